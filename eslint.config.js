@@ -1,0 +1,21 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'android/*', 'ios/*', 'test-results/*', '.expo/*'],
+  },
+  {
+    // Core logic stays free of React Native so it runs in plain Node.
+    files: ['src/config/**', 'src/interface/**', 'src/services/**', 'src/utils/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['react-native', 'react-native-*', 'expo-*', '@react-native-firebase/*'] },
+      ],
+    },
+  },
+]);
