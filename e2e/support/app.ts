@@ -1,0 +1,55 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startServer } from '../../server/app';
+import { launchBrowser } from './browser';
+import { serveStatic } from './staticServer';
+
+export const distDir = resolve(__dirname, '../../dist');
+export const artifactsDir = resolve(__dirname, '../../test-results');
+export const phoneViewport = { width: 412, height: 915 };
+
+export type DevServer = Awaited<ReturnType<typeof startServer>>;
+
+export interface AppUnderTest {
+  server: DevServer;
+  page: Page;
+  context: BrowserContext;
+  /** Opens the app, with the packaged ".env" answered by `dotEnv` (default: the dev server). */
+  open(dotEnv?: string): Promise<void>;
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The web export in Chromium at a phone's size, against a dev server of its own. */
+export async function startApp(): Promise<AppUnderTest> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'bellcast-e2e-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataFile: join(dataDir, 'data.json') });
+  const web = await serveStatic(distDir);
+  const browser: Browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+  const page = await context.newPage();
+  return {
+    server,
+    page,
+    context,
+    async open(dotEnv = `API_URL=${server.url}\n`) {
+      await context.route('**/*.env', (route) =>
+        route.fulfill({ contentType: 'text/plain; charset=utf-8', body: dotEnv }),
+      );
+      await page.goto(web.url);
+    },
+    async screenshot(name) {
+      await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await web.close();
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}

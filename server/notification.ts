@@ -1,0 +1,53 @@
+export type Notification = {
+  id: string;
+  title: string;
+  message: string;
+  icon: string;
+  date: string;
+};
+
+const KEYS = ['id', 'title', 'message', 'icon', 'date'] as const;
+
+// The app rejects the whole list when one stored date fails its reader, so
+// only dates of the grammar that reader accepts are let in.
+const DATE_TEXT =
+  /^[+-]?\d{4,6}-?\d\d-?\d\d(?:[T ]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[+-]\d\d(?::?\d\d)?)?)?$/;
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'array' : typeof value;
+}
+
+/**
+ * Reads a notification object, keeping only its five keys in their wire
+ * order; throws a TypeError that says what is wrong.
+ */
+export function readNotification(value: unknown): Notification {
+  if (typeName(value) !== 'object') {
+    throw new TypeError(`a notification must be a JSON object, found ${typeName(value)}`);
+  }
+  const source = value as Record<string, unknown>;
+  for (const key of KEYS) {
+    if (typeof source[key] !== 'string') {
+      throw new TypeError(`"${key}" must be a string, found ${typeName(source[key])}`);
+    }
+  }
+  const notification = Object.fromEntries(KEYS.map((key) => [key, source[key]])) as Notification;
+  // An empty id could never be deleted: the app refuses to send one.
+  if (notification.id === '') throw new TypeError('"id" must not be empty');
+  if (!DATE_TEXT.test(notification.date)) {
+    throw new TypeError(`"date" must be an ISO 8601 date text, found ${JSON.stringify(notification.date)}`);
+  }
+  return notification;
+}
+
+/** A notification made here, stamped the way the app stamps its own. */
+export function makeNotification(title: string, message: string, now = Date.now()): Notification {
+  return {
+    id: String(Math.floor(now / 1000)),
+    title,
+    message,
+    icon: 'icon',
+    date: new Date(now).toISOString(),
+  };
+}

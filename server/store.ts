@@ -1,0 +1,131 @@
+import { randomUUID } from 'node:crypto';
+import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import path from 'node:path';
+
+import { readNotification, type Notification } from './notification.ts';
+
+export type StoreData = { notifications: Notification[]; tokens: string[] };
+
+function readData(text: string): StoreData {
+  const value: unknown = JSON.parse(text);
+  const data = value as Partial<StoreData> | null;
+  if (!data || !Array.isArray(data.notifications) || !Array.isArray(data.tokens)) {
+    throw new TypeError('expected an object with "notifications" and "tokens" arrays');
+  }
+  if (!data.tokens.every((token) => typeof token === 'string')) {
+    throw new TypeError('every token must be a string');
+  }
+  return { notifications: data.notifications.map(readNotification), tokens: data.tokens };
+}
+
+// A reader never sees a half-written file: the text goes to a temporary file
+// in the same folder, reaches the disk, and then replaces the old file at once.
+async function writeAtomically(file: string, text: string): Promise<void> {
+  const temporary = path.join(path.dirname(file), `.${path.basename(file)}.${randomUUID()}.tmp`);
+  try {
+    const handle = await open(temporary, 'wx');
+    try {
+      await handle.writeFile(text, 'utf8');
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await rename(temporary, file);
+  } catch (error) {
+    await rm(temporary, { force: true });
+    throw error;
+  }
+}
+
+async function loadOrSeed(file: string, seed: () => StoreData): Promise<StoreData> {
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') {
+      throw new Error(`Cannot read data file ${file}: ${(error as Error).message}`);
+    }
+    const data = seed();
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeAtomically(file, JSON.stringify(data, null, 2));
+    return data;
+  }
+  try {
+    return readData(text);
+  } catch (error) {
+    throw new Error(
+      `Data file ${file} is corrupt (${(error as Error).message}); fix or remove it, it was left unchanged`,
+    );
+  }
+}
+
+/** Notifications and push tokens, kept in one JSON file. */
+export class FileStore {
+  readonly file: string;
+  #data: StoreData;
+  #queue: Promise<unknown> = Promise.resolve();
+
+  private constructor(file: string, data: StoreData) {
+    this.file = file;
+    this.#data = data;
+  }
+
+  /** Opens the file, seeding it when it does not exist yet. */
+  static async open(file: string, seed: () => StoreData): Promise<FileStore> {
+    return new FileStore(file, await loadOrSeed(file, seed));
+  }
+
+  notifications(): readonly Notification[] {
+    return this.#data.notifications;
+  }
+
+  tokens(): readonly string[] {
+    return this.#data.tokens;
+  }
+
+  append(notification: Notification): Promise<void> {
+    return this.#update((data) => ({
+      next: { ...data, notifications: [...data.notifications, notification] },
+      result: undefined,
+    }));
+  }
+
+  /** Removes every notification with the id; answers how many there were. */
+  remove(id: string): Promise<number> {
+    return this.#update((data) => {
+      const notifications = data.notifications.filter((n) => n.id !== id);
+      const removed = data.notifications.length - notifications.length;
+      return { next: removed ? { ...data, notifications } : undefined, result: removed };
+    });
+  }
+
+  addToken(token: string): Promise<void> {
+    return this.#update((data) => ({
+      next: data.tokens.includes(token) ? undefined : { ...data, tokens: [...data.tokens, token] },
+      result: undefined,
+    }));
+  }
+
+  /** Settles once every change asked for so far is on disk. */
+  async idle(): Promise<void> {
+    await this.#queue.catch(() => undefined);
+  }
+
+  // Changes run one at a time against the last state that reached the disk,
+  // so concurrent requests never interleave writes or lose each other's changes;
+  // a failed write leaves the state as it was.
+  #update<T>(change: (data: StoreData) => { next: StoreData | undefined; result: T }): Promise<T> {
+    const run = this.#queue
+      .catch(() => undefined)
+      .then(async () => {
+        const { next, result } = change(this.#data);
+        if (next) {
+          await writeAtomically(this.file, JSON.stringify(next, null, 2));
+          this.#data = next;
+        }
+        return result;
+      });
+    this.#queue = run;
+    return run;
+  }
+}
