@@ -36,7 +36,9 @@ export function readNotification(value: unknown): Notification {
   // An empty id could never be deleted: the app refuses to send one.
   if (notification.id === '') throw new TypeError('"id" must not be empty');
   if (!DATE_TEXT.test(notification.date)) {
-    throw new TypeError(`"date" must be an ISO 8601 date text, found ${JSON.stringify(notification.date)}`);
+    throw new TypeError(
+      `"date" must be an ISO 8601 date text, found ${JSON.stringify(notification.date)}`,
+    );
   }
   return notification;
 }

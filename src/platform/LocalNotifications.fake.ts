@@ -2,7 +2,7 @@ import type { ChannelDefinition, LocalNotifications, PostedNotification } from '
 
 /** An in-memory tray: one notification per id, as Android keeps them. */
 export class FakeLocalNotifications implements LocalNotifications {
-  readonly supportsChannels = true;
+  supportsChannels = true;
   readonly channels = new Map<string, ChannelDefinition>();
   readonly tray = new Map<number, PostedNotification>();
   readonly posted: PostedNotification[] = [];

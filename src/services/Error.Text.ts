@@ -2,10 +2,21 @@
  * The text by which a failure reaches the user (the error dialog shows it after "Error: ").
  * Errors that define their own text form (the configuration's missing-key error) are shown in
  * it; ordinary errors by their message alone, so the dialog never reads "Error: Error: ...".
+ * Errors are recognised by shape, since those of fetch may come from another realm.
  */
 export function errorText(error: unknown): string {
-  if (error instanceof Error && error.toString === Error.prototype.toString) {
-    return error.message;
-  }
-  return String(error);
+  const text = String(error);
+  return isError(error) && text === standardForm(error) ? error.message : text;
+}
+
+function isError(value: unknown): value is Error {
+  return Object.prototype.toString.call(value) === '[object Error]';
+}
+
+/** What `Error.prototype.toString` gives. */
+function standardForm(error: Error): string {
+  const name = error.name === undefined ? 'Error' : String(error.name);
+  const message = error.message === undefined ? '' : String(error.message);
+  if (name === '') return message;
+  return message === '' ? name : `${name}: ${message}`;
 }

@@ -70,6 +70,8 @@ class Scanner {
   }
 
   fail(): never {
-    throw new Error(`Invalid media type at position ${this.position}: ${JSON.stringify(this.text)}`);
+    throw new Error(
+      `Invalid media type at position ${this.position}: ${JSON.stringify(this.text)}`,
+    );
   }
 }

@@ -1,0 +1,142 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { DevActions } from './devActions.ts';
+import { HttpError, readJson, sendError, sendJson } from './http.ts';
+import { readNotification } from './notification.ts';
+import { USERS } from './samples.ts';
+import type { FileStore } from './store.ts';
+
+type Context = { req: IncomingMessage; res: ServerResponse; query: URLSearchParams; id: string };
+type Methods = Partial<Record<string, (context: Context) => Promise<void> | void>>;
+
+export type RouteDeps = { store: FileStore; dev: DevActions };
+
+function isLoopback(address = ''): boolean {
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
+function asBadRequest<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw new HttpError(400, (error as Error).message);
+  }
+}
+
+function decodeId(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new HttpError(400, `The id ${JSON.stringify(segment)} is not validly percent-encoded`);
+  }
+}
+
+function devRoutes(dev: DevActions): Record<string, Methods> {
+  return {
+    '/_dev/notify': {
+      async POST({ req, res }) {
+        const body = await readJson(req);
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+          throw new HttpError(400, 'Body must be a JSON object');
+        }
+        const { accountUpgraded, title, message, ...details } = body as Record<string, unknown>;
+        if (accountUpgraded === true) {
+          return sendJson(res, 200, { event: 'account_upgraded', ...dev.upgradeAccount(details) });
+        }
+        if (typeof title !== 'string' || typeof message !== 'string') {
+          throw new HttpError(
+            400,
+            'Body needs "title" and "message" strings, or "accountUpgraded": true',
+          );
+        }
+        sendJson(res, 200, { event: 'notifications', ...(await dev.notify(title, message)) });
+      },
+    },
+  };
+}
+
+function appRoutes(store: FileStore): Record<string, Methods> {
+  return {
+    '/l': { GET: ({ res }) => sendJson(res, 200, store.notifications()) },
+    '/s': {
+      async POST({ req, res }) {
+        const body = await readJson(req);
+        const notification = asBadRequest(() => readNotification(body));
+        await store.append(notification);
+        sendJson(res, 200, notification);
+      },
+    },
+    '/t': {
+      async GET({ res, query }) {
+        const token = query.get('token');
+        if (token === null) throw new HttpError(400, 'The "token" query parameter is required');
+        await store.addToken(token);
+        sendJson(res, 200, { token });
+      },
+    },
+    '/users': { GET: ({ res }) => sendJson(res, 200, USERS) },
+  };
+}
+
+function removalRoute(store: FileStore): Methods {
+  return {
+    async DELETE({ res, id }) {
+      const decoded = decodeId(id);
+      const removed = await store.remove(decoded);
+      if (!removed)
+        throw new HttpError(404, `No notification has the id ${JSON.stringify(decoded)}`);
+      sendJson(res, 200, { removed });
+    },
+  };
+}
+
+function answerPreflight(res: ServerResponse, allowed: string): void {
+  res.writeHead(204, {
+    'Access-Control-Allow-Methods': allowed,
+    'Access-Control-Allow-Headers': 'Content-Type',
+    'Access-Control-Max-Age': '600',
+  });
+  res.end();
+}
+
+/** The request listener for every path outside Socket.IO's own. */
+export function createRequestHandler({ store, dev }: RouteDeps) {
+  const fixed = { ...appRoutes(store), ...devRoutes(dev) };
+  const removal = removalRoute(store);
+  const find = (path: string): { methods: Methods; id: string } | undefined => {
+    if (Object.hasOwn(fixed, path)) return { methods: fixed[path], id: '' };
+    const match = /^\/r\/([^/]*)$/.exec(path);
+    return match ? { methods: removal, id: match[1] } : undefined;
+  };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const [path, search = ''] = (req.url ?? '/').split(/\?(.*)/s);
+    if (path.startsWith('/_dev/')) {
+      // An Origin header means a web page is asking: control stays with local tools.
+      if (!isLoopback(req.socket.remoteAddress) || req.headers.origin !== undefined) {
+        throw new HttpError(403, 'Control endpoints answer only local command-line clients');
+      }
+    } else {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+    }
+    const found = find(path);
+    if (!found) throw new HttpError(404, `No endpoint at ${path}`);
+    const allowed = [...Object.keys(found.methods), 'OPTIONS'].join(', ');
+    if (req.method === 'OPTIONS') return answerPreflight(res, allowed);
+    const run = found.methods[req.method ?? ''];
+    if (!run) {
+      res.setHeader('Allow', allowed);
+      throw new HttpError(405, `${req.method} is not allowed on ${path}; allowed: ${allowed}`);
+    }
+    await run({ req, res, query: new URLSearchParams(search), id: found.id });
+  }
+
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) return void res.destroy();
+      if (error instanceof HttpError) return sendError(res, error.status, error.message);
+      console.error(error);
+      sendError(res, 500, 'Internal server error');
+    });
+  };
+}

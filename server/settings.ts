@@ -1,0 +1,27 @@
+import path from 'node:path';
+
+export type Settings = { port: number; host: string; dataFile: string };
+
+type Env = Record<string, string | undefined>;
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text === '') return 3000;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not ${JSON.stringify(text)}`);
+  }
+  return port;
+}
+
+/** The server's settings from the environment, with their defaults. */
+export function readSettings(env: Env, cwd = process.cwd()): Settings {
+  return {
+    port: readPort(env.PORT),
+    host: env.HOST || '127.0.0.1',
+    dataFile: path.resolve(cwd, env.DATA_FILE || '.data/dev-server.json'),
+  };
+}
+
+export function httpUrl(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}

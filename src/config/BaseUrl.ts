@@ -1,0 +1,20 @@
+import { dotenv } from './DotEnv';
+
+/**
+ * A value computed at its first successful read and fixed from then on. A read that fails
+ * leaves it uncomputed, so the next read tries again.
+ */
+export function lazyValue<T>(read: () => T): { get(): T } {
+  let computed: { value: T } | undefined;
+  return {
+    get(): T {
+      computed ??= { value: read() };
+      return computed.value;
+    },
+  };
+}
+
+/** The notification server's base URL, used verbatim. */
+export function apiUrl(): string {
+  return dotenv.get('API_URL');
+}

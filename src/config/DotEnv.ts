@@ -1,0 +1,144 @@
+import { platform } from '../platform/Platform';
+
+/** Thrown by `dotenv.get` for a key that the loaded ".env" does not define. */
+export class MissingKeyError extends Error {
+  constructor(readonly key: string) {
+    super(`${key} variable not found. A non-null fallback is required for missing entries`);
+    this.name = 'MissingKeyError';
+  }
+
+  // Callers that turn failures into text (the error dialog) show this form.
+  override toString(): string {
+    return `Assertion failed: "${this.message}"`;
+  }
+}
+
+/** Thrown by `dotenv.get` before ".env" has been loaded in this execution context. */
+export class NotLoadedError extends Error {
+  constructor() {
+    super('The configuration is not loaded: ".env" has not been read in this execution context');
+    this.name = 'NotLoadedError';
+  }
+}
+
+/** Thrown by `dotenv.load` when the app package holds no ".env". */
+export class MissingFileError extends Error {
+  constructor(options?: ErrorOptions) {
+    super('The configuration file ".env" is not packaged with the app', options);
+    this.name = 'MissingFileError';
+  }
+}
+
+/** Thrown by the loaders when ".env" has no characters at all. */
+export class EmptyFileError extends Error {
+  constructor() {
+    super('The configuration file ".env" is empty');
+    this.name = 'EmptyFileError';
+  }
+}
+
+// Unicode White_Space plus the byte order mark, so a BOM at the top of the file is dropped too.
+const WHITE_SPACE = /^[\s\u0085\ufeff]+|[\s\u0085\ufeff]+$/g;
+const TRAILING_COMMENT = /#[^'"]*$/;
+const EXPORT_PREFIX = /^ *export ?/;
+const REFERENCE = /(\\)?\$\{?([A-Za-z_][A-Za-z0-9_]*)\}?/g;
+
+function trim(text: string): string {
+  return text.replace(WHITE_SPACE, '');
+}
+
+/** Index of the quote that closes a value opening with `quote`, or -1 when it is not quoted. */
+function closingQuoteIndex(value: string, quote: string): number {
+  for (let i = 2; i < value.length; i++) {
+    if (value[i] === quote && value[i - 1] !== '\\') return i;
+  }
+  return -1;
+}
+
+function substitute(value: string, table: Map<string, string>): string {
+  return value.replace(REFERENCE, (reference, escaped: string | undefined, name: string) =>
+    escaped ? reference : (table.get(name) ?? ''),
+  );
+}
+
+function readValue(raw: string, table: Map<string, string>): string {
+  const quote = raw[0];
+  const close = quote === "'" || quote === '"' ? closingQuoteIndex(raw, quote) : -1;
+  if (close < 0) {
+    const hash = raw.indexOf('#');
+    const unquoted = trim(hash < 0 ? raw : raw.slice(0, hash));
+    return substitute(unquoted, table).replaceAll('\\$', '$');
+  }
+  const quoted = raw.slice(1, close);
+  if (quote === "'") return quoted.replaceAll("\\'", "'");
+  const unescaped = quoted.replaceAll('\\"', '"').replaceAll('\\n', '\n');
+  return substitute(unescaped, table).replaceAll('\\$', '$');
+}
+
+function readLine(line: string, table: Map<string, string>): [string, string] | undefined {
+  const content = trim(line.replace(TRAILING_COMMENT, ''));
+  const equals = content.indexOf('=');
+  if (equals < 0) return undefined;
+  const key = trim(content.slice(0, equals).replace(EXPORT_PREFIX, ''));
+  if (key === '') return undefined;
+  return [key, readValue(trim(content.slice(equals + 1)), table)];
+}
+
+/** Reads ".env" text into a table; the first definition of a key wins. */
+export function parseDotEnv(text: string): Map<string, string> {
+  const table = new Map<string, string>();
+  for (const line of text.split('\n')) {
+    const entry = readLine(line, table);
+    if (entry && !table.has(entry[0])) table.set(entry[0], entry[1]);
+  }
+  return table;
+}
+
+let table = new Map<string, string>();
+let loaded = false;
+
+function fill(text: string): void {
+  if (text.length === 0) throw new EmptyFileError();
+  table = parseDotEnv(text);
+  loaded = true;
+}
+
+async function readPackagedDotEnv(): Promise<string> {
+  const files = platform().packagedFiles;
+  try {
+    return await files.readDotEnv();
+  } catch (error) {
+    // The package reader's one documented failure is a ".env" that is not packaged.
+    throw new MissingFileError({ cause: error });
+  }
+}
+
+/** The configuration table of this execution context. */
+export const dotenv = {
+  async load(): Promise<void> {
+    dotenv.reset();
+    fill(await readPackagedDotEnv());
+  },
+
+  loadFromString(text: string): void {
+    dotenv.reset();
+    fill(text);
+  },
+
+  get(key: string): string {
+    if (!loaded) throw new NotLoadedError();
+    const value = table.get(key);
+    if (value === undefined) throw new MissingKeyError(key);
+    return value;
+  },
+
+  get isLoaded(): boolean {
+    return loaded;
+  },
+
+  /** Back to the state of a fresh execution context: empty and not loaded. */
+  reset(): void {
+    table = new Map();
+    loaded = false;
+  },
+};

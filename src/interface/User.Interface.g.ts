@@ -1,0 +1,18 @@
+import { checkObject, readNumber, readString } from './JsonFields';
+// The record and its reader refer to each other; each reference is used only inside a call.
+import { IUser, type UserJson } from './User.Interface';
+
+export function _$IUserFromJson(json: Record<string, unknown>): IUser {
+  const object = checkObject(json, 'IUser');
+  return new IUser({
+    // `|| 0` turns the -0 that truncating a small negative fraction gives into 0.
+    id: Math.trunc(readNumber(object, 'id')) || 0,
+    name: readString(object, 'name'),
+    email: readString(object, 'email'),
+    username: readString(object, 'username'),
+  });
+}
+
+export function _$IUserToJson(user: IUser): UserJson {
+  return { id: user.id, name: user.name, email: user.email, username: user.username };
+}

@@ -1,0 +1,246 @@
+import { closedPort, reply, startServer, type Answer, type TestServer } from './testing';
+
+const MISSING_KEY =
+  'Assertion failed: "API_URL variable not found. A non-null fallback is required for missing entries"';
+
+let server: TestServer;
+let answer: Answer;
+
+beforeAll(async () => {
+  server = await startServer((request, response) => answer(request, response));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+});
+
+type Service = typeof import('./Notification.Service').NotificationService;
+
+/**
+ * The service from a module registry of its own, so its lazily read base URL is read again
+ * from the configuration loaded here (`undefined` loads a ".env" that defines no API_URL).
+ */
+function serviceWith(baseUrl: string | undefined): Service {
+  let service: Service | undefined;
+  jest.isolateModules(() => {
+    const { dotenv } = require('../config/DotEnv') as typeof import('../config/DotEnv');
+    dotenv.loadFromString(baseUrl === undefined ? 'OTHER=1' : `API_URL=${baseUrl}`);
+    service = (require('./Notification.Service') as typeof import('./Notification.Service'))
+      .NotificationService;
+  });
+  return service!;
+}
+
+const record = (id: string, date: string, title = 't') => ({
+  id,
+  title,
+  message: 'm',
+  icon: 'icon',
+  date,
+});
+const json = (value: unknown) => JSON.stringify(value);
+const JSON_TYPE = { 'content-type': 'application/json' };
+
+describe('FindNotifications', () => {
+  test.each<[string, Answer, number, string]>([
+    ['an empty array', reply(200, '[]', JSON_TYPE), 200, 'Success'],
+    ['an object', reply(200, '{}', JSON_TYPE), 500, 'Response body: expected List, found Map'],
+    ['a non-object element', reply(200, '[3]'), 500, 'INotification: expected Map, found int'],
+    [
+      'a numeric id',
+      reply(200, json([record('1', '2024-05-01'), { ...record('2', '2024-05-01'), id: 17 }])),
+      500,
+      '"id": expected String, found int',
+    ],
+    [
+      'a missing icon',
+      reply(200, json([{ id: '1', title: 't', message: 'm', date: '2024-05-01' }])),
+      500,
+      '"icon": expected String, found Null',
+    ],
+    [
+      'a bad date',
+      reply(200, json([record('1', '01/05/2024')])),
+      500,
+      'Invalid date format: "01/05/2024"',
+    ],
+    ['status 404', reply(404, '[]'), 500, 'Internal Server Error'],
+    ['status 204', reply(204), 500, 'Internal Server Error'],
+    ['status 201 with a list', reply(201, '[]'), 500, 'Internal Server Error'],
+  ])('answered with %s', async (_name, given, statusCode, message) => {
+    answer = given;
+    const response = await serviceWith(server.url).FindNotifications();
+    expect(response).toMatchObject({ data: [], statusCode, message });
+    expect(server.seen).toMatchObject([{ method: 'GET', target: '/l' }]);
+  });
+
+  test('a body that is not JSON fails with the reader text', async () => {
+    answer = reply(200, 'not json');
+    const response = await serviceWith(server.url).FindNotifications();
+    expect(response).toMatchObject({ data: [], statusCode: 500 });
+    expect(response.message).toMatch(/JSON/);
+  });
+
+  test('lists newest first by instant, whatever the zone of each date', async () => {
+    answer = reply(
+      200,
+      json([
+        record('utc-evening', '2024-05-01T20:00:00Z'),
+        record('tokyo-morning', '2024-05-02T01:00:00+09:00'),
+        record('local', '2024-05-03 12:00:00'),
+        record('early', '2024-04-30T23:59:59.999999Z'),
+        record('latest', '20240505T000000Z'),
+      ]),
+    );
+    const response = await serviceWith(server.url).FindNotifications();
+    expect(response).toMatchObject({ statusCode: 200, message: 'Success' });
+    expect(response.data?.map((notification) => notification.id)).toEqual([
+      'latest',
+      'local',
+      'utc-evening',
+      'tokyo-morning',
+      'early',
+    ]);
+  });
+
+  test('keeps both records of one instant', async () => {
+    answer = reply(
+      200,
+      json([record('a', '2024-05-01T07:00:00Z'), record('b', '2024-05-01T14:00:00+07:00')]),
+    );
+    const response = await serviceWith(server.url).FindNotifications();
+    expect(response.data?.map((notification) => notification.id).sort()).toEqual(['a', 'b']);
+  });
+
+  test.each([
+    ['no charset', JSON_TYPE, Buffer.from(json([record('1', '2024-05-01', 'ทดสอบ é 😀')]))],
+    [
+      'charset=utf-8',
+      { 'content-type': 'application/json; charset=utf-8' },
+      Buffer.from(json([record('1', '2024-05-01', 'ทดสอบ é 😀')])),
+    ],
+    ['no Content-Type at all', {}, Buffer.from(json([record('1', '2024-05-01', 'ทดสอบ é 😀')]))],
+  ])('reads non-ASCII text under %s intact', async (_name, headers, body) => {
+    answer = reply(200, body, headers);
+    const response = await serviceWith(server.url).FindNotifications();
+    expect(response.data?.[0].title).toBe('ทดสอบ é 😀');
+  });
+
+  test('honours a named ISO-8859-1', async () => {
+    const body = Buffer.from(json([record('1', '2024-05-01', 'caf\u00e9')]), 'latin1');
+    answer = reply(200, body, { 'content-type': 'application/json; charset=ISO-8859-1' });
+    const response = await serviceWith(server.url).FindNotifications();
+    expect(body.includes(0xe9)).toBe(true);
+    expect(response.data?.[0].title).toBe('café');
+  });
+
+  test('fails on malformed UTF-8, naming the URL', async () => {
+    answer = reply(200, Buffer.from([0x5b, 0x22, 0xc3, 0x22, 0x5d]), JSON_TYPE);
+    const response = await serviceWith(server.url).FindNotifications();
+    expect(response).toMatchObject({
+      data: [],
+      statusCode: 500,
+      message: `The response body is not valid UTF-8, uri = ${server.url}/l`,
+    });
+  });
+
+  test('fails on a Content-Type that cannot be parsed', async () => {
+    answer = reply(200, '[]', { 'content-type': 'application/json; charset' });
+    const response = await serviceWith(server.url).FindNotifications();
+    expect(response.statusCode).toBe(500);
+    expect(response.message).toMatch(/^Invalid media type.*, uri = /);
+  });
+
+  test('an unreachable server gives a text naming the URL', async () => {
+    const base = `http://127.0.0.1:${await closedPort()}`;
+    const response = await serviceWith(base).FindNotifications();
+    expect(response).toMatchObject({ data: [], statusCode: 500 });
+    expect(response.message).toContain(`uri = ${base}/l`);
+  });
+
+  test('a base URL ending in "/" asks for "//l"', async () => {
+    answer = reply(200, '[]');
+    const response = await serviceWith(`${server.url}/`).FindNotifications();
+    expect(response.statusCode).toBe(200);
+    expect(server.seen[0].target).toBe('//l');
+  });
+
+  test.each([
+    [5, 200, 'Success'],
+    [6, 500, 'Internal Server Error'],
+  ])('after %i redirects in a row the list gives %i', async (hops, statusCode, message) => {
+    answer = (request, response) =>
+      server.seen.length > hops
+        ? reply(200, '[]')(request, response)
+        : reply(302, '', { location: `/l${server.seen.length}` })(request, response);
+    const response = await serviceWith(server.url).FindNotifications();
+    expect(response).toMatchObject({ statusCode, message });
+    expect(server.seen).toHaveLength(Math.min(hops, 5) + 1);
+  });
+
+  test.each([
+    ['an API_URL missing', undefined, MISSING_KEY],
+    ['an API_URL that is no URL', 'nowhere', 'Invalid URL: "nowhere/l"'],
+  ])('%s gives its text and sends nothing', async (_name, baseUrl, message) => {
+    const response = await serviceWith(baseUrl).FindNotifications();
+    expect(response).toMatchObject({ data: [], statusCode: 500, message });
+    expect(server.seen).toHaveLength(0);
+  });
+});
+
+describe('DeleteNotification', () => {
+  test.each<[string, string, Answer, number, string, string]>([
+    ['status 200', 'abc', reply(200, 'ignored'), 200, 'Success', '/r/abc'],
+    ['status 204', 'abc', reply(204), 500, 'Internal Server Error', '/r/abc'],
+    ['status 404', 'abc', reply(404), 500, 'Internal Server Error', '/r/abc'],
+    [
+      'a 301',
+      'abc',
+      reply(301, '', { location: '/r/moved' }),
+      500,
+      'Internal Server Error',
+      '/r/abc',
+    ],
+    [
+      'a 303',
+      'abc',
+      reply(303, '', { location: '/r/moved' }),
+      500,
+      'Internal Server Error',
+      '/r/abc',
+    ],
+    [
+      'a 307',
+      'abc',
+      reply(307, '', { location: '/r/moved' }),
+      500,
+      'Internal Server Error',
+      '/r/abc',
+    ],
+    ['200 for an id with / ? #', 'a/b?c#d', reply(200), 200, 'Success', '/r/a%2Fb%3Fc%23d'],
+    ['200 for a non-ASCII id', 'é 1', reply(200), 200, 'Success', '/r/%C3%A9%201'],
+  ])('answered with %s', async (_name, id, given, statusCode, message, target) => {
+    answer = given;
+    const response = await serviceWith(server.url).DeleteNotification(id);
+    expect(response).toMatchObject({ data: undefined, statusCode, message });
+    expect(server.seen).toMatchObject([{ method: 'DELETE', target }]);
+  });
+
+  test.each([
+    ['the empty id', '', true, 400, 'ID is required'],
+    ['the id ".."', '..', true, 500, '".." cannot be sent as a path segment'],
+    ['the id "."', '.', true, 500, '"." cannot be sent as a path segment'],
+    ['an API_URL missing', 'abc', false, 500, MISSING_KEY],
+  ])('%s sends nothing', async (_name, id, configured, statusCode, message) => {
+    const response = await serviceWith(configured ? server.url : undefined).DeleteNotification(id);
+    expect(response).toMatchObject({ data: undefined, statusCode, message });
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test('an unreachable server gives a text naming the URL', async () => {
+    const base = `http://127.0.0.1:${await closedPort()}`;
+    const response = await serviceWith(base).DeleteNotification('7');
+    expect(response).toMatchObject({ data: undefined, statusCode: 500 });
+    expect(response.message).toContain(`uri = ${base}/r/7`);
+  });
+});

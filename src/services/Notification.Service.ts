@@ -1,0 +1,62 @@
+import { apiUrl, lazyValue } from '../config/BaseUrl';
+import { IHttpResponse } from '../interface/HttpResponse.Interface';
+import type { JsonObject } from '../interface/JsonFields';
+import { INotification } from '../interface/Notification.Interface';
+import { decodeBody } from './Body.Decoding';
+import { errorText } from './Error.Text';
+import { httpRequest } from './Http.Client';
+import { parseJsonList } from './Json.Array';
+import { joinUrl, pathSegment } from './Url.Building';
+
+const BaseUrl = lazyValue(apiUrl);
+
+/** The client of the notification list; every outcome is an envelope, nothing is thrown. */
+export class NotificationService {
+  static async FindNotifications(): Promise<IHttpResponse<INotification[]>> {
+    const failed = new IHttpResponse<INotification[]>({
+      data: [],
+      statusCode: 500,
+      message: 'Internal Server Error',
+    });
+    try {
+      const result = await httpRequest({ method: 'GET', url: joinUrl(BaseUrl.get(), '/l') });
+      if (result.status !== 200) return failed;
+      const data = readNotificationList(result.text());
+      return new IHttpResponse({ data, statusCode: 200, message: 'Success' });
+    } catch (error) {
+      return new IHttpResponse<INotification[]>({
+        data: [],
+        statusCode: 500,
+        message: errorText(error),
+      });
+    }
+  }
+
+  /** The id travels as one escaped path segment, so "/", "?" or "#" in it cannot redirect it. */
+  static async DeleteNotification(id: string): Promise<IHttpResponse<string>> {
+    if (id === '') {
+      return new IHttpResponse<string>({ statusCode: 400, message: 'ID is required' });
+    }
+    try {
+      const url = joinUrl(BaseUrl.get(), `/r/${pathSegment(id)}`);
+      const result = await httpRequest({ method: 'DELETE', url });
+      return result.status === 200
+        ? new IHttpResponse<string>({ statusCode: 200, message: 'Success' })
+        : new IHttpResponse<string>({ statusCode: 500, message: 'Internal Server Error' });
+    } catch (error) {
+      return new IHttpResponse<string>({ statusCode: 500, message: errorText(error) });
+    }
+  }
+}
+
+/** A list body as records, newest first; one element that does not read fails the whole list. */
+export function readNotificationList(text: string): INotification[] {
+  const notifications = parseJsonList(text).map((element) =>
+    INotification.fromJson(element as JsonObject),
+  );
+  return notifications.sort((a, b) => b.date.compareTo(a.date));
+}
+
+export function decodeNotificationList(bytes: Uint8Array, contentType: string | null) {
+  return readNotificationList(decodeBody(bytes, contentType));
+}

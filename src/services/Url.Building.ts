@@ -1,0 +1,49 @@
+/**
+ * A server URL is the base URL followed directly by a path, as plain text: nothing is added or
+ * removed, so a base ending in "/" gives "//".
+ */
+export function joinUrl(base: string, path: string): URL {
+  return parseUrl(base + path);
+}
+
+export function parseUrl(text: string): URL {
+  try {
+    return new URL(text);
+  } catch {
+    throw new Error(`Invalid URL: ${JSON.stringify(text)}`);
+  }
+}
+
+/**
+ * One path segment holding `text` verbatim. "." and ".." cannot be one: URL parsing resolves
+ * them (escaped or not), so the request would reach another resource.
+ */
+export function pathSegment(text: string): string {
+  if (text === '.' || text === '..') {
+    throw new Error(`${JSON.stringify(text)} cannot be sent as a path segment`);
+  }
+  return encodeURIComponent(text);
+}
+
+/** The URL with its query replaced by the one parameter; an empty value gives `name` alone. */
+export function withSingleQueryParameter(url: URL, name: string, value: string): URL {
+  const result = new URL(url);
+  const encodedName = encodeQueryComponent(name);
+  result.search = value === '' ? encodedName : `${encodedName}=${encodeQueryComponent(value)}`;
+  return result;
+}
+
+const KEPT = /[A-Za-z0-9._~-]/;
+const utf8 = new TextEncoder();
+
+/** Letters, digits and - . _ ~ stay; a space becomes "+"; everything else is %XX of UTF-8. */
+export function encodeQueryComponent(text: string): string {
+  let encoded = '';
+  for (const byte of utf8.encode(text)) {
+    const char = String.fromCharCode(byte);
+    if (KEPT.test(char)) encoded += char;
+    else if (byte === 0x20) encoded += '+';
+    else encoded += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return encoded;
+}

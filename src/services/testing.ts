@@ -1,0 +1,57 @@
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface SeenRequest {
+  method: string;
+  /** The request target exactly as it arrived. */
+  target: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export type Answer = (request: SeenRequest, response: ServerResponse) => void;
+
+/** A real HTTP server on 127.0.0.1 that records what reaches it and answers through `answer`. */
+export async function startServer(answer: Answer) {
+  const seen: SeenRequest[] = [];
+  const server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const { method = '', url: target = '', headers } = request;
+      const body = Buffer.concat(chunks).toString('utf8');
+      seen.push({ method, target, headers, body });
+      answer(seen[seen.length - 1], response);
+    });
+  });
+  const port = await listen(server);
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startServer>>;
+
+/** A port that was free a moment ago and has nobody listening on it now. */
+export async function closedPort(): Promise<number> {
+  const server = createServer();
+  const port = await listen(server);
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+function listen(server: ReturnType<typeof createServer>): Promise<number> {
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+/** Answers with a status, headers and a body given as text or raw bytes. */
+export function reply(status: number, body: string | Uint8Array = '', headers = {}): Answer {
+  return (_request, response) => {
+    response.writeHead(status, headers);
+    response.end(body);
+  };
+}

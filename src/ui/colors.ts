@@ -1,0 +1,28 @@
+/** '#RRGGBB' for an opaque ARGB colour, '#RRGGBBAA' otherwise (React Native reads both). */
+export function argbToHex(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  const hex = alpha === 0xff ? rgb : rgb + alpha.toString(16).padStart(2, '0');
+  return `#${hex.toUpperCase()}`;
+}
+
+function channels(argb: number): [number, number, number] {
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+}
+
+/** The colour at the given opacity, as a CSS rgba() text. */
+export function withOpacity(argb: number, opacity: number): string {
+  const [r, g, b] = channels(argb);
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+/**
+ * `tint` laid over `base` at the given opacity, flattened to an opaque colour: a translucent
+ * background would make React Native hand a surface's shadow down to its children.
+ */
+export function overlay(base: number, tint: number, opacity: number): string {
+  const below = channels(base);
+  const above = channels(tint);
+  const [r, g, b] = below.map((value, i) => Math.round(value + (above[i] - value) * opacity));
+  return `rgb(${r}, ${g}, ${b})`;
+}

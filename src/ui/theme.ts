@@ -1,0 +1,99 @@
+import { DynamicScheme, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { argbToHex, overlay, withOpacity } from './colors';
+
+export const SEED_COLOR = 0xff1d83c7;
+
+/** Paper's tint opacities for its five elevation levels. */
+const ELEVATION_TINTS = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
+
+function elevationColors(scheme: DynamicScheme): MD3Theme['colors']['elevation'] {
+  const [level1, level2, level3, level4, level5] = ELEVATION_TINTS.map((opacity) =>
+    overlay(scheme.surface, scheme.primary, opacity),
+  );
+  return { level0: 'transparent', level1, level2, level3, level4, level5 };
+}
+
+/** Every role as the tonal-spot scheme derives it, except secondary and tertiary: the seed. */
+function colorsOf(scheme: DynamicScheme): MD3Theme['colors'] {
+  const hex = argbToHex;
+  return {
+    primary: hex(scheme.primary),
+    onPrimary: hex(scheme.onPrimary),
+    primaryContainer: hex(scheme.primaryContainer),
+    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    secondary: hex(SEED_COLOR),
+    onSecondary: hex(scheme.onSecondary),
+    secondaryContainer: hex(scheme.secondaryContainer),
+    onSecondaryContainer: hex(scheme.onSecondaryContainer),
+    tertiary: hex(SEED_COLOR),
+    onTertiary: hex(scheme.onTertiary),
+    tertiaryContainer: hex(scheme.tertiaryContainer),
+    onTertiaryContainer: hex(scheme.onTertiaryContainer),
+    error: hex(scheme.error),
+    onError: hex(scheme.onError),
+    errorContainer: hex(scheme.errorContainer),
+    onErrorContainer: hex(scheme.onErrorContainer),
+    background: hex(scheme.background),
+    onBackground: hex(scheme.onBackground),
+    surface: hex(scheme.surface),
+    onSurface: hex(scheme.onSurface),
+    surfaceVariant: hex(scheme.surfaceVariant),
+    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    surfaceDisabled: withOpacity(scheme.onSurface, 0.12),
+    onSurfaceDisabled: withOpacity(scheme.onSurface, 0.38),
+    outline: hex(scheme.outline),
+    outlineVariant: hex(scheme.outlineVariant),
+    inverseSurface: hex(scheme.inverseSurface),
+    inverseOnSurface: hex(scheme.inverseOnSurface),
+    inversePrimary: hex(scheme.inversePrimary),
+    shadow: hex(scheme.shadow),
+    scrim: hex(scheme.scrim),
+    backdrop: withOpacity(scheme.neutralVariantPalette.tone(20), 0.4),
+    elevation: elevationColors(scheme),
+  };
+}
+
+function fonts(): MD3Theme['fonts'] {
+  const roboto = configureFonts({ config: { fontFamily: 'Roboto' } });
+  // Paper's Text lays the variant's style over its default colour, so a colour here holds.
+  const headlineMedium = {
+    ...roboto.headlineMedium,
+    fontSize: 24,
+    lineHeight: 32,
+    fontWeight: '700' as const,
+    color: '#258CE0',
+  };
+  return {
+    ...roboto,
+    headlineMedium,
+    bodyLarge: { ...roboto.bodyLarge, fontSize: 16 },
+    bodyMedium: { ...roboto.bodyMedium, fontSize: 14 },
+  };
+}
+
+const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), false, 0);
+
+/** The app's one theme: there is no dark variant. */
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  colors: colorsOf(scheme),
+  fonts: fonts(),
+};
+
+/** Elevated buttons look the same in every state, the disabled one included. */
+export const elevatedButton = {
+  backgroundColor: '#303F9F',
+  foregroundColor: '#FFFFFF',
+  elevation: 3,
+  paddingHorizontal: 24,
+  paddingVertical: 12,
+  borderRadius: 12,
+} as const;
+
+export const cardShape = {
+  elevation: 3,
+  borderRadius: 16,
+} as const;

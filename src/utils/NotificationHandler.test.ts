@@ -1,0 +1,189 @@
+import { installFakePlatform } from '../platform/testing';
+import { NotificationHandler } from './NotificationHandler';
+
+let fakes: ReturnType<typeof installFakePlatform>;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const channel = {
+  id: 'normal_channel',
+  name: 'Normal Channel',
+  description: 'Receiving All Normal Notifications',
+  importance: 'max',
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  lightColor: 0xff2196f3,
+  audioUsage: 'notification',
+};
+
+describe('construction', () => {
+  test('holds the fixed channel and notification settings and the installed service', () => {
+    const handler = new NotificationHandler();
+
+    expect(handler.notificationService).toBe(fakes.localNotifications);
+    expect(handler.androidChannel).toEqual(channel);
+    expect(handler.androidDetails).toEqual({
+      channel,
+      smallIcon: '@mipmap/ic_launcher',
+      priority: 'high',
+      accentColor: 0xff2196f3,
+      autoCancel: true,
+      ongoing: false,
+      silent: false,
+      showTimestamp: true,
+    });
+  });
+
+  test('every presenter shares the one service', () => {
+    expect(new NotificationHandler().notificationService).toBe(
+      new NotificationHandler().notificationService,
+    );
+  });
+});
+
+describe('initializeNotification', () => {
+  test('creates the channel, initializes with the launcher icon and logs success', async () => {
+    const initialize = jest.spyOn(fakes.localNotifications, 'initialize');
+
+    await new NotificationHandler().initializeNotification();
+
+    expect(fakes.localNotifications.channels.get('normal_channel')).toEqual(channel);
+    expect(initialize).toHaveBeenCalledWith('@mipmap/ic_launcher');
+    expect(fakes.debugLog.lines).toEqual(['Notification Initialized Successfully!']);
+  });
+
+  test('each call, on one presenter or several, creates the channel again and logs again', async () => {
+    const createChannel = jest.spyOn(fakes.localNotifications, 'createChannel');
+    const handler = new NotificationHandler();
+
+    await handler.initializeNotification();
+    await handler.initializeNotification();
+    await new NotificationHandler().initializeNotification();
+
+    expect(createChannel).toHaveBeenCalledTimes(3);
+    expect(fakes.localNotifications.channels.size).toBe(1);
+    expect(fakes.debugLog.lines).toEqual(Array(3).fill('Notification Initialized Successfully!'));
+  });
+
+  test('skips the channel where the platform has none and still logs success', async () => {
+    fakes.localNotifications.supportsChannels = false;
+    const createChannel = jest.spyOn(fakes.localNotifications, 'createChannel');
+
+    await new NotificationHandler().initializeNotification();
+
+    expect(createChannel).not.toHaveBeenCalled();
+    expect(fakes.debugLog.lines).toEqual(['Notification Initialized Successfully!']);
+  });
+
+  test.each([
+    ['creating the channel', 'createChannel' as const],
+    ['initializing the service', 'initialize' as const],
+  ])('a failure while %s is logged and the call completes normally', async (_, step) => {
+    jest.spyOn(fakes.localNotifications, step).mockRejectedValue(new Error('service is gone'));
+
+    await expect(new NotificationHandler().initializeNotification()).resolves.toBeUndefined();
+
+    expect(fakes.debugLog.lines).toEqual(['Error initializing notifications: service is gone']);
+  });
+
+  test('a failed channel creation stops before the service is initialized', async () => {
+    jest.spyOn(fakes.localNotifications, 'createChannel').mockRejectedValue(new Error('no'));
+    const initialize = jest.spyOn(fakes.localNotifications, 'initialize');
+
+    await new NotificationHandler().initializeNotification();
+
+    expect(initialize).not.toHaveBeenCalled();
+  });
+});
+
+describe('showNormalNotification', () => {
+  test('posts title, body, the fixed settings and the payload', async () => {
+    const handler = new NotificationHandler();
+
+    await handler.showNormalNotification('Doorbell', 'Someone is at the door');
+
+    const [posted] = fakes.localNotifications.posted;
+    expect(posted).toEqual({
+      id: expect.any(Number),
+      title: 'Doorbell',
+      body: 'Someone is at the door',
+      details: handler.androidDetails,
+      payload: 'payload',
+    });
+  });
+
+  test.each([
+    [0, 0],
+    [0.005, 0],
+    [0.01, 1],
+    [0.5, 50],
+    [0.999999, 99],
+  ])('a random draw of %d gives the id %d', async (draw, id) => {
+    jest.spyOn(Math, 'random').mockReturnValue(draw);
+
+    await new NotificationHandler().showNormalNotification('t', 'b');
+
+    expect(fakes.localNotifications.posted[0].id).toBe(id);
+  });
+
+  test('ids are whole numbers from 0 to 99 and vary between notifications', async () => {
+    const handler = new NotificationHandler();
+    for (let i = 0; i < 200; i++) await handler.showNormalNotification('t', 'b');
+
+    const ids = fakes.localNotifications.posted.map((notification) => notification.id);
+    expect(ids.every((id) => Number.isInteger(id) && id >= 0 && id <= 99)).toBe(true);
+    expect(new Set(ids).size).toBeGreaterThan(1);
+  });
+
+  test('shows on a presenter that was never initialized, creating the missing channel', async () => {
+    await new NotificationHandler().showNormalNotification('t', 'b');
+
+    expect(fakes.localNotifications.tray.size).toBe(1);
+    expect(fakes.localNotifications.channels.get('normal_channel')).toEqual(channel);
+    expect(fakes.localNotifications.initializeCalls).toBe(0);
+  });
+
+  test('shows while an initialization is still running', async () => {
+    const handler = new NotificationHandler();
+
+    const initializing = handler.initializeNotification();
+    await handler.showNormalNotification('t', 'b');
+    await initializing;
+
+    expect(fakes.localNotifications.tray.size).toBe(1);
+    expect(fakes.debugLog.lines).toEqual(['Notification Initialized Successfully!']);
+  });
+
+  test('an empty title and body are posted unchanged', async () => {
+    await new NotificationHandler().showNormalNotification('', '');
+
+    expect(fakes.localNotifications.posted[0]).toMatchObject({ title: '', body: '' });
+  });
+
+  test('a second notification under the same id replaces the first in the tray', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.42);
+
+    await new NotificationHandler().showNormalNotification('first', 'b');
+    await new NotificationHandler().showNormalNotification('second', 'b');
+
+    expect([...fakes.localNotifications.tray.values()].map((shown) => shown.title)).toEqual([
+      'second',
+    ]);
+  });
+
+  test("the service's refusal is the call's failure and nothing is logged", async () => {
+    const refusal = new Error('notifications are blocked');
+    fakes.localNotifications.failPost = refusal;
+
+    await expect(new NotificationHandler().showNormalNotification('t', 'b')).rejects.toBe(refusal);
+    expect(fakes.debugLog.lines).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+import type {
+  ChannelDefinition,
+  LocalNotifications,
+  NotificationDetails,
+} from '../platform/LocalNotifications';
+import { logs } from '../platform/Log';
+import { platform } from '../platform/Platform';
+import { errorText } from '../services/Error.Text';
+
+/** Material blue 500, opaque. */
+const blue = 0xff2196f3;
+const launcherIcon = '@mipmap/ic_launcher';
+
+const normalChannel: ChannelDefinition = Object.freeze({
+  id: 'normal_channel',
+  name: 'Normal Channel',
+  description: 'Receiving All Normal Notifications',
+  importance: 'max',
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  lightColor: blue,
+  audioUsage: 'notification',
+});
+
+// The channel rides along with every notification, so posting before any initialization
+// still finds (or creates) it.
+const normalDetails: NotificationDetails = Object.freeze({
+  channel: normalChannel,
+  smallIcon: launcherIcon,
+  priority: 'high',
+  accentColor: blue,
+  autoCancel: true,
+  ongoing: false,
+  silent: false,
+  showTimestamp: true,
+});
+
+const notificationIds = 100;
+
+/** Raises system notifications in the one channel of the app. Cheap to make: one per use. */
+export class NotificationHandler {
+  readonly notificationService: LocalNotifications = platform().localNotifications;
+  readonly androidDetails: NotificationDetails = normalDetails;
+  readonly androidChannel: ChannelDefinition = normalChannel;
+
+  /** Creates the channel and prepares the service; a failure is logged, never thrown. */
+  async initializeNotification(): Promise<void> {
+    try {
+      if (this.notificationService.supportsChannels) {
+        await this.notificationService.createChannel(this.androidChannel);
+      }
+      await this.notificationService.initialize(launcherIcon);
+      logs.debug.write('Notification Initialized Successfully!');
+    } catch (error) {
+      logs.debug.write('Error initializing notifications: ' + errorText(error));
+    }
+  }
+
+  /** Posts under a random id from 0 to 99; completes once the service accepted it. */
+  async showNormalNotification(title: string, body: string): Promise<void> {
+    const id = Math.floor(Math.random() * notificationIds);
+    await this.notificationService.post({
+      id,
+      title,
+      body,
+      details: this.androidDetails,
+      payload: 'payload',
+    });
+  }
+}
