@@ -25,122 +25,138 @@ const LETTER_SMALL_Z = 122;
 // Stands for "no separator allowed": no character code equals it.
 const NONE = -1;
 
+// Reads past the end are answered before charCodeAt, whose out-of-range path is slow.
+function codeAt(text: string, index: number): number {
+  return index < text.length ? text.charCodeAt(index) : -1;
+}
+
 function digitAt(text: string, index: number): number {
-  const value = text.charCodeAt(index) - ZERO;
+  const value = codeAt(text, index) - ZERO;
   return value >= 0 && value <= 9 ? value : -1;
 }
 
-function twoDigitsAt(text: string, index: number): number {
-  const tens = digitAt(text, index);
-  const units = digitAt(text, index + 1);
-  return tens < 0 || units < 0 ? -1 : tens * 10 + units;
-}
+/**
+ * Reads date texts into its own fields. Lists of records read thousands of dates, so one
+ * reader is reused rather than a result built per text.
+ */
+class DateTextReader implements DateTextParts {
+  year = 0;
+  month = 0;
+  day = 0;
+  hour = 0;
+  minute = 0;
+  second = 0;
+  microsecond = 0;
+  offsetMinutes: number | undefined = undefined;
+  private text = '';
+  private index = 0;
+  private value = 0;
 
-/** Reads an optional separator then two digits; the digits' value and the index after them. */
-class Cursor {
-  value = 0;
+  /** Whether the whole text follows the grammar; its parts are then in the fields. */
+  read(text: string): boolean {
+    this.text = text;
+    const signCode = codeAt(text, 0);
+    const start = signCode === PLUS || signCode === MINUS ? 1 : 0;
+    let end = start;
+    let year = 0;
+    for (let digit = digitAt(text, end); digit >= 0 && end - start < 6; digit = digitAt(text, ++end)) {
+      year = year * 10 + digit;
+    }
+    // Month and day may follow the year without separators, so a longer year is tried first.
+    for (; end - start >= 4; end--, year = Math.floor(year / 10)) {
+      this.index = end;
+      if (this.readAfterYear()) {
+        this.year = signCode === MINUS ? -year : year;
+        return true;
+      }
+    }
+    return false;
+  }
 
-  constructor(
-    readonly text: string,
-    public index: number,
-  ) {}
-
-  get atEnd(): boolean {
+  private get atEnd(): boolean {
     return this.index === this.text.length;
   }
 
-  at(code: number): boolean {
-    return this.text.charCodeAt(this.index) === code;
+  private at(code: number): boolean {
+    return codeAt(this.text, this.index) === code;
   }
 
-  /** Takes [separator] and two digits, or nothing when they are not there. */
-  twoDigits(separator: number): boolean {
+  /** Takes [separator] and two digits into `value`, or nothing when they are not there. */
+  private twoDigits(separator: number): boolean {
     const start = this.at(separator) ? this.index + 1 : this.index;
-    const value = twoDigitsAt(this.text, start);
-    if (value < 0) return false;
-    this.value = value;
+    const tens = digitAt(this.text, start);
+    const units = digitAt(this.text, start + 1);
+    if (tens < 0 || units < 0) return false;
+    this.value = tens * 10 + units;
     this.index = start + 2;
     return true;
   }
-}
 
-function readFraction(cursor: Cursor): number {
-  const code = cursor.text.charCodeAt(cursor.index);
-  if ((code !== DOT && code !== COMMA) || digitAt(cursor.text, cursor.index + 1) < 0) return 0;
-  let microsecond = 0;
-  let digits = 0;
-  cursor.index++;
-  for (let digit = digitAt(cursor.text, cursor.index); digit >= 0;) {
-    if (digits < 6) microsecond = microsecond * 10 + digit;
-    digits++;
-    digit = digitAt(cursor.text, ++cursor.index);
+  private readAfterYear(): boolean {
+    if (!this.twoDigits(MINUS)) return false;
+    this.month = this.value;
+    if (!this.twoDigits(MINUS)) return false;
+    this.day = this.value;
+    this.hour = this.minute = this.second = this.microsecond = 0;
+    this.offsetMinutes = undefined;
+    if (this.atEnd) return true;
+    if (!this.at(LETTER_T) && !this.at(SPACE)) return false;
+    this.index++;
+    return this.readTime();
   }
-  return digits < 6 ? microsecond * 10 ** (6 - digits) : microsecond;
-}
 
-/** Reads the zone to the end of the text: minutes east of UTC, or NaN when it is malformed. */
-function readZone(cursor: Cursor): number {
-  if (cursor.at(SPACE)) cursor.index++;
-  const code = cursor.text.charCodeAt(cursor.index);
-  cursor.index++;
-  if (code === LETTER_Z || code === LETTER_SMALL_Z) return cursor.atEnd ? 0 : NaN;
-  if ((code !== PLUS && code !== MINUS) || !cursor.twoDigits(NONE)) return NaN;
-  const hours = cursor.value;
-  const minutes = cursor.twoDigits(COLON) ? cursor.value : 0;
-  if (!cursor.atEnd) return NaN;
-  return (code === MINUS ? -1 : 1) * (hours * 60 + minutes);
-}
-
-function readTime(cursor: Cursor, parts: DateTextParts): boolean {
-  if (!cursor.twoDigits(NONE)) return false;
-  parts.hour = cursor.value;
-  if (cursor.twoDigits(COLON)) {
-    parts.minute = cursor.value;
-    if (cursor.twoDigits(COLON)) {
-      parts.second = cursor.value;
-      parts.microsecond = readFraction(cursor);
+  private readTime(): boolean {
+    if (!this.twoDigits(NONE)) return false;
+    this.hour = this.value;
+    if (this.twoDigits(COLON)) {
+      this.minute = this.value;
+      if (this.twoDigits(COLON)) {
+        this.second = this.value;
+        this.readFraction();
+      }
     }
+    return this.atEnd || this.readZone();
   }
-  if (cursor.atEnd) return true;
-  parts.offsetMinutes = readZone(cursor);
-  return !Number.isNaN(parts.offsetMinutes);
+
+  private readFraction(): void {
+    const code = codeAt(this.text, this.index);
+    if ((code !== DOT && code !== COMMA) || digitAt(this.text, this.index + 1) < 0) return;
+    let microsecond = 0;
+    let scale = 100_000;
+    this.index++;
+    // Digits beyond the sixth count for nothing.
+    for (let digit = digitAt(this.text, this.index); digit >= 0; ) {
+      microsecond += digit * scale;
+      scale = scale > 1 ? scale / 10 : 0;
+      digit = digitAt(this.text, ++this.index);
+    }
+    this.microsecond = microsecond;
+  }
+
+  /** Reads the zone, which must end the text. */
+  private readZone(): boolean {
+    if (this.at(SPACE)) this.index++;
+    const code = codeAt(this.text, this.index++);
+    if (code === LETTER_Z || code === LETTER_SMALL_Z) {
+      this.offsetMinutes = 0;
+      return this.atEnd;
+    }
+    if ((code !== PLUS && code !== MINUS) || !this.twoDigits(NONE)) return false;
+    const hours = this.value;
+    const minutes = this.twoDigits(COLON) ? this.value : 0;
+    this.offsetMinutes = (code === MINUS ? -1 : 1) * (hours * 60 + minutes);
+    return this.atEnd;
+  }
 }
 
-/** Reads everything after a year that ends just before `index`. */
-function readAfterYear(text: string, index: number, year: number): DateTextParts | undefined {
-  const cursor = new Cursor(text, index);
-  if (!cursor.twoDigits(MINUS)) return undefined;
-  const month = cursor.value;
-  if (!cursor.twoDigits(MINUS)) return undefined;
-  const parts: DateTextParts = {
-    year,
-    month,
-    day: cursor.value,
-    hour: 0,
-    minute: 0,
-    second: 0,
-    microsecond: 0,
-    offsetMinutes: undefined,
-  };
-  if (cursor.atEnd) return parts;
-  if (!cursor.at(LETTER_T) && !cursor.at(SPACE)) return undefined;
-  cursor.index++;
-  return readTime(cursor, parts) ? parts : undefined;
-}
+const reader = new DateTextReader();
 
-/** The parts of a date text, or undefined when the text does not follow the grammar. */
-export function readDateText(text: string): DateTextParts | undefined {
-  const signCode = text.charCodeAt(0);
-  const start = signCode === PLUS || signCode === MINUS ? 1 : 0;
-  let end = start;
-  let year = 0;
-  while (end - start < 6 && digitAt(text, end) >= 0) year = year * 10 + digitAt(text, end++);
-  // Month and day may follow the year without separators, so a longer year is tried first.
-  for (; end - start >= 4; end--, year = Math.floor(year / 10)) {
-    const parts = readAfterYear(text, end, signCode === MINUS ? -year : year);
-    if (parts) return parts;
-  }
-  return undefined;
+/**
+ * The parts of a date text, or undefined when the text does not follow the grammar. The parts
+ * are valid until the next call.
+ */
+export function readDateText(text: string): Readonly<DateTextParts> | undefined {
+  return reader.read(text) ? reader : undefined;
 }
 
 function pad(value: number, width: number): string {

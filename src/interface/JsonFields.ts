@@ -31,14 +31,13 @@ export function checkObject(json: unknown, record: string): JsonObject {
   throw new TypeError(`${record}: expected Map, found ${jsonTypeName(json)}`);
 }
 
-export function readString(json: JsonObject, key: string): string {
-  const value = json[key];
+// Readers pass the value read (`json.id`, not `json[key]`): named reads stay fast over long lists.
+export function asString(value: unknown, key: string): string {
   if (typeof value !== 'string') throw typeFailure(key, 'String', value);
   return value;
 }
 
-export function readNumber(json: JsonObject, key: string): number {
-  const value = json[key];
+export function asNumber(value: unknown, key: string): number {
   if (typeof value !== 'number') throw typeFailure(key, 'num', value);
   return value;
 }

@@ -7,7 +7,7 @@ const DATE_LIMIT_MS = 8.64e15;
 // 400 Gregorian years: shifting by whole cycles keeps the day of the year and the weekday, so
 // the zone's rules apply to instants beyond the Date object's range as they do within it.
 const CYCLE_MS = 146_097 * SECONDS_PER_DAY * 1000;
-const CACHE_LIMIT = 4_096;
+const CACHE_LIMIT = 65_536;
 // Marks a cached span in which the offset changes; such spans are asked about each instant.
 const CHANGING = NaN;
 

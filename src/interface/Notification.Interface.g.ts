@@ -1,16 +1,16 @@
 import { DateTime } from './DateTime';
-import { checkObject, readString } from './JsonFields';
+import { checkObject, asString } from './JsonFields';
 // The record and its reader refer to each other; each reference is used only inside a call.
 import { INotification, type NotificationJson } from './Notification.Interface';
 
 export function _$INotificationFromJson(json: Record<string, unknown>): INotification {
   const object = checkObject(json, 'INotification');
   return new INotification({
-    id: readString(object, 'id'),
-    title: readString(object, 'title'),
-    message: readString(object, 'message'),
-    icon: readString(object, 'icon'),
-    date: DateTime.parse(readString(object, 'date')),
+    id: asString(object.id, 'id'),
+    title: asString(object.title, 'title'),
+    message: asString(object.message, 'message'),
+    icon: asString(object.icon, 'icon'),
+    date: DateTime.parse(asString(object.date, 'date')),
   });
 }
 

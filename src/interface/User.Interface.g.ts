@@ -1,4 +1,4 @@
-import { checkObject, readNumber, readString } from './JsonFields';
+import { checkObject, asNumber, asString } from './JsonFields';
 // The record and its reader refer to each other; each reference is used only inside a call.
 import { IUser, type UserJson } from './User.Interface';
 
@@ -6,10 +6,10 @@ export function _$IUserFromJson(json: Record<string, unknown>): IUser {
   const object = checkObject(json, 'IUser');
   return new IUser({
     // `|| 0` turns the -0 that truncating a small negative fraction gives into 0.
-    id: Math.trunc(readNumber(object, 'id')) || 0,
-    name: readString(object, 'name'),
-    email: readString(object, 'email'),
-    username: readString(object, 'username'),
+    id: Math.trunc(asNumber(object.id, 'id')) || 0,
+    name: asString(object.name, 'name'),
+    email: asString(object.email, 'email'),
+    username: asString(object.username, 'username'),
   });
 }
 

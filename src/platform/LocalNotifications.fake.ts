@@ -1,4 +1,8 @@
-import type { ChannelDefinition, LocalNotifications, PostedNotification } from './LocalNotifications';
+import type {
+  ChannelDefinition,
+  LocalNotifications,
+  PostedNotification,
+} from './LocalNotifications';
 
 /** An in-memory tray: one notification per id, as Android keeps them. */
 export class FakeLocalNotifications implements LocalNotifications {

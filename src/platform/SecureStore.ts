@@ -1,6 +1,8 @@
-/*
- * The adapters SecureStore.native.ts and SecureStore.web.ts shadow this module in the app's
- * builds and type checks, so the types live in a module of their own that every variant
- * re-exports.
- */
-export type { SecureStore, SecureStoreFactory } from './SecureStore.types';
+/** The device's encrypted key-value store. Values are text; an unwritten key reads as null. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+}
+
+/** Opens the store; called once per execution context. */
+export type SecureStoreFactory = () => SecureStore;

@@ -1,14 +1,18 @@
-import { expoClipboard } from './Clipboard.expo';
-import { androidNotificationPermission } from './NotificationPermission.native';
-import { androidPackagedFiles } from './PackagedFiles.native';
+import { expoClipboard } from './adapters/Clipboard.expo';
+import { expoLocalNotifications } from './adapters/LocalNotifications.native';
+import { androidNotificationPermission } from './adapters/NotificationPermission.native';
+import { androidPackagedFiles } from './adapters/PackagedFiles.native';
+import { firebasePush } from './adapters/Push.native';
+import { openExpoSecureStore } from './adapters/SecureStore.native';
 import { installPlatform } from './Platform';
-import { firebasePush } from './Push.native';
 
 export function installAppPlatform(): void {
   installPlatform({
+    localNotifications: expoLocalNotifications,
+    openSecureStore: openExpoSecureStore,
     push: firebasePush,
     permission: androidNotificationPermission,
     clipboard: expoClipboard,
     packagedFiles: androidPackagedFiles,
-  } as never);
+  });
 }

@@ -1,14 +1,18 @@
-import { expoClipboard } from './Clipboard.expo';
-import { browserNotificationPermission } from './NotificationPermission.web';
-import { webPackagedFiles } from './PackagedFiles.web';
+import { expoClipboard } from './adapters/Clipboard.expo';
+import { browserLocalNotifications } from './adapters/LocalNotifications.web';
+import { browserNotificationPermission } from './adapters/NotificationPermission.web';
+import { webPackagedFiles } from './adapters/PackagedFiles.web';
+import { noPush } from './adapters/Push.web';
+import { openWebSecureStore } from './adapters/SecureStore.web';
 import { installPlatform } from './Platform';
-import { noPush } from './Push.web';
 
 export function installAppPlatform(): void {
   installPlatform({
+    localNotifications: browserLocalNotifications,
+    openSecureStore: openWebSecureStore,
     push: noPush,
     permission: browserNotificationPermission,
     clipboard: expoClipboard,
     packagedFiles: webPackagedFiles,
-  } as never);
+  });
 }

@@ -55,3 +55,7 @@ describe('withUtf8Charset', () => {
     expect(withUtf8Charset(given)).toBe(sent);
   });
 });
+
+test('a U+FFFD that the body really holds is no malformation', () => {
+  expect(decodeBody(utf8('"\uFFFD"'), null)).toBe('"\uFFFD"');
+});

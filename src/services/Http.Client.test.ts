@@ -1,5 +1,4 @@
-import { createServer as createTcpServer, type Socket } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
 import { httpRequest, type HttpMethod } from './Http.Client';
 import { closedPort, reply, startServer, type Answer, type TestServer } from './testing';
 

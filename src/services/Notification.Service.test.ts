@@ -23,10 +23,12 @@ type Service = typeof import('./Notification.Service').NotificationService;
 function serviceWith(baseUrl: string | undefined): Service {
   let service: Service | undefined;
   jest.isolateModules(() => {
-    const { dotenv } = require('../config/DotEnv') as typeof import('../config/DotEnv');
+    const { dotenv } = jest.requireActual<typeof import('../config/DotEnv')>('../config/DotEnv');
     dotenv.loadFromString(baseUrl === undefined ? 'OTHER=1' : `API_URL=${baseUrl}`);
-    service = (require('./Notification.Service') as typeof import('./Notification.Service'))
-      .NotificationService;
+    service =
+      jest.requireActual<typeof import('./Notification.Service')>(
+        './Notification.Service',
+      ).NotificationService;
   });
   return service!;
 }
@@ -186,6 +188,22 @@ describe('FindNotifications', () => {
     expect(response).toMatchObject({ data: [], statusCode: 500, message });
     expect(server.seen).toHaveLength(0);
   });
+});
+
+test('the base URL is read at first use, not when the module loads', async () => {
+  let service: Service | undefined;
+  let dotenv: typeof import('../config/DotEnv').dotenv | undefined;
+  jest.isolateModules(() => {
+    dotenv = jest.requireActual<typeof import('../config/DotEnv')>('../config/DotEnv').dotenv;
+    service =
+      jest.requireActual<typeof import('./Notification.Service')>(
+        './Notification.Service',
+      ).NotificationService;
+  });
+  answer = reply(200, '[]');
+  expect((await service!.FindNotifications()).statusCode).toBe(500);
+  dotenv!.loadFromString(`API_URL=${server.url}`);
+  expect(await service!.FindNotifications()).toMatchObject({ statusCode: 200, message: 'Success' });
 });
 
 describe('DeleteNotification', () => {

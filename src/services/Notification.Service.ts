@@ -6,6 +6,7 @@ import { decodeBody } from './Body.Decoding';
 import { errorText } from './Error.Text';
 import { httpRequest } from './Http.Client';
 import { parseJsonList } from './Json.Array';
+import { sortNewestFirst } from './Newest.First';
 import { joinUrl, pathSegment } from './Url.Building';
 
 const BaseUrl = lazyValue(apiUrl);
@@ -54,7 +55,7 @@ export function readNotificationList(text: string): INotification[] {
   const notifications = parseJsonList(text).map((element) =>
     INotification.fromJson(element as JsonObject),
   );
-  return notifications.sort((a, b) => b.date.compareTo(a.date));
+  return sortNewestFirst(notifications);
 }
 
 export function decodeNotificationList(bytes: Uint8Array, contentType: string | null) {

@@ -83,17 +83,23 @@ export const theme: MD3Theme = {
   fonts: fonts(),
 };
 
+/** Paper counts elevation in levels: level 1 is 3 dp on Android. */
+const ELEVATION_3DP = 1;
+
 /** Elevated buttons look the same in every state, the disabled one included. */
 export const elevatedButton = {
   backgroundColor: '#303F9F',
   foregroundColor: '#FFFFFF',
-  elevation: 3,
+  elevation: ELEVATION_3DP,
   paddingHorizontal: 24,
   paddingVertical: 12,
   borderRadius: 12,
 } as const;
 
 export const cardShape = {
-  elevation: 3,
+  elevation: ELEVATION_3DP,
   borderRadius: 16,
 } as const;
+
+/** The secondary colour at 10 % opacity: the ground of the bell icons. */
+export const secondaryTint = withOpacity(SEED_COLOR, 0.1);

@@ -48,6 +48,8 @@ export class HistoryAppender {
   }
 
   private async drain(): Promise<void> {
+    // Events of a burst arrive in one go; letting them all in first makes them one round.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     while (this.pending.length > 0) {
       const round = this.pending;
       this.pending = [];

@@ -1,4 +1,4 @@
-import type { Push } from './Push';
+import type { Push } from '../Push';
 
 const never = () => () => undefined;
 

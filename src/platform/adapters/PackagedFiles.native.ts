@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
 import { dotEnvAsset } from './dotEnvAsset';
-import type { PackagedFiles } from './PackagedFiles';
+import type { PackagedFiles } from '../PackagedFiles';
 
 export const androidPackagedFiles: PackagedFiles = {
   async readDotEnv() {

@@ -15,14 +15,8 @@ import type {
   ChannelDefinition,
   LocalNotifications,
   PostedNotification,
-} from './LocalNotifications.types';
+} from '../LocalNotifications';
 
-export type {
-  ChannelDefinition,
-  LocalNotifications,
-  NotificationDetails,
-  PostedNotification,
-} from './LocalNotifications.types';
 
 /** '#RRGGBB' of a 32-bit ARGB colour; the alpha is dropped, the app's colours are opaque. */
 export function argbToHex(argb: number): string {

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { dotEnvAsset } from './dotEnvAsset';
-import type { PackagedFiles } from './PackagedFiles';
+import type { PackagedFiles } from '../PackagedFiles';
 
 export const webPackagedFiles: PackagedFiles = {
   async readDotEnv() {

@@ -1,7 +1,7 @@
 import { getPermissionsAsync, type NotificationPermissionsStatus } from 'expo-notifications';
 import { Linking } from 'react-native';
 
-import type { NotificationPermission, PermissionStatus } from './NotificationPermission';
+import type { NotificationPermission, PermissionStatus } from '../NotificationPermission';
 
 export function toPermissionStatus(answer: NotificationPermissionsStatus): PermissionStatus {
   if (answer.granted) return 'granted';

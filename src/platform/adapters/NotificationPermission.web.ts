@@ -1,4 +1,4 @@
-import type { NotificationPermission, PermissionStatus } from './NotificationPermission';
+import type { NotificationPermission, PermissionStatus } from '../NotificationPermission';
 
 const byBrowserState: Record<'default' | 'denied' | 'granted', PermissionStatus> = {
   default: 'denied',

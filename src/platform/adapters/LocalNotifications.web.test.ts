@@ -1,4 +1,4 @@
-import type { PostedNotification } from './LocalNotifications';
+import type { PostedNotification } from '../LocalNotifications';
 import { browserLocalNotifications as service } from './LocalNotifications.web';
 
 /** Stands in for the browser's Notification, remembering what each construction was given. */

@@ -1,11 +1,5 @@
-import type { LocalNotifications, PostedNotification } from './LocalNotifications.types';
+import type { LocalNotifications, PostedNotification } from '../LocalNotifications';
 
-export type {
-  ChannelDefinition,
-  LocalNotifications,
-  NotificationDetails,
-  PostedNotification,
-} from './LocalNotifications.types';
 
 function usableNotification(): typeof Notification {
   if (typeof Notification === 'undefined') {

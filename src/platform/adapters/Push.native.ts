@@ -1,17 +1,15 @@
 import { getApp } from '@react-native-firebase/app';
 import {
-  type FirebaseMessagingTypes,
   getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  type RemoteMessage,
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
-import type { Push, PushMessage } from './Push';
-
-type RemoteMessage = FirebaseMessagingTypes.RemoteMessage;
+import type { Push, PushMessage } from '../Push';
 
 export function toPushMessage(message: RemoteMessage): PushMessage {
   const { notification } = message;

@@ -1,6 +1,6 @@
 import { setStringAsync } from 'expo-clipboard';
 
-import type { Clipboard } from './Clipboard';
+import type { Clipboard } from '../Clipboard';
 
 export const expoClipboard: Clipboard = {
   async setText(text) {

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PostedNotification } from './LocalNotifications';
+import type { PostedNotification } from '../LocalNotifications';
 import { argbToHex, expoLocalNotifications as service } from './LocalNotifications.native';
 
 // The library's own enum values: the native side reads these numbers and texts, not Android's.
@@ -126,7 +126,10 @@ describe('on Android', () => {
     await service.post(notification);
 
     expect(library.getNotificationChannelAsync).toHaveBeenCalledWith('normal_channel');
-    expect(library.setNotificationChannelAsync).toHaveBeenCalledWith('normal_channel', channelInput);
+    expect(library.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'normal_channel',
+      channelInput,
+    );
     expect(order).toEqual(['channel', 'post']);
   });
 
@@ -155,7 +158,9 @@ describe('on Android', () => {
     await expect(service.initialize('@mipmap/ic_launcher')).resolves.toBe(true);
 
     const [[handler]] = library.setNotificationHandler.mock.calls;
-    await expect(handler?.handleNotification({} as Notifications.Notification)).resolves.toMatchObject({
+    await expect(
+      handler?.handleNotification({} as Notifications.Notification),
+    ).resolves.toMatchObject({
       shouldShowBanner: true,
       shouldShowList: true,
       shouldPlaySound: true,

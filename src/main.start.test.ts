@@ -1,0 +1,60 @@
+import { dotenv } from './config/DotEnv';
+import { backgroundHandler, main } from './main';
+import { installFakePlatform } from './platform/testing';
+
+describe('main', () => {
+  beforeEach(() => dotenv.reset());
+
+  test('loads the configuration, initialises push, registers the handler, then starts the shell', async () => {
+    const fakes = installFakePlatform();
+    fakes.packagedFiles.dotEnv = 'API_URL=http://127.0.0.1:9\n';
+    const startShell = jest.fn(() => {
+      expect(fakes.push.initialized).toBe(true);
+      expect(fakes.push.backgroundHandler).toBe(backgroundHandler);
+    });
+
+    await main(startShell);
+
+    expect(startShell).toHaveBeenCalledTimes(1);
+    expect(dotenv.get('API_URL')).toBe('http://127.0.0.1:9');
+  });
+
+  test.each([
+    ['no .env is packaged', undefined],
+    ['the .env is empty', ''],
+  ])('stops before push and the shell when %s', async (_, dotEnv) => {
+    const fakes = installFakePlatform();
+    fakes.packagedFiles.dotEnv = dotEnv;
+    const startShell = jest.fn();
+
+    await expect(main(startShell)).rejects.toThrow();
+
+    expect(fakes.push.initialized).toBe(false);
+    expect(fakes.push.backgroundHandler).toBeUndefined();
+    expect(startShell).not.toHaveBeenCalled();
+  });
+
+  test('stops before the shell when push cannot be initialised', async () => {
+    const fakes = installFakePlatform();
+    fakes.push.failInitialize = new Error('no default app');
+    const startShell = jest.fn();
+
+    await expect(main(startShell)).rejects.toThrow('no default app');
+
+    expect(fakes.push.backgroundHandler).toBeUndefined();
+    expect(startShell).not.toHaveBeenCalled();
+  });
+
+  test('a .env without API_URL still starts the shell', async () => {
+    const fakes = installFakePlatform();
+    fakes.packagedFiles.dotEnv = '# nothing here\n';
+    const startShell = jest.fn();
+
+    await main(startShell);
+
+    expect(startShell).toHaveBeenCalled();
+    expect(() => dotenv.get('API_URL')).toThrow(
+      'API_URL variable not found. A non-null fallback is required for missing entries',
+    );
+  });
+});

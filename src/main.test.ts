@@ -1,0 +1,208 @@
+import type { ServerResponse } from 'node:http';
+
+import { closedPort, reply, startServer, type TestServer } from './services/testing';
+
+// `BaseUrl` is fixed at its first read, so every test loads the modules afresh.
+function load(dotEnv: string | undefined) {
+  jest.resetModules();
+  const { installFakePlatform } =
+    jest.requireActual<typeof import('./platform/testing')>('./platform/testing');
+  const { dotenv, MissingKeyError, NotLoadedError } =
+    jest.requireActual<typeof import('./config/DotEnv')>('./config/DotEnv');
+  const main = jest.requireActual<typeof import('./main')>('./main');
+  const fakes = installFakePlatform();
+  if (dotEnv === undefined) dotenv.reset();
+  else dotenv.loadFromString(dotEnv);
+  return { ...main, fakes, dotenv, MissingKeyError, NotLoadedError };
+}
+
+// Only the clock is fixed: sockets and their timers stay real.
+function fixClock(now: number): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+/** The local wall-clock text of an instant, read through the platform's own Date. */
+function localDateText(epochMs: number): string {
+  const d = new Date(epochMs);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
+    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` +
+    `.${String(d.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+let server: TestServer | undefined;
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await server?.close();
+  server = undefined;
+});
+
+// 2024-06-10T03:04:05.999Z: the id drops the fraction of the second, it does not round.
+const now = Date.UTC(2024, 5, 10, 3, 4, 5, 999);
+
+test.each([
+  ['Doorbell "front"', 'ประตูหน้า\nบ้าน'],
+  ['', ''],
+])('shows %j and records it as compact JSON once shown', async (title, body) => {
+  fixClock(now);
+  let postedBeforeRequest = -1;
+  server = await startServer((request, response) => {
+    postedBeforeRequest = app.fakes.localNotifications.posted.length;
+    reply(200, 'ok')(request, response);
+  });
+  const app = load(`API_URL=${server.url}\n`);
+
+  await app.showNotifications(title, body);
+
+  expect(server.seen).toHaveLength(1);
+  const [request] = server.seen;
+  expect(request.method).toBe('POST');
+  expect(request.target).toBe('/s');
+  expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+  expect(request.body).toBe(
+    `{"id":"1717988645","title":${JSON.stringify(title)},"message":${JSON.stringify(body)},` +
+      `"icon":"icon","date":"${localDateText(now)}"}`,
+  );
+  expect(postedBeforeRequest).toBe(1);
+  const [shown] = app.fakes.localNotifications.posted;
+  expect(shown).toMatchObject({ title, body });
+  expect(shown.id).toBeLessThan(100);
+  expect(app.fakes.debugLog.lines).toEqual([]);
+});
+
+test('the notification is requested before the call hands back, even if the server never answers', async () => {
+  let hold: ServerResponse | undefined;
+  let arrived!: () => void;
+  const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
+  server = await startServer((_request, response) => {
+    hold = response;
+    arrived();
+  });
+  const app = load(`API_URL=${server.url}`);
+
+  const call = app.showNotifications('t', 'b');
+
+  expect(app.fakes.localNotifications.tray.size).toBe(1);
+  await requestArrived;
+  hold?.end();
+  await call;
+});
+
+test('server down: the notification is shown and one "Error: " line names the URL', async () => {
+  const port = await closedPort();
+  const app = load(`API_URL=http://127.0.0.1:${port}`);
+
+  await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
+
+  expect(app.fakes.localNotifications.tray.size).toBe(1);
+  expect(app.fakes.debugLog.lines).toHaveLength(1);
+  expect(app.fakes.debugLog.lines[0]).toMatch(/^Error: /);
+  expect(app.fakes.debugLog.lines[0]).toContain(`http://127.0.0.1:${port}/s`);
+});
+
+test.each([400, 404, 500, 503])('an answer with status %d is ignored', async (status) => {
+  server = await startServer(reply(status, 'no'));
+  const app = load(`API_URL=${server.url}`);
+
+  await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
+
+  expect(server.seen).toHaveLength(1);
+  expect(app.fakes.localNotifications.tray.size).toBe(1);
+  expect(app.fakes.debugLog.lines).toEqual([]);
+});
+
+test.each([
+  ['not loaded (a background context)', undefined, 'NotLoadedError' as const],
+  ['without API_URL', 'OTHER=1\n', 'MissingKeyError' as const],
+])(
+  'configuration %s: rejects after the notification was requested, and sends nothing',
+  async (_, dotEnv, expected) => {
+    const fetching = jest.spyOn(globalThis, 'fetch');
+    const app = load(dotEnv);
+
+    await expect(app.showNotifications('t', 'b')).rejects.toBeInstanceOf(app[expected]);
+
+    expect(app.fakes.localNotifications.tray.size).toBe(1);
+    expect(fetching).not.toHaveBeenCalled();
+    expect(app.fakes.debugLog.lines).toEqual([]);
+  },
+);
+
+test('an empty API_URL gives no address to post to: logged as an "Error: " line', async () => {
+  const app = load('API_URL=\n');
+
+  await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
+
+  expect(app.fakes.localNotifications.tray.size).toBe(1);
+  expect(app.fakes.debugLog.lines).toEqual(['Error: Invalid URL: "/s"']);
+});
+
+test('two calls within the same second show two notifications and send two records with one id', async () => {
+  fixClock(now);
+  server = await startServer(reply(200));
+  const app = load(`API_URL=${server.url}`);
+
+  await Promise.all([app.showNotifications('first', 'b'), app.showNotifications('second', 'b')]);
+
+  expect(app.fakes.localNotifications.posted.map((shown) => shown.title)).toEqual([
+    'first',
+    'second',
+  ]);
+  const records = server.seen.map((request) => JSON.parse(request.body));
+  expect(records.map((record) => record.title).sort()).toEqual(['first', 'second']);
+  expect(records.map((record) => record.id)).toEqual(['1717988645', '1717988645']);
+});
+
+test('the record id is the whole seconds of the clock, about ten digits, unlike the notification id', async () => {
+  server = await startServer(reply(200));
+  const app = load(`API_URL=${server.url}`);
+  const before = Math.floor(Date.now() / 1000);
+
+  await app.showNotifications('t', 'b');
+
+  const { id } = JSON.parse(server.seen[0].body);
+  expect(id).toMatch(/^[1-9]\d{9}$/);
+  expect(Number(id)).toBeGreaterThanOrEqual(before);
+  expect(Number(id)).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
+  expect(app.fakes.localNotifications.posted[0].id).toBeLessThan(100);
+});
+
+test('a refused notification is logged, and the record is still sent', async () => {
+  server = await startServer(reply(200));
+  const app = load(`API_URL=${server.url}`);
+  app.fakes.localNotifications.failPost = new Error('notifications are blocked');
+
+  await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
+
+  expect(server.seen).toHaveLength(1);
+  expect(app.fakes.debugLog.lines).toEqual([
+    'Unhandled error in showNormalNotification: notifications are blocked',
+  ]);
+});
+
+test('BaseUrl is API_URL as written, fixed at its first read', () => {
+  const app = load('API_URL = http://example.test:8080/api/ \n');
+  expect(app.BaseUrl.get()).toBe('http://example.test:8080/api/');
+
+  app.dotenv.loadFromString('API_URL=http://elsewhere.test');
+
+  expect(app.BaseUrl.get()).toBe('http://example.test:8080/api/');
+});

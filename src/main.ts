@@ -1,0 +1,66 @@
+import { apiUrl, lazyValue } from './config/BaseUrl';
+import { dotenv } from './config/DotEnv';
+import { DateTime } from './interface/DateTime';
+import { INotification } from './interface/Notification.Interface';
+import { logs } from './platform/Log';
+import { platform } from './platform/Platform';
+import type { PushMessage } from './platform/Push';
+import { errorText } from './services/Error.Text';
+import { recordNotification } from './services/Server.Requests';
+import { NotificationHandler } from './utils/NotificationHandler';
+
+/** The server's base URL for recording notifications and handing over the push token. */
+export const BaseUrl = lazyValue(apiUrl);
+
+/**
+ * Shows a notification and records it on the server. The notification is requested first and
+ * never waits for the server; a failed recording is logged and lost. Rejects only when the base
+ * URL cannot be read (no configuration in this execution context), after the notification was
+ * requested.
+ */
+export async function showNotifications(title: string, body: string): Promise<void> {
+  const handler = new NotificationHandler();
+  const id = String(Math.floor(Date.now() / 1000));
+  const date = DateTime.now();
+  const notification = new INotification({ id, title, message: body, icon: 'icon', date });
+  // Nobody waits for the notification; its failure is logged rather than left to crash the app.
+  handler
+    .showNormalNotification(title, body)
+    .catch((error: unknown) =>
+      logs.debug.write('Unhandled error in showNormalNotification: ' + errorText(error)),
+    );
+  const baseUrl = BaseUrl.get();
+  try {
+    await recordNotification(baseUrl, notification);
+  } catch (error) {
+    logs.debug.write('Error: ' + errorText(error));
+  }
+}
+
+/**
+ * Starts the app: configuration first, then push, then the shell. A failing step stops the
+ * sequence there, so without a readable ".env" no screen is shown.
+ */
+export async function main(startShell: () => void): Promise<void> {
+  await dotenv.load();
+  // React Native binds to the platform before any JavaScript runs: there is no binding step here.
+  const { push } = platform();
+  await push.initializeApp();
+  push.setBackgroundMessageHandler(backgroundHandler);
+  startShell();
+}
+
+/**
+ * Handles a push message while the app is not in front. It may run in a context of its own in
+ * which the configuration was never loaded: the notification is then shown but not recorded.
+ */
+export async function backgroundHandler(message: PushMessage): Promise<void> {
+  logs.developer.write('Handling a background message: ' + (message.messageId ?? 'null'));
+  const { notification } = message;
+  if (!notification) return;
+  const { title, body } = notification;
+  if (title === undefined || body === undefined) {
+    throw new Error('A push notification needs both a title and a body');
+  }
+  void showNotifications(title, body);
+}

@@ -1,8 +1,0 @@
-/** The device's encrypted key-value store. Values are text; an unwritten key reads as null. */
-export interface SecureStore {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-}
-
-/** Opens the store; called once per execution context. */
-export type SecureStoreFactory = () => SecureStore;

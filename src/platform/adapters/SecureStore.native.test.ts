@@ -1,0 +1,40 @@
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { openExpoSecureStore } from './SecureStore.native';
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+  };
+});
+
+const library = jest.mocked(ExpoSecureStore);
+
+test('reads and writes through the library with its default options', async () => {
+  const store = openExpoSecureStore();
+
+  await store.write('firebaseToken', 'token');
+
+  await expect(store.read('firebaseToken')).resolves.toBe('token');
+  expect(library.setItemAsync.mock.calls).toEqual([['firebaseToken', 'token']]);
+  expect(library.getItemAsync.mock.calls).toEqual([['firebaseToken']]);
+});
+
+test.each([
+  ['an unwritten key reads as null', 'Notifications', undefined, null],
+  ['the empty text reads as the empty text', 'firebaseToken', '', ''],
+])('%s', async (_, key, written, read) => {
+  const store = openExpoSecureStore();
+  if (written !== undefined) await store.write(key, written);
+
+  await expect(store.read(key)).resolves.toBe(read);
+});
+
+test("the library's failure is the caller's", async () => {
+  const failure = new Error('Could not decrypt');
+  library.getItemAsync.mockRejectedValueOnce(failure);
+
+  await expect(openExpoSecureStore().read('Notifications')).rejects.toBe(failure);
+});

@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { INotification } from '../interface/Notification.Interface';
+import { AppBar, EXPANDED_HEIGHT, TOOLBAR_HEIGHT } from './AppBar';
+import { ErrorDialogs } from './ErrorDialog';
+import { HeaderCard } from './HeaderCard';
+import { MyHomePageState } from './MyHomePageState';
+import { NotificationDetail } from './NotificationDetail';
+import { buildNotificationCard } from './NotificationCard';
+import { theme } from './theme';
+import { useCollapsingBar } from './useCollapsingBar';
+
+interface Props {
+  title: string;
+  /** The screen makes its own state; tests hand one in. */
+  state?: MyHomePageState;
+}
+
+// Keys carry the position: the server may send two entries with the same id.
+const keyOf = (item: INotification, index: number) => `${index}:${item.id}`;
+
+export function MyHomePage({ title, state: given }: Props) {
+  const [state] = useState(() => given ?? new MyHomePageState());
+  const { notifications, dialogs, detail, refreshing } = useSyncExternalStore(
+    state.subscribe,
+    state.getSnapshot,
+  );
+  useEffect(() => state.firstShown(), [state]);
+
+  const { top } = useSafeAreaInsets();
+  const expanded = EXPANDED_HEIGHT + top;
+  const { extent, onScroll } = useCollapsingBar(expanded, TOOLBAR_HEIGHT + top);
+  const onRefresh = useCallback(() => void state.refresh(), [state]);
+  const renderItem: ListRenderItem<INotification> = useCallback(
+    ({ item, index }) => buildNotificationCard(item, index, state),
+    [state],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Animated.FlatList
+        data={notifications}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <HeaderCard
+            count={notifications.length}
+            onSendToken={state.sendToken}
+            onSendNotification={state.sendNotification}
+          />
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        alwaysBounceVertical
+        contentContainerStyle={[styles.content, { paddingTop: expanded }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+            progressViewOffset={expanded}
+            accessibilityLabel="Refresh"
+          />
+        }
+      />
+      <AppBar
+        title={title}
+        extent={extent}
+        topInset={top}
+        onRefresh={Platform.OS === 'web' ? onRefresh : undefined}
+      />
+      {detail && <NotificationDetail record={detail} onClose={state.closeDetail} />}
+      <ErrorDialogs dialogs={dialogs} onClose={state.closeDialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.background,
+  },
+  content: {
+    flexGrow: 1,
+    paddingBottom: 16,
+  },
+});

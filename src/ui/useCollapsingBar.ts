@@ -1,0 +1,35 @@
+import { useAnimatedScrollHandler, useSharedValue, withTiming } from 'react-native-reanimated';
+
+const SNAP_OPEN_MS = 200;
+
+/**
+ * A bar that is `max` high at the top of the list, shrinks with the list as it scrolls toward
+ * its end down to `min` and stays there, and snaps open as soon as the user scrolls back,
+ * wherever the list stands. All of it runs on the UI thread.
+ */
+export function useCollapsingBar(max: number, min: number) {
+  const extent = useSharedValue(max);
+  const lastOffset = useSharedValue(0);
+  const opening = useSharedValue(false);
+
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      // iOS reports negative offsets while the list bounces past its top.
+      const offset = Math.max(0, event.contentOffset.y);
+      const delta = offset - lastOffset.value;
+      lastOffset.value = offset;
+      if (delta > 0) {
+        opening.value = false;
+        // Near the top the bar never covers the content that sits below it.
+        extent.value = Math.max(min, extent.value - delta, max - offset);
+      } else if (delta < 0 && !opening.value && extent.value < max) {
+        opening.value = true;
+        extent.value = withTiming(max, { duration: SNAP_OPEN_MS }, () => {
+          opening.value = false;
+        });
+      }
+    },
+  });
+
+  return { extent, onScroll };
+}

@@ -1,0 +1,80 @@
+import type { INotification as Notification } from '../interface/Notification.Interface';
+
+const key = 'Notifications';
+
+/** A fresh execution context: its own store handle over a fresh fake store. */
+function freshContext(latencyMs = 1) {
+  jest.resetModules();
+  const { installFakePlatform } =
+    jest.requireActual<typeof import('../platform/testing')>('../platform/testing');
+  const { HistoryAppender } = jest.requireActual<typeof import('./HistoryAppender')>('./HistoryAppender');
+  const { INotification } = jest.requireActual<typeof import('../interface/Notification.Interface')>(
+    '../interface/Notification.Interface',
+  );
+  const { DateTime } = jest.requireActual<typeof import('../interface/DateTime')>('../interface/DateTime');
+  const fakes = installFakePlatform();
+  fakes.secureStore.latencyMs = latencyMs;
+  const record = (title: string): Notification =>
+    new INotification({ id: '1', title, message: 'm', icon: 'icon', date: DateTime.now() });
+  const storedTitles = (): string[] =>
+    JSON.parse(fakes.secureStore.values.get(key) ?? '[]').map((n: { title: string }) => n.title);
+  return { appender: new HistoryAppender(key), store: fakes.secureStore, record, storedTitles };
+}
+
+test('appends handed in together go out in order in few store round trips', async () => {
+  const { appender, store, record, storedTitles } = freshContext();
+  const titles = Array.from({ length: 10 }, (_, i) => `n${i}`);
+  await Promise.all(titles.map((title) => appender.append(record(title))));
+  expect(storedTitles()).toEqual(titles);
+  // The first append starts alone; the nine that arrive while it waits share one round.
+  expect([store.reads, store.writes]).toEqual([2, 2]);
+});
+
+test('each append builds on the history as the one before left it', async () => {
+  const { appender, store, record, storedTitles } = freshContext(0);
+  store.values.set(key, JSON.stringify([record('old').toJson()]));
+  await appender.append(record('a'));
+  await appender.append(record('b'));
+  expect(storedTitles()).toEqual(['old', 'a', 'b']);
+  expect(JSON.parse(store.values.get(key)!)[1]).toEqual(
+    expect.objectContaining({ title: 'a', message: 'm', icon: 'icon' }),
+  );
+});
+
+test.each([
+  ['that is not JSON', 'garbage'],
+  ['that is not an array', '{"title":"t"}'],
+  ['with an element that is no object', '[1]'],
+  ['with an element missing a key', '[{"id":"1","title":"t"}]'],
+])('a stored history %s fails every append and stays as it is', async (_, stored) => {
+  const { appender, store, record } = freshContext();
+  store.values.set(key, stored);
+  const results = await Promise.allSettled(['a', 'b', 'c'].map((t) => appender.append(record(t))));
+  expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected']);
+  expect(store.values.get(key)).toBe(stored);
+  expect(store.writes).toBe(0);
+});
+
+test('a failed round fails only its first append; the others are stored after it', async () => {
+  const { appender, store, record, storedTitles } = freshContext();
+  const failure = new Error('store is locked');
+  const a = appender.append(record('a'));
+  const b = appender.append(record('b'));
+  const c = appender.append(record('c'));
+  void a.then(() => (store.failWrite = failure));
+  void b.catch(() => (store.failWrite = undefined));
+  const results = await Promise.allSettled([a, b, c]);
+  expect(results).toEqual([
+    { status: 'fulfilled', value: undefined },
+    { status: 'rejected', reason: failure },
+    { status: 'fulfilled', value: undefined },
+  ]);
+  expect(storedTitles()).toEqual(['a', 'c']);
+});
+
+test('a failing store read fails the append', async () => {
+  const { appender, store, record } = freshContext();
+  store.failRead = new Error('cannot decrypt');
+  await expect(appender.append(record('a'))).rejects.toThrow('cannot decrypt');
+  await expect(appender.idle()).resolves.toBeUndefined();
+});
