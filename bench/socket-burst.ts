@@ -1,5 +1,6 @@
 // A burst of 1,000 socket notifications until all are in the stored history, against the one
-// read, parse and write of the final history that no appender can beat.
+// read, parse and write of the final history that no appender can beat. The same burst to a
+// bare client that only counts shows what Socket.IO itself takes; ours includes it.
 // Run: npx tsx bench/socket-burst.ts
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -87,7 +88,10 @@ async function main(): Promise<void> {
   await channel.connect();
   const ourClient = await channelSide;
   const bareSide = nextConnection(io);
-  const bare = bareClient(`http://127.0.0.1:${port}`, { transports: ['websocket'], forceNew: true });
+  const bare = bareClient(`http://127.0.0.1:${port}`, {
+    transports: ['websocket'],
+    forceNew: true,
+  });
   let bareCount = 0;
   bare.on('notifications', () => bareCount++);
   const bareClientSide = await bareSide;
@@ -117,6 +121,7 @@ async function main(): Promise<void> {
   console.log(
     `socket-burst-1k ratio=${(oursMs / floorMs).toFixed(2)} ours=${oursMs.toFixed(1)}ms` +
       ` floor=${floorMs.toFixed(1)}ms transport=${transportMs.toFixed(1)}ms` +
+      ` beyond-transport-ratio=${((oursMs - transportMs) / floorMs).toFixed(2)}` +
       ` store-requests=${median(requests)}`,
   );
 }

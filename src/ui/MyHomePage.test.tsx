@@ -1,18 +1,134 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MyHomePage } from './MyHomePage';
 import { MyHomePageState } from './MyHomePageState';
 import { renderWithTheme } from './render';
-import { failed, fakeServices, notification, ok, until, type ListResponse } from './testing';
+import {
+  deferred,
+  failed,
+  fakeServices,
+  notification,
+  ok,
+  settle,
+  type DeleteResponse,
+  type ListResponse,
+} from './testing';
 
-async function showHome(first: ListResponse) {
+const flush = () => act(() => settle());
+
+async function showHome(...loads: ListResponse[]) {
   const fake = fakeServices();
-  fake.answers.find.push(Promise.resolve(first));
+  fake.answers.find.push(...loads.map((load) => Promise.resolve(load)));
   const state = new MyHomePageState(fake.services);
   await renderWithTheme(<MyHomePage title="Notifications" state={state} />);
-  await act(() => until(state, (s) => s.notifications.length > 0 || s.dialogs.length > 0 || true));
+  await flush();
   return { ...fake, state };
 }
 
+const records = (ids: string[]) => ids.map((id) => notification(id));
 const cards = () => screen.queryAllByTestId('notification-card');
-const stripes = () => cards().map((card) => card.props.style.flat().at(-1).borderLeftColor);
+const stripes = () => cards().map((card) => StyleSheet.flatten(card.props.style).borderLeftColor);
+
+test('shows the title in the app bar and loads the list on first showing', async () => {
+  const { services } = await showHome(ok(records(['1', '2'])));
+  expect(screen.getByRole('header', { name: 'Notifications', exact: true })).toBeOnTheScreen();
+  expect(services.findNotifications).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Title 1')).toBeOnTheScreen();
+});
+
+test.each([
+  [0, 'You have 0 notifications'],
+  [1, 'You have 1 notifications'],
+  [3, 'You have 3 notifications'],
+])('with %i entries the count line reads "%s" beside as many cards', async (count, line) => {
+  await showHome(ok(records(Array.from({ length: count }, (_, i) => `${i}`))));
+  expect(screen.getByText(line)).toBeOnTheScreen();
+  expect(cards()).toHaveLength(count);
+});
+
+test('ten thousand entries are counted whole but only a window of them is built', async () => {
+  await showHome(ok(records(Array.from({ length: 10_000 }, (_, i) => `${i}`))));
+  expect(screen.getByText('You have 10000 notifications')).toBeOnTheScreen();
+  expect(cards().length).toBeGreaterThan(0);
+  expect(cards().length).toBeLessThanOrEqual(30);
+});
+
+test('a card shows its title, its message cut to one line and its date', async () => {
+  await showHome(ok([notification('1', 'Server restarted', 'All services are back')]));
+  expect(screen.getByText('Server restarted')).toBeOnTheScreen();
+  expect(screen.getByText('All services are back')).toHaveProp('numberOfLines', 1);
+  expect(screen.getByText('01/05/2024 07:03:27')).toBeOnTheScreen();
+});
+
+test('tapping a card opens its detail with the whole message; the close button closes it', async () => {
+  const long = 'A message far too long for one line of the card. '.repeat(5).trim();
+  await showHome(ok([notification('1', 'Backup', long)]));
+  const user = userEvent.setup();
+  await user.press(screen.getByText('Backup'));
+  const message = screen.getAllByText(long).at(-1)!;
+  expect(message).not.toHaveProp('numberOfLines', 1);
+  expect(screen.getAllByText('Backup')).toHaveLength(2);
+  await user.press(screen.getByRole('button', { name: 'ปิดหน้าต่าง' }));
+  expect(screen.getAllByText('Backup')).toHaveLength(1);
+});
+
+test('a tap outside the detail closes it', async () => {
+  await showHome(ok([notification('1', 'Backup')]));
+  const user = userEvent.setup();
+  await user.press(screen.getByText('Backup'));
+  expect(screen.getByText('ปิดหน้าต่าง')).toBeOnTheScreen();
+  await user.press(screen.getByTestId('modal-backdrop'));
+  expect(screen.queryByText('ปิดหน้าต่าง')).not.toBeOnTheScreen();
+});
+
+test('the delete button deletes without opening the detail', async () => {
+  const { services } = await showHome(ok(records(['1', '2'])));
+  const user = userEvent.setup();
+  await user.press(screen.getByRole('button', { name: 'Delete Title 1' }));
+  await flush();
+  expect(services.deleteNotification).toHaveBeenCalledWith('1');
+  expect(screen.queryByText('ปิดหน้าต่าง')).not.toBeOnTheScreen();
+  expect(screen.queryByText('Title 1')).not.toBeOnTheScreen();
+  expect(screen.getByText('You have 1 notifications')).toBeOnTheScreen();
+});
+
+test('a failed deletion keeps the card and opens the error dialog', async () => {
+  const { answers } = await showHome(ok(records(['1'])));
+  const answer = deferred<DeleteResponse>();
+  answers.delete.push(answer.promise);
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Delete Title 1' }));
+  await act(async () => answer.resolve(failed('Internal Server Error')));
+  expect(screen.getByText('Error: Internal Server Error')).toBeOnTheScreen();
+  expect(screen.getByText('Title 1')).toBeOnTheScreen();
+});
+
+test('stripes follow the position: after deleting the first card each takes its new colour', async () => {
+  await showHome(ok(records(['a', 'b', 'c'])));
+  expect(stripes()).toEqual(['#F44336', '#E91E63', '#9C27B0']);
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Delete Title a' }));
+  await flush();
+  expect(screen.getByText('Title b')).toBeOnTheScreen();
+  expect(stripes()).toEqual(['#F44336', '#E91E63']);
+});
+
+test('two failed loads show two dialogs; Close closes the top one, a tap outside the next', async () => {
+  const { state } = await showHome(failed('first'), failed('second'));
+  await act(() => state.readNotifications());
+  expect(screen.getAllByText('เกิดข้อผิดพลาด')).toHaveLength(2);
+  const user = userEvent.setup();
+  await user.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+  expect(screen.queryByText('Error: second')).not.toBeOnTheScreen();
+  expect(screen.getByText('Error: first')).toBeOnTheScreen();
+  await user.press(screen.getByTestId('dialog-backdrop'));
+  expect(screen.queryByText('Error: first')).not.toBeOnTheScreen();
+});
+
+test('pull-to-refresh reloads the list', async () => {
+  const { services } = await showHome(ok(records(['1'])), ok(records(['1', '2'])));
+  const refresh = screen.getByLabelText('Refresh');
+  await act(async () => refresh.props.onRefresh());
+  await flush();
+  expect(services.readUserDirectory).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('You have 2 notifications')).toBeOnTheScreen();
+});

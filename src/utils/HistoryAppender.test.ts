@@ -7,11 +7,13 @@ function freshContext(latencyMs = 1) {
   jest.resetModules();
   const { installFakePlatform } =
     jest.requireActual<typeof import('../platform/testing')>('../platform/testing');
-  const { HistoryAppender } = jest.requireActual<typeof import('./HistoryAppender')>('./HistoryAppender');
-  const { INotification } = jest.requireActual<typeof import('../interface/Notification.Interface')>(
-    '../interface/Notification.Interface',
-  );
-  const { DateTime } = jest.requireActual<typeof import('../interface/DateTime')>('../interface/DateTime');
+  const { HistoryAppender } =
+    jest.requireActual<typeof import('./HistoryAppender')>('./HistoryAppender');
+  const { INotification } = jest.requireActual<
+    typeof import('../interface/Notification.Interface')
+  >('../interface/Notification.Interface');
+  const { DateTime } =
+    jest.requireActual<typeof import('../interface/DateTime')>('../interface/DateTime');
   const fakes = installFakePlatform();
   fakes.secureStore.latencyMs = latencyMs;
   const record = (title: string): Notification =>

@@ -1,5 +1,9 @@
 import { createServer } from 'node:http';
-import { type AddressInfo, createServer as createTcpServer, type Socket as TcpSocket } from 'node:net';
+import {
+  type AddressInfo,
+  createServer as createTcpServer,
+  type Socket as TcpSocket,
+} from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
 jest.setTimeout(15000);
@@ -29,8 +33,9 @@ function freshContext(dotEnvText?: string) {
   const { installFakePlatform } =
     jest.requireActual<typeof import('../platform/testing')>('../platform/testing');
   const { dotenv } = jest.requireActual<typeof import('../config/DotEnv')>('../config/DotEnv');
-  const channelModule =
-    jest.requireActual<typeof import('./SocketAndNotifications')>('./SocketAndNotifications');
+  const channelModule = jest.requireActual<typeof import('./SocketAndNotifications')>(
+    './SocketAndNotifications',
+  );
   const fakes = installFakePlatform();
   if (dotEnvText !== undefined) dotenv.loadFromString(dotEnvText);
   const channel = new channelModule.SocketAndNotifications();
@@ -239,7 +244,10 @@ describe('clearSocket', () => {
 
 describe('events', () => {
   const note = { title: 'T', message: 'M' };
-  const received = (text: string, type: string) => [`Notification received: ${text}`, `Data type: ${type}`];
+  const received = (text: string, type: string) => [
+    `Notification received: ${text}`,
+    `Data type: ${type}`,
+  ];
 
   /** Emits one event, then a marker that shows when every earlier handler has run. */
   async function deliver(context: Awaited<ReturnType<typeof connectedContext>>, args: unknown[]) {
@@ -249,7 +257,10 @@ describe('events', () => {
     await context.notificationHistory.idle();
     await sleep(0);
     const marker = ['Account upgraded event received: marker', 'Handling account upgrade event'];
-    return context.lines().slice(1).filter((line) => !marker.includes(line));
+    return context
+      .lines()
+      .slice(1)
+      .filter((line) => !marker.includes(line));
   }
 
   test.each([
@@ -393,7 +404,9 @@ describe('events', () => {
     context.fakes.secureStore.latencyMs = 2;
     const titles = Array.from({ length: 1000 }, (_, i) => `n${i}`);
 
-    titles.forEach((title) => context.serverSockets[0].emit('notifications', { title, message: 'M' }));
+    titles.forEach((title) =>
+      context.serverSockets[0].emit('notifications', { title, message: 'M' }),
+    );
     await until(() => context.fakes.localNotifications.posted.length === titles.length);
     await context.notificationHistory.idle();
 

@@ -56,9 +56,14 @@ test('the connection settings are fixed apart from the base URL', () => {
   expect(socketEndpoint('http://h').options).not.toHaveProperty('extraHeaders');
 });
 
-test.each(['', 'example.com', 'http://', 'http://h:port', 'http://h:70000', 'http://ex ample', '/api'])(
-  'the base URL %j is refused',
-  (baseUrl) => {
-    expect(() => socketEndpoint(baseUrl)).toThrow(`Invalid base URL: ${baseUrl}`);
-  },
-);
+test.each([
+  '',
+  'example.com',
+  'http://',
+  'http://h:port',
+  'http://h:70000',
+  'http://ex ample',
+  '/api',
+])('the base URL %j is refused', (baseUrl) => {
+  expect(() => socketEndpoint(baseUrl)).toThrow(`Invalid base URL: ${baseUrl}`);
+});

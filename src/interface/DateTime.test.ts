@@ -1,0 +1,304 @@
+import fc from 'fast-check';
+
+import { DateTime, FormatException } from './DateTime';
+
+type Fields = [number, number, number, number, number, number, number, number];
+
+function fieldsOf(value: DateTime): Fields {
+  return [
+    value.year,
+    value.month,
+    value.day,
+    value.hour,
+    value.minute,
+    value.second,
+    value.millisecond,
+    value.microsecond,
+  ];
+}
+
+/** The instant of a local wall-clock time, as the Date object reads it. */
+function localMicros(...fields: [number, number, number, number?, number?, number?]): number {
+  const [year, month, day, hour = 0, minute = 0, second = 0] = fields;
+  return new Date(year, month - 1, day, hour, minute, second).getTime() * 1000;
+}
+
+const UTC_2024_05_01_07_03_27 = Date.UTC(2024, 4, 1, 7, 3, 27) * 1000;
+
+describe('DateTime.parse', () => {
+  test.each([
+    ['2024-05-01T07:03:27Z', true, UTC_2024_05_01_07_03_27],
+    ['2024-05-01T14:03:27+07:00', true, UTC_2024_05_01_07_03_27],
+    ['2024-05-01T14:03:27+0700', true, UTC_2024_05_01_07_03_27],
+    ['2024-05-01T14:03:27+07', true, UTC_2024_05_01_07_03_27],
+    ['2024-05-01T01:33:27-05:30', true, UTC_2024_05_01_07_03_27],
+    ['2024-05-01T07:03:27 z', true, UTC_2024_05_01_07_03_27],
+    ['+002024-05-01T07:03:27Z', true, UTC_2024_05_01_07_03_27],
+    ['2024-05-01 14:03:27', false, localMicros(2024, 5, 1, 14, 3, 27)],
+    ['20240501T140327', false, localMicros(2024, 5, 1, 14, 3, 27)],
+    ['2024-05-01T1403', false, localMicros(2024, 5, 1, 14, 3)],
+    ['2024-05-01T14', false, localMicros(2024, 5, 1, 14)],
+    ['2024-05-01', false, localMicros(2024, 5, 1)],
+    ['2024-0501', false, localMicros(2024, 5, 1)],
+  ])('%s reads with isUtc %s', (text, isUtc, micros) => {
+    const value = DateTime.parse(text);
+    expect(value.isUtc).toBe(isUtc);
+    expect(value.microsecondsSinceEpoch).toBe(micros);
+  });
+
+  test.each([
+    ['.1234567', 123, 456],
+    [',5', 500, 0],
+    ['.000005', 0, 5],
+    ['.9999999999999999999', 999, 999],
+  ])('the fraction %s gives %i ms and %i µs', (fraction, millisecond, microsecond) => {
+    const value = DateTime.parse(`2024-05-01T07:03:27${fraction}Z`);
+    expect([value.second, value.millisecond, value.microsecond]).toEqual([
+      27,
+      millisecond,
+      microsecond,
+    ]);
+  });
+
+  test('calendar fields read in the value’s own zone', () => {
+    expect(fieldsOf(DateTime.parse('2024-05-01T14:03:27.123456+07:00'))).toEqual([
+      2024, 5, 1, 7, 3, 27, 123, 456,
+    ]);
+    expect(fieldsOf(DateTime.parse('2024-05-01 14:03:27.123456'))).toEqual([
+      2024, 5, 1, 14, 3, 27, 123, 456,
+    ]);
+  });
+
+  test('fields beyond their range carry over, as the grammar does not bound them', () => {
+    expect(DateTime.parse('2024-02-30T24:00:00Z').toString()).toBe('2024-03-02T00:00:00.000Z');
+  });
+
+  test.each([
+    '01/05/2024',
+    '',
+    '2024',
+    '2024-5-01',
+    '2024-05-1',
+    '2024-05-01T',
+    '2024-05-01Z',
+    '2024-05-01 Z',
+    '2024-05-01t14:03',
+    '2024-05-01T14:3',
+    '2024-05-01T14:03:27.',
+    '2024-05-01T14:03:27+07:',
+    '2024-05-01T14:03:27+7',
+    '2024-05-01T14:03:27ZZ',
+    '2024-05-01T14:03:27  Z',
+    ' 2024-05-01',
+    '2024-05-01\n',
+    '1234567-01-01',
+    '+-2024-05-01',
+    '２０２４-05-01',
+  ])('%j fails with a format error', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(FormatException);
+    expect(() => DateTime.parse(text)).toThrow(`Invalid date format: ${JSON.stringify(text)}`);
+  });
+
+  test('a very long text is shortened in the error message', () => {
+    const text = 'x'.repeat(10_000);
+    expect(() => DateTime.parse(text)).toThrow(/^Invalid date format: "x{100}…"$/);
+  });
+});
+
+describe('the DST changes of the device zone, read as the Date object reads them', () => {
+  test.each([
+    ['a skipped time', '2024-03-10T02:30:00', [2024, 3, 10, 2, 30]],
+    ['a repeated time', '2024-11-03T01:30:00', [2024, 11, 3, 1, 30]],
+    ['a time just after clocks go back', '2024-11-03T02:00:00', [2024, 11, 3, 2, 0]],
+  ] as const)('%s', (_, text, [year, month, day, hour, minute]) => {
+    expect(DateTime.parse(text).microsecondsSinceEpoch).toBe(
+      localMicros(year, month, day, hour, minute),
+    );
+  });
+});
+
+describe('DateTime writing', () => {
+  test.each([
+    [DateTime.local(2024, 5, 1, 14, 3, 27, 123, 456), '2024-05-01T14:03:27.123456'],
+    [DateTime.local(2024, 5, 1, 14, 3, 27), '2024-05-01T14:03:27.000'],
+    [DateTime.local(2024, 5, 1, 14, 3, 27, 0, 5), '2024-05-01T14:03:27.000005'],
+    [DateTime.utc(2024, 5, 1, 7, 3, 27, 123), '2024-05-01T07:03:27.123Z'],
+    [DateTime.utc(42, 1, 2), '0042-01-02T00:00:00.000Z'],
+    [DateTime.utc(0, 1, 1), '0000-01-01T00:00:00.000Z'],
+    [DateTime.utc(-42, 1, 1), '-0042-01-01T00:00:00.000Z'],
+    [DateTime.utc(9999, 12, 31), '9999-12-31T00:00:00.000Z'],
+    [DateTime.utc(-9999, 1, 1), '-9999-01-01T00:00:00.000Z'],
+    [DateTime.utc(10000, 1, 1), '+010000-01-01T00:00:00.000Z'],
+    [DateTime.utc(-10000, 1, 1), '-010000-01-01T00:00:00.000Z'],
+    [DateTime.utc(999999, 12, 31), '+999999-12-31T00:00:00.000Z'],
+    [DateTime.local(-999999, 1, 1), '-999999-01-01T00:00:00.000'],
+  ])('%s', (value, text) => {
+    expect(value.toString()).toBe(text);
+    expect(value.toIso8601String()).toBe(text);
+    expect(value.toDisplayText()).toBe(text.replace('T', ' '));
+  });
+});
+
+describe('DateTime values', () => {
+  test('carry fields beyond their range into the next unit', () => {
+    expect(DateTime.utc(2024, 13, 1).toString()).toBe('2025-01-01T00:00:00.000Z');
+    expect(DateTime.utc(2024, 1, 1, 0, 0, 0, 0, -1).toString()).toBe(
+      '2023-12-31T23:59:59.999999Z',
+    );
+    expect(DateTime.utc(2024, 3, 0).toString()).toBe('2024-02-29T00:00:00.000Z');
+  });
+
+  test.each([
+    [() => DateTime.utc(2024.5)],
+    [() => DateTime.local(2024, 1, 1, Number.NaN)],
+    [() => DateTime.fromEpochMicroseconds(0.5)],
+    [() => DateTime.utc(400_000_000)],
+  ])('reject what no instant fits: %s', (build) => {
+    expect(build).toThrow(RangeError);
+  });
+
+  test('count microseconds either side of the epoch', () => {
+    const justBefore = DateTime.fromEpochMicroseconds(-1, true);
+    expect(justBefore.toString()).toBe('1969-12-31T23:59:59.999999Z');
+    expect(justBefore.millisecondsSinceEpoch).toBe(-1);
+    expect(DateTime.fromEpochMicroseconds(1_714_547_007_123_456).isUtc).toBe(false);
+  });
+
+  test('compare by instant alone', () => {
+    const utc = DateTime.parse('2024-05-01T07:03:27.000001Z');
+    const local = utc.toLocal();
+    const later = DateTime.parse('2024-05-01T07:03:27.000002Z');
+    expect(local.isUtc).toBe(false);
+    expect(local.isAtSameMomentAs(utc)).toBe(true);
+    expect(local.compareTo(utc)).toBe(0);
+    expect(Math.sign(utc.compareTo(later))).toBe(-1);
+    expect(Math.sign(later.compareTo(local))).toBe(1);
+    expect(local.toUtc().toString()).toBe('2024-05-01T07:03:27.000001Z');
+  });
+
+  test('now is local and taken from the clock', () => {
+    const before = Date.now();
+    const now = DateTime.now();
+    const after = Date.now();
+    expect(now.isUtc).toBe(false);
+    expect(now.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
+    expect(now.millisecondsSinceEpoch).toBeLessThanOrEqual(after);
+  });
+});
+
+describe('DateTime properties', () => {
+  const MAX_DATE_MS = 8.64e15;
+
+  test('calendar fields agree with the Date object wherever it reaches', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -MAX_DATE_MS, max: MAX_DATE_MS }), (ms) => {
+        const date = new Date(ms);
+        const utc = DateTime.fromEpochMicroseconds(ms * 1000, true);
+        const local = utc.toLocal();
+        const utcFields = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
+        const localFields = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+        expect(fieldsOf(utc)).toEqual([
+          ...utcFields,
+          date.getUTCHours(),
+          date.getUTCMinutes(),
+          date.getUTCSeconds(),
+          date.getUTCMilliseconds(),
+          0,
+        ]);
+        expect(fieldsOf(local)).toEqual([
+          ...localFields,
+          date.getHours(),
+          date.getMinutes(),
+          date.getSeconds(),
+          date.getMilliseconds(),
+          0,
+        ]);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  const anyFields = fc.tuple(
+    fc.integer({ min: -999_999, max: 999_999 }),
+    fc.integer({ min: 1, max: 12 }),
+    fc.integer({ min: 1, max: 31 }),
+    fc.integer({ min: 0, max: 23 }),
+    fc.integer({ min: 0, max: 59 }),
+    fc.integer({ min: 0, max: 59 }),
+    fc.integer({ min: 0, max: 999 }),
+    fc.integer({ min: 0, max: 999 }),
+  );
+
+  test('a written value reads back to the same fields and zone flag', () => {
+    fc.assert(
+      fc.property(anyFields, fc.boolean(), (fields, isUtc) => {
+        const value = isUtc ? DateTime.utc(...fields) : DateTime.local(...fields);
+        for (const text of [value.toString(), value.toDisplayText()]) {
+          const read = DateTime.parse(text);
+          expect(read.isUtc).toBe(isUtc);
+          expect(fieldsOf(read)).toEqual(fieldsOf(value));
+          expect(read.isAtSameMomentAs(value)).toBe(true);
+        }
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  function expectParsedOrFormatError(text: string): void {
+    let value: DateTime;
+    try {
+      value = DateTime.parse(text);
+    } catch (error) {
+      expect(error).toBeInstanceOf(FormatException);
+      expect((error as Error).message.startsWith('Invalid date format')).toBe(true);
+      return;
+    }
+    expect(Number.isFinite(value.millisecondsSinceEpoch)).toBe(true);
+    if (Math.abs(value.year) <= 999_999) {
+      expect(DateTime.parse(value.toString()).isAtSameMomentAs(value)).toBe(true);
+    }
+  }
+
+  test('any text parses or fails with a format error', () => {
+    fc.assert(fc.property(fc.string({ unit: 'binary', maxLength: 40 }), expectParsedOrFormatError), {
+      numRuns: 3000,
+    });
+  });
+
+  test('text shaped like a date text parses or fails with a format error', () => {
+    const token = fc.constantFrom(
+      ...'0123456789-+:.,TZz '.split(''),
+      '2024',
+      '05',
+      '01',
+      '999999',
+      '00',
+      '99',
+      '1234567',
+    );
+    const dateLike = fc
+      .tuple(
+        fc.constantFrom('', '+', '-'),
+        fc.stringMatching(/^\d{4,6}-?\d\d-?\d\d$/),
+        fc.array(token, { maxLength: 12 }),
+      )
+      .map(([sign, date, rest]) => sign + date + rest.join(''));
+    const wellFormed = fc.stringMatching(
+      /^[+-]?\d{4,6}-?\d\d-?\d\d([T ]\d\d(:?\d\d(:?\d\d([.,]\d+)?)?)?( ?[zZ]| ?[-+]\d\d(:?\d\d)?)?)?$/,
+    );
+    fc.assert(fc.property(fc.oneof(dateLike, wellFormed), expectParsedOrFormatError), {
+      numRuns: 5000,
+    });
+  });
+
+  test('every text of the grammar parses', () => {
+    const grammar =
+      /^[+-]?\d{4,6}-?\d\d-?\d\d([T ]\d\d(:?\d\d(:?\d\d([.,]\d+)?)?)?( ?[zZ]| ?[-+]\d\d(:?\d\d)?)?)?$/;
+    fc.assert(
+      fc.property(fc.stringMatching(grammar), (text) => {
+        expect(() => DateTime.parse(text)).not.toThrow();
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
