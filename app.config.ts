@@ -1,5 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Expo's CLI loads .env into the environment before it reads this file; the app itself reads
+// the packaged copy at run time.
+const apiUrl = process.env.API_URL ?? '';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Bellcast Notification',
@@ -11,6 +15,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'dev.bellcast.notification',
     permissions: ['POST_NOTIFICATIONS', 'INTERNET'],
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
   },
   web: {
     bundler: 'metro',
@@ -29,5 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         defaultChannel: 'normal_channel',
       },
     ],
+    ['./plugins/withBellcastAndroid', { allowCleartext: apiUrl.startsWith('http:') }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
   ],
 });

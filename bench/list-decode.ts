@@ -1,7 +1,7 @@
 // Decoding a list body into sorted records, against the bare decode-and-parse it cannot beat.
 // Run: npx tsx bench/list-decode.ts
 import { decodeNotificationList } from '../src/services/Notification.Service';
-import { compare } from './measure';
+import { compare } from './lib/measure';
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 

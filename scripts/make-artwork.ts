@@ -22,7 +22,13 @@ interface Picture {
 const pictures: Picture[] = [
   { file: 'cat-8198720_1280.jpg', svg: catScene(), ...sceneSize, format: 'jpeg' },
   { file: 'icon.png', svg: appIcon(1024), width: 1024, height: 1024, format: 'png' },
-  { file: 'notification-icon.png', svg: notificationIcon(96), width: 96, height: 96, format: 'png' },
+  {
+    file: 'notification-icon.png',
+    svg: notificationIcon(96),
+    width: 96,
+    height: 96,
+    format: 'png',
+  },
 ];
 
 async function render(page: Page, picture: Picture): Promise<Buffer> {

@@ -59,7 +59,11 @@ class DateTextReader implements DateTextParts {
     const start = signCode === PLUS || signCode === MINUS ? 1 : 0;
     let end = start;
     let year = 0;
-    for (let digit = digitAt(text, end); digit >= 0 && end - start < 6; digit = digitAt(text, ++end)) {
+    for (
+      let digit = digitAt(text, end);
+      digit >= 0 && end - start < 6;
+      digit = digitAt(text, ++end)
+    ) {
       year = year * 10 + digit;
     }
     // Month and day may follow the year without separators, so a longer year is tried first.
@@ -125,7 +129,7 @@ class DateTextReader implements DateTextParts {
     let scale = 100_000;
     this.index++;
     // Digits beyond the sixth count for nothing.
-    for (let digit = digitAt(this.text, this.index); digit >= 0; ) {
+    for (let digit = digitAt(this.text, this.index); digit >= 0;) {
       microsecond += digit * scale;
       scale = scale > 1 ? scale / 10 : 0;
       digit = digitAt(this.text, ++this.index);

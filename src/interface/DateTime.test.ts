@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { DateTime, FormatException } from './DateTime';
 
@@ -117,6 +117,25 @@ describe('the DST changes of the device zone, read as the Date object reads them
   });
 });
 
+test('every half hour of a year reads and converts as the Date object does', () => {
+  const mismatches: string[] = [];
+  for (let ms = Date.UTC(2024, 0, 1); ms < Date.UTC(2025, 0, 1); ms += 30 * 60_000) {
+    const date = new Date(ms);
+    const wall = [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()] as const;
+    const [hour, minute] = [date.getUTCHours(), date.getUTCMinutes()];
+    const local = DateTime.local(wall[0], wall[1] + 1, wall[2], hour, minute);
+    if (local.millisecondsSinceEpoch !== new Date(...wall, hour, minute).getTime()) {
+      mismatches.push(`wall clock ${date.toISOString()}`);
+    }
+    const fields = fieldsOf(DateTime.utc(1970, 1, 1, 0, 0, 0, ms).toLocal()).slice(0, 5);
+    const expected = [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()];
+    if (fields.join() !== [...expected, date.getMinutes()].join()) {
+      mismatches.push(`instant ${date.toISOString()}`);
+    }
+  }
+  expect(mismatches).toEqual([]);
+});
+
 describe('DateTime writing', () => {
   test.each([
     [DateTime.local(2024, 5, 1, 14, 3, 27, 123, 456), '2024-05-01T14:03:27.123456'],
@@ -142,9 +161,7 @@ describe('DateTime writing', () => {
 describe('DateTime values', () => {
   test('carry fields beyond their range into the next unit', () => {
     expect(DateTime.utc(2024, 13, 1).toString()).toBe('2025-01-01T00:00:00.000Z');
-    expect(DateTime.utc(2024, 1, 1, 0, 0, 0, 0, -1).toString()).toBe(
-      '2023-12-31T23:59:59.999999Z',
-    );
+    expect(DateTime.utc(2024, 1, 1, 0, 0, 0, 0, -1).toString()).toBe('2023-12-31T23:59:59.999999Z');
     expect(DateTime.utc(2024, 3, 0).toString()).toBe('2024-02-29T00:00:00.000Z');
   });
 
@@ -188,12 +205,15 @@ describe('DateTime values', () => {
 
 describe('DateTime properties', () => {
   const MAX_DATE_MS = 8.64e15;
+  // The grammar of date texts, written as a regular expression to generate texts from.
+  const GRAMMAR =
+    /^[+-]?\d{4,6}-?\d\d-?\d\d([T ]\d\d(:?\d\d(:?\d\d([.,]\d+)?)?)?( ?[zZ]| ?[-+]\d\d(:?\d\d)?)?)?$/;
 
   test('calendar fields agree with the Date object wherever it reaches', () => {
     fc.assert(
       fc.property(fc.integer({ min: -MAX_DATE_MS, max: MAX_DATE_MS }), (ms) => {
         const date = new Date(ms);
-        const utc = DateTime.fromEpochMicroseconds(ms * 1000, true);
+        const utc = DateTime.utc(1970, 1, 1, 0, 0, 0, ms);
         const local = utc.toLocal();
         const utcFields = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
         const localFields = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
@@ -260,9 +280,12 @@ describe('DateTime properties', () => {
   }
 
   test('any text parses or fails with a format error', () => {
-    fc.assert(fc.property(fc.string({ unit: 'binary', maxLength: 40 }), expectParsedOrFormatError), {
-      numRuns: 3000,
-    });
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 40 }), expectParsedOrFormatError),
+      {
+        numRuns: 3000,
+      },
+    );
   });
 
   test('text shaped like a date text parses or fails with a format error', () => {
@@ -283,19 +306,18 @@ describe('DateTime properties', () => {
         fc.array(token, { maxLength: 12 }),
       )
       .map(([sign, date, rest]) => sign + date + rest.join(''));
-    const wellFormed = fc.stringMatching(
-      /^[+-]?\d{4,6}-?\d\d-?\d\d([T ]\d\d(:?\d\d(:?\d\d([.,]\d+)?)?)?( ?[zZ]| ?[-+]\d\d(:?\d\d)?)?)?$/,
+
+    fc.assert(
+      fc.property(fc.oneof(dateLike, fc.stringMatching(GRAMMAR)), expectParsedOrFormatError),
+      {
+        numRuns: 5000,
+      },
     );
-    fc.assert(fc.property(fc.oneof(dateLike, wellFormed), expectParsedOrFormatError), {
-      numRuns: 5000,
-    });
   });
 
   test('every text of the grammar parses', () => {
-    const grammar =
-      /^[+-]?\d{4,6}-?\d\d-?\d\d([T ]\d\d(:?\d\d(:?\d\d([.,]\d+)?)?)?( ?[zZ]| ?[-+]\d\d(:?\d\d)?)?)?$/;
     fc.assert(
-      fc.property(fc.stringMatching(grammar), (text) => {
+      fc.property(fc.stringMatching(GRAMMAR), (text) => {
         expect(() => DateTime.parse(text)).not.toThrow();
       }),
       { numRuns: 3000 },

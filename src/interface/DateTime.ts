@@ -87,10 +87,8 @@ export class DateTime {
   /** The current time, in local time, to the millisecond that the clock gives. */
   static now(): DateTime {
     const clock = new Date();
-    const epochMs = clock.getTime();
-    const value = DateTime.fromEpochMicroseconds(epochMs * 1000, false);
-    checkLocalZone(value.epochSeconds, clock.getTimezoneOffset());
-    return value;
+    checkLocalZone(clock);
+    return DateTime.fromEpochMicroseconds(clock.getTime() * 1000, false);
   }
 
   /** A UTC value from calendar fields; fields beyond their range carry over. */
@@ -114,11 +112,14 @@ export class DateTime {
   private static fromFields(fields: FieldArguments, isUtc: boolean): DateTime {
     const [year, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0] = fields;
     [year, month, day, hour, minute, second, ms, us].forEach(checkedInteger);
-    const subSecond = ms * 1000 + us;
-    const carry = Math.floor(subSecond / MICROS_PER_SECOND);
-    const wall = wallSecondsOf(year, month, day, hour * 3600 + minute * 60 + second + carry);
+    // Carried in two steps so that large millisecond counts stay exact.
+    const msCarry = Math.floor(ms / 1000);
+    const micros = (ms - msCarry * 1000) * 1000 + us;
+    const microsCarry = Math.floor(micros / MICROS_PER_SECOND);
+    const secondOfDay = hour * 3600 + minute * 60 + second + msCarry + microsCarry;
+    const wall = wallSecondsOf(year, month, day, secondOfDay);
     const epochSeconds = isUtc ? wall : instantOfLocalWallClock(wall);
-    return new DateTime(epochSeconds, subSecond - carry * MICROS_PER_SECOND, isUtc);
+    return new DateTime(epochSeconds, micros - microsCarry * MICROS_PER_SECOND, isUtc);
   }
 
   get microsecondsSinceEpoch(): number {

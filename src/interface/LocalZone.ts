@@ -1,6 +1,6 @@
 // The device time zone, asked through the Date object and cached, because reading a date
 // text must not build a Date for every value of a long list.
-import { SECONDS_PER_DAY } from './Calendar';
+import { daysFromCivil, SECONDS_PER_DAY } from './Calendar';
 
 const SECONDS_PER_HOUR = 3_600;
 const DATE_LIMIT_MS = 8.64e15;
@@ -11,13 +11,22 @@ const CACHE_LIMIT = 65_536;
 // Marks a cached span in which the offset changes; such spans are asked about each instant.
 const CHANGING = NaN;
 
-/** Offset east of UTC, in seconds, as the Date object reports it. */
+// The Date object's own offset (getTimezoneOffset) is rounded to minutes, while its wall-clock
+// fields keep the seconds of old local mean times; the fields are what readers see.
+function offsetOfDate(date: Date): number {
+  const days = daysFromCivil(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  const wall =
+    days * SECONDS_PER_DAY + date.getHours() * 3600 + date.getMinutes() * 60 + date.getSeconds();
+  return wall - Math.floor(date.getTime() / 1000);
+}
+
+/** Offset east of UTC, in seconds, as the Date object shows it. */
 function offsetFromDate(epochSeconds: number): number {
   let ms = epochSeconds * 1000;
   if (Math.abs(ms) > DATE_LIMIT_MS) {
     ms -= Math.sign(ms) * Math.ceil((Math.abs(ms) - DATE_LIMIT_MS) / CYCLE_MS) * CYCLE_MS;
   }
-  return Math.round(new Date(ms).getTimezoneOffset() * -60);
+  return offsetOfDate(new Date(ms));
 }
 
 /** Cached offsets of spans of `length` seconds, each stored only when constant over its span. */
@@ -84,9 +93,9 @@ export function instantOfLocalWallClock(wallSeconds: number): number {
 }
 
 /** Forgets the cached offsets when the device zone no longer gives what was cached. */
-export function checkLocalZone(epochSeconds: number, dateOffsetMinutes: number): void {
-  const cached = hours.offsetAround(epochSeconds);
-  if (Number.isNaN(cached) || cached === Math.round(dateOffsetMinutes * -60)) return;
+export function checkLocalZone(now: Date): void {
+  const cached = hours.offsetAround(Math.floor(now.getTime() / 1000));
+  if (Number.isNaN(cached) || cached === offsetOfDate(now)) return;
   hours.clear();
   wallDays.clear();
 }

@@ -5,8 +5,8 @@ type Decode = (bytes: Uint8Array) => string;
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const lenientUtf8 = new TextDecoder('utf-8');
 
-// Strict decoding is several times slower than lenient decoding in V8, and a malformed
-// sequence always leaves a U+FFFD behind, so only a body holding one is decoded strictly.
+// Strict decoding misses V8's fast path (several times slower on mostly-ASCII bodies), and a
+// malformed sequence always leaves a U+FFFD behind, so only a body holding one is checked.
 const decodeUtf8: Decode = (bytes) => {
   const text = lenientUtf8.decode(bytes);
   if (!text.includes('\uFFFD')) return text;

@@ -52,6 +52,7 @@ export class NotificationService {
 
 /** A list body as records, newest first; one element that does not read fails the whole list. */
 export function readNotificationList(text: string): INotification[] {
+  // The reader itself refuses an element that is not an object.
   const notifications = parseJsonList(text).map((element) =>
     INotification.fromJson(element as JsonObject),
   );

@@ -2,7 +2,7 @@ import { IHttpResponse } from '../interface/HttpResponse.Interface';
 import { INotification } from '../interface/Notification.Interface';
 import type { JsonObject } from '../interface/JsonFields';
 import { IUser } from '../interface/User.Interface';
-import { httpRequest, HttpResult } from './Http.Client';
+import { httpRequest, type HttpResult } from './Http.Client';
 import { parseJsonList } from './Json.Array';
 import { joinUrl, parseUrl, withSingleQueryParameter } from './Url.Building';
 
@@ -39,6 +39,7 @@ export async function readUserDirectory(
 ): Promise<IHttpResponse<IUser[]>> {
   const result = await fetchUsers(url);
   if (result.status !== 200) throw new Error('Failed to load user data');
+  // The reader itself refuses an element that is not an object.
   const data = parseJsonList(result.text()).map((element) => IUser.fromJson(element as JsonObject));
   return new IHttpResponse({ data, statusCode: result.status, message: 'Success' });
 }

@@ -41,8 +41,9 @@ export function AppBar({ title, extent, topInset, onRefresh }: Props) {
     transform: [{ translateY: (extent.value - max) / 2 }],
   }));
   return (
-    <Animated.View style={[styles.bar, barStyle]}>
+    <Animated.View testID="app-bar" style={[styles.bar, barStyle]}>
       <Animated.Image
+        testID="app-bar-picture"
         source={picture}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors

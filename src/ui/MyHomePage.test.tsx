@@ -13,7 +13,9 @@ import {
   settle,
   type DeleteResponse,
   type ListResponse,
+  type UsersResponse,
 } from './testing';
+import { theme } from './theme';
 
 const flush = () => act(() => settle());
 
@@ -32,7 +34,8 @@ const stripes = () => cards().map((card) => StyleSheet.flatten(card.props.style)
 
 test('shows the title in the app bar and loads the list on first showing', async () => {
   const { services } = await showHome(ok(records(['1', '2'])));
-  expect(screen.getByRole('header', { name: 'Notifications', exact: true })).toBeOnTheScreen();
+  // The app bar's title and the header card's heading.
+  expect(screen.getAllByRole('header', { name: 'Notifications' })).toHaveLength(2);
   expect(services.findNotifications).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Title 1')).toBeOnTheScreen();
 });
@@ -120,15 +123,38 @@ test('two failed loads show two dialogs; Close closes the top one, a tap outside
   await user.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
   expect(screen.queryByText('Error: second')).not.toBeOnTheScreen();
   expect(screen.getByText('Error: first')).toBeOnTheScreen();
-  await user.press(screen.getByTestId('dialog-backdrop'));
+  await user.press(screen.getByTestId('modal-backdrop'));
   expect(screen.queryByText('Error: first')).not.toBeOnTheScreen();
 });
 
-test('pull-to-refresh reloads the list', async () => {
-  const { services } = await showHome(ok(records(['1'])), ok(records(['1', '2'])));
-  const refresh = screen.getByLabelText('Refresh');
-  await act(async () => refresh.props.onRefresh());
+const refreshControl = () => screen.getByTestId('notification-list').props.refreshControl.props;
+
+test('pull-to-refresh: primary colour, labelled, and the list reloads after the user directory', async () => {
+  const { services, answers } = await showHome(ok(records(['1'])), ok(records(['1', '2'])));
+  expect(refreshControl()).toMatchObject({
+    colors: [theme.colors.primary],
+    accessibilityLabel: 'Refresh',
+    refreshing: false,
+  });
+  const users = deferred<UsersResponse>();
+  answers.users.push(users.promise);
+  await act(async () => refreshControl().onRefresh());
+  expect(refreshControl().refreshing).toBe(true);
+  await act(async () => users.resolve(ok([])));
   await flush();
+  expect(refreshControl().refreshing).toBe(false);
   expect(services.readUserDirectory).toHaveBeenCalledTimes(1);
   expect(screen.getByText('You have 2 notifications')).toBeOnTheScreen();
+});
+
+test('pull-to-refresh works on an empty list', async () => {
+  const { services } = await showHome(ok([]), ok(records(['1'])));
+  const list = screen.getByTestId('notification-list');
+  // A short list still takes the pull: the content fills the view and the view always bounces.
+  expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
+  expect(list.props.alwaysBounceVertical).toBe(true);
+  await act(async () => refreshControl().onRefresh());
+  await flush();
+  expect(services.findNotifications).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('You have 1 notifications')).toBeOnTheScreen();
 });

@@ -42,6 +42,7 @@ export function MyHomePage({ title, state: given }: Props) {
   return (
     <View style={styles.screen}>
       <Animated.FlatList
+        testID="notification-list"
         data={notifications}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -60,15 +61,18 @@ export function MyHomePage({ title, state: given }: Props) {
         removeClippedSubviews={Platform.OS === 'android'}
         alwaysBounceVertical
         contentContainerStyle={[styles.content, { paddingTop: expanded }]}
+        // The web has no pull gesture (the app bar offers a button there instead).
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-            progressViewOffset={expanded}
-            accessibilityLabel="Refresh"
-          />
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+              progressViewOffset={expanded}
+              accessibilityLabel="Refresh"
+            />
+          )
         }
       />
       <AppBar

@@ -6,8 +6,20 @@ import { startServer, type SeenRequest, type TestServer } from '../services/test
 import { MyHomePageState, serverServices } from './MyHomePageState';
 import { until } from './testing';
 
-const older = { id: 'a', title: 'Older', message: 'first', icon: 'icon', date: '2024-05-01T07:00:00Z' };
-const newer = { id: 'b', title: 'Newer', message: 'second', icon: 'icon', date: '2024-05-02T07:00:00Z' };
+const older = {
+  id: 'a',
+  title: 'Older',
+  message: 'first',
+  icon: 'icon',
+  date: '2024-05-01T07:00:00Z',
+};
+const newer = {
+  id: 'b',
+  title: 'Newer',
+  message: 'second',
+  icon: 'icon',
+  date: '2024-05-02T07:00:00Z',
+};
 
 let server: TestServer;
 let routes: Record<string, { status: number; body: string }>;

@@ -45,7 +45,10 @@ export const NotificationCard = memo(function NotificationCard({ record, index, 
           onPress={open}
           style={styles.touch}
         >
-          <View testID="notification-card" style={[styles.inner, { borderLeftColor: stripeColor(index) }]}>
+          <View
+            testID="notification-card"
+            style={[styles.inner, { borderLeftColor: stripeColor(index) }]}
+          >
             <View style={styles.iconBox}>
               <MaterialIcons name="notifications-none" size={24} color={theme.colors.secondary} />
             </View>

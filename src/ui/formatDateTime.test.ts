@@ -7,7 +7,11 @@ describe(`formatDateTime (device zone ${localZone})`, () => {
   test.each([
     ['a UTC designator shows UTC', '2024-05-01T07:03:27Z', '01/05/2024 07:03:27'],
     ['an offset shows UTC', '2024-05-01T14:03:27+07:00', '01/05/2024 07:03:27'],
-    ['an offset across midnight shows the UTC day', '2024-01-01T03:00:00+05:30', '31/12/2023 21:30:00'],
+    [
+      'an offset across midnight shows the UTC day',
+      '2024-01-01T03:00:00+05:30',
+      '31/12/2023 21:30:00',
+    ],
     ['no zone shows local time as written', '2024-05-01 14:03:27', '01/05/2024 14:03:27'],
     ['fractions of a second are dropped', '2024-12-31 23:59:59.999999', '31/12/2024 23:59:59'],
     ['midnight is hour 00', '2024-02-29T00:00:00Z', '29/02/2024 00:00:00'],

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useAnimatedScrollHandler, useSharedValue, withTiming } from 'react-native-reanimated';
 
 const SNAP_OPEN_MS = 200;
@@ -11,6 +12,11 @@ export function useCollapsingBar(max: number, min: number) {
   const extent = useSharedValue(max);
   const lastOffset = useSharedValue(0);
   const opening = useSharedValue(false);
+
+  // The status bar's height can arrive after the first frame; the bar then opens to the new size.
+  useEffect(() => {
+    extent.value = max;
+  }, [extent, max]);
 
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {

@@ -23,12 +23,16 @@ function freshContext(latencyMs = 1) {
   return { appender: new HistoryAppender(key), store: fakes.secureStore, record, storedTitles };
 }
 
-test('appends handed in together go out in order in few store round trips', async () => {
+test('appends handed in together share one round; later ones the next, all in order', async () => {
   const { appender, store, record, storedTitles } = freshContext();
   const titles = Array.from({ length: 10 }, (_, i) => `n${i}`);
-  await Promise.all(titles.map((title) => appender.append(record(title))));
+  const early = titles.slice(0, 5).map((title) => appender.append(record(title)));
+  // The first round has started (its read is out) when this timer, set after its own, fires.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(store.reads).toBe(1);
+  const late = titles.slice(5).map((title) => appender.append(record(title)));
+  await Promise.all([...early, ...late]);
   expect(storedTitles()).toEqual(titles);
-  // The first append starts alone; the nine that arrive while it waits share one round.
   expect([store.reads, store.writes]).toEqual([2, 2]);
 });
 
@@ -60,18 +64,17 @@ test.each([
 test('a failed round fails only its first append; the others are stored after it', async () => {
   const { appender, store, record, storedTitles } = freshContext();
   const failure = new Error('store is locked');
-  const a = appender.append(record('a'));
-  const b = appender.append(record('b'));
-  const c = appender.append(record('c'));
-  void a.then(() => (store.failWrite = failure));
-  void b.catch(() => (store.failWrite = undefined));
-  const results = await Promise.allSettled([a, b, c]);
+  store.failWrite = failure;
+  const appends = ['a', 'b', 'c'].map((title) => appender.append(record(title)));
+  void appends[0].catch(() => (store.failWrite = undefined));
+  const results = await Promise.allSettled(appends);
   expect(results).toEqual([
-    { status: 'fulfilled', value: undefined },
     { status: 'rejected', reason: failure },
     { status: 'fulfilled', value: undefined },
+    { status: 'fulfilled', value: undefined },
   ]);
-  expect(storedTitles()).toEqual(['a', 'c']);
+  expect(storedTitles()).toEqual(['b', 'c']);
+  expect(store.writes).toBe(2);
 });
 
 test('a failing store read fails the append', async () => {

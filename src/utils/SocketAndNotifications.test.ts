@@ -178,6 +178,21 @@ describe('losing the connection', () => {
     expect(lines()).toEqual(['Socket connected', 'Socket disconnected', 'Socket connected']);
   });
 
+  test('connect after a lost connection replaces the held socket, whose retries stop', async () => {
+    const { channel, io, port } = await connectedContext();
+
+    await io.close();
+    await until(() => channel.state === 'disconnected');
+    await channel.connect();
+    const restarted = await startServer(port);
+    const arrivals: ServerSocket[] = [];
+    restarted.io.on('connection', (socket) => arrivals.push(socket));
+    await until(() => channel.state === 'connected');
+    await sleep(beyondFirstRetry);
+
+    expect(arrivals).toHaveLength(1);
+  });
+
   test('after the server ends the connection with a DISCONNECT packet it stays down', async () => {
     const { channel, lines, serverSockets } = await connectedContext();
 

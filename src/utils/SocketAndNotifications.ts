@@ -98,8 +98,7 @@ export class SocketAndNotifications {
 
   constructor() {
     // Every construction hands out the one instance of this execution context.
-    const instance = (SocketAndNotifications._instance ??= this);
-    return instance;
+    return (SocketAndNotifications._instance ??= this);
   }
 
   get state(): SocketState {
@@ -127,6 +126,8 @@ export class SocketAndNotifications {
     // the first guard.
     this.setFlags(true, false);
     const { namespace, options } = socketEndpoint(url.get());
+    // A socket still held here was lost or ended by the server; left alone, its reconnection
+    // would run beside the new connection and deliver every notification twice.
     const socket = new Manager(options).socket(namespace);
     this.socket = socket;
     socket.on('connect', () => this.onConnect());
@@ -137,14 +138,8 @@ export class SocketAndNotifications {
   }
 
   clearSocket(): void {
-    const socket = this.socket;
-    if (!socket) return;
-    const wasConnected = socket.connected;
-    socket.disconnect();
-    // An attempt still opening would otherwise keep its connection until the server answers.
-    if (!wasConnected) socket.io.engine?.transport?.close();
-    socket.removeAllListeners();
-    this.socket = undefined;
+    if (!this.socket) return;
+    this.release();
     this.setFlags(false, false);
     log('Socket cleared and destroyed');
   }
@@ -166,6 +161,18 @@ export class SocketAndNotifications {
   private onAccountUpgraded(payload: unknown): void {
     log('Account upgraded event received: ' + textForm(payload));
     this.handleAccountUpgrade();
+  }
+
+  /** Closes the held socket for good: no packet after its DISCONNECT, no handler call, no retry. */
+  private release(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    const wasConnected = socket.connected;
+    socket.disconnect();
+    // An attempt still opening would otherwise keep its connection until the server answers.
+    if (!wasConnected) socket.io.engine?.transport?.close();
+    socket.removeAllListeners();
+    this.socket = undefined;
   }
 
   private setFlags(connecting: boolean, connected: boolean): void {

@@ -1,10 +1,4 @@
 import { performance } from 'node:perf_hooks';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-
-// Each timed run starts from a collected heap, so neither side pays for the other's garbage.
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
 
 export interface Comparison {
   name: string;
@@ -21,14 +15,15 @@ function median(values: number[]): number {
 }
 
 function time(run: () => unknown): number {
-  collectGarbage();
   const start = performance.now();
   run();
   return performance.now() - start;
 }
 
 /**
- * Times ours against the floor in interleaved rounds, so drift in the machine's speed hits both alike, and prints `<name> ratio=<x> ours=<t>ms floor=<t>ms` from the medians.
+ * Times ours against the floor in interleaved rounds, so that drift in the machine's speed and
+ * the garbage each leaves behind hit both alike, and prints
+ * `<name> ratio=<x> ours=<t>ms floor=<t>ms` from the medians.
  */
 export function compare({ name, ours, floor, rounds, warmUp = 3 }: Comparison): void {
   for (let round = 0; round < warmUp; round++) {
