@@ -15,24 +15,22 @@ export function useCollapsingBar(max: number, min: number) {
 
   // The status bar's height can arrive after the first frame; the bar then opens to the new size.
   useEffect(() => {
-    extent.value = max;
+    extent.set(max);
   }, [extent, max]);
 
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
       // iOS reports negative offsets while the list bounces past its top.
       const offset = Math.max(0, event.contentOffset.y);
-      const delta = offset - lastOffset.value;
-      lastOffset.value = offset;
+      const delta = offset - lastOffset.get();
+      lastOffset.set(offset);
       if (delta > 0) {
-        opening.value = false;
+        opening.set(false);
         // Near the top the bar never covers the content that sits below it.
-        extent.value = Math.max(min, extent.value - delta, max - offset);
-      } else if (delta < 0 && !opening.value && extent.value < max) {
-        opening.value = true;
-        extent.value = withTiming(max, { duration: SNAP_OPEN_MS }, () => {
-          opening.value = false;
-        });
+        extent.set(Math.max(min, extent.get() - delta, max - offset));
+      } else if (delta < 0 && !opening.get() && extent.get() < max) {
+        opening.set(true);
+        extent.set(withTiming(max, { duration: SNAP_OPEN_MS }, () => opening.set(false)));
       }
     },
   });

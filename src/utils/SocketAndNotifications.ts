@@ -128,6 +128,7 @@ export class SocketAndNotifications {
     const { namespace, options } = socketEndpoint(url.get());
     // A socket still held here was lost or ended by the server; left alone, its reconnection
     // would run beside the new connection and deliver every notification twice.
+    this.release();
     const socket = new Manager(options).socket(namespace);
     this.socket = socket;
     socket.on('connect', () => this.onConnect());
