@@ -2,7 +2,8 @@
 const core = {
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
-  transformIgnorePatterns: ['/node_modules/'],
+  // fast-check ships ES modules only.
+  transformIgnorePatterns: ['/node_modules/(?!(fast-check|pure-rand)/)'],
 };
 
 module.exports = {
@@ -21,6 +22,14 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/ui/**/*.test.ts?(x)'],
+      // Reanimated 4 and Worklets have no native side under Jest: use their web builds.
+      resolver: 'react-native-reanimated/jest/resolver',
+      // jest-expo's own list plus the colour utilities, which ship ES modules only.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|@material/material-color-utilities))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
     },
   ],
 };

@@ -38,13 +38,23 @@ export class EmptyFileError extends Error {
 }
 
 // Unicode White_Space plus the byte order mark, so a BOM at the top of the file is dropped too.
-const WHITE_SPACE = /^[\s\u0085\ufeff]+|[\s\u0085\ufeff]+$/g;
-const TRAILING_COMMENT = /#[^'"]*$/;
+const BLANK = /[\s\u0085\ufeff]/;
 const EXPORT_PREFIX = /^ *export ?/;
 const REFERENCE = /(\\)?\$\{?([A-Za-z_][A-Za-z0-9_]*)\}?/g;
 
 function trim(text: string): string {
-  return text.replace(WHITE_SPACE, '');
+  let start = 0;
+  let end = text.length;
+  while (start < end && BLANK.test(text[start])) start++;
+  while (end > start && BLANK.test(text[end - 1])) end--;
+  return text.slice(start, end);
+}
+
+/** Drops the comment: from the first "#" that no quote character follows on the line. */
+function withoutComment(line: string): string {
+  const lastQuote = Math.max(line.lastIndexOf("'"), line.lastIndexOf('"'));
+  const hash = line.indexOf('#', lastQuote + 1);
+  return hash < 0 ? line : line.slice(0, hash);
 }
 
 /** Index of the quote that closes a value opening with `quote`, or -1 when it is not quoted. */
@@ -76,7 +86,7 @@ function readValue(raw: string, table: Map<string, string>): string {
 }
 
 function readLine(line: string, table: Map<string, string>): [string, string] | undefined {
-  const content = trim(line.replace(TRAILING_COMMENT, ''));
+  const content = trim(withoutComment(line));
   const equals = content.indexOf('=');
   if (equals < 0) return undefined;
   const key = trim(content.slice(0, equals).replace(EXPORT_PREFIX, ''));

@@ -33,12 +33,12 @@ function RefreshIcon({ size, color }: { size: number; color: string }) {
 export function AppBar({ title, extent, topInset, onRefresh }: Props) {
   const max = EXPANDED_HEIGHT + topInset;
   const min = TOOLBAR_HEIGHT + topInset;
-  const barStyle = useAnimatedStyle(() => ({ height: extent.value }));
+  const barStyle = useAnimatedStyle(() => ({ height: extent.get() }));
   // Like a flexible space: the picture drifts up at half speed and fades over the last toolbar
   // height of the collapse, leaving the secondary colour behind the pinned toolbar.
   const pictureStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(extent.value, [min, min + TOOLBAR_HEIGHT], [0, 1], Extrapolation.CLAMP),
-    transform: [{ translateY: (extent.value - max) / 2 }],
+    opacity: interpolate(extent.get(), [min, min + TOOLBAR_HEIGHT], [0, 1], Extrapolation.CLAMP),
+    transform: [{ translateY: (extent.get() - max) / 2 }],
   }));
   return (
     <Animated.View testID="app-bar" style={[styles.bar, barStyle]}>

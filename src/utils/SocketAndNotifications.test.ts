@@ -266,12 +266,14 @@ describe('events', () => {
 
   /** Emits one event, then a marker that shows when every earlier handler has run. */
   async function deliver(context: Awaited<ReturnType<typeof connectedContext>>, args: unknown[]) {
+    const marker = ['Account upgraded event received: marker', 'Handling account upgrade event'];
+    const markers = () => context.lines().filter((line) => line === marker[1]).length;
+    const before = markers();
     context.serverSockets[0].emit('notifications', ...args);
     context.serverSockets[0].emit('account_upgraded', 'marker');
-    await until(() => context.lines().includes('Handling account upgrade event'));
+    await until(() => markers() > before);
     await context.notificationHistory.idle();
     await sleep(0);
-    const marker = ['Account upgraded event received: marker', 'Handling account upgrade event'];
     return context
       .lines()
       .slice(1)
