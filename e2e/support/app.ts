@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startServer } from '../../server/app';
+import { USER_DIRECTORY_URL } from '../../src/services/Server.Requests';
 import { launchBrowser } from './browser';
 import { serveStatic } from './staticServer';
 
@@ -30,7 +31,15 @@ export async function startApp(): Promise<AppUnderTest> {
   const server = await startServer({ port: 0, host: '127.0.0.1', dataFile: join(dataDir, 'data.json') });
   const web = await serveStatic(distDir);
   const browser: Browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    locale: 'en-US',
+    timezoneId: process.env.TZ ?? 'Asia/Bangkok',
+  });
+  // The user directory lives on another host; here the dev server stands in for it.
+  await context.route(USER_DIRECTORY_URL, (route) =>
+    route.continue({ url: `${server.url}/users` }),
+  );
   const page = await context.newPage();
   return {
     server,

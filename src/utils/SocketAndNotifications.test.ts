@@ -73,11 +73,11 @@ async function startTcpServer(hold: boolean) {
   return { accepted, port: (server.address() as AddressInfo).port };
 }
 
-async function connectedContext(path = '') {
+async function connectedContext() {
   const server = await startServer();
   const serverSockets: ServerSocket[] = [];
-  server.io.of(path || '/').on('connection', (socket) => serverSockets.push(socket));
-  const context = freshContext(`API_URL=http://127.0.0.1:${server.port}${path}`);
+  server.io.on('connection', (socket) => serverSockets.push(socket));
+  const context = freshContext(`API_URL=http://127.0.0.1:${server.port}`);
   await context.channel.connect();
   await until(() => context.channel.state === 'connected');
   return { ...context, ...server, serverSockets };

@@ -1,0 +1,87 @@
+import { DateTime } from '../src/interface/DateTime';
+import { startApp, type AppUnderTest } from './support/app';
+
+interface WireNotification {
+  id: string;
+  title: string;
+  message: string;
+  date: string;
+}
+
+let app: AppUnderTest;
+
+async function serverList(): Promise<WireNotification[]> {
+  return (await fetch(`${app.server.url}/l`)).json();
+}
+
+const newestFirst = (list: WireNotification[]) =>
+  [...list].sort((a, b) => DateTime.parse(b.date).compareTo(DateTime.parse(a.date)));
+
+const cards = () => app.page.getByTestId('notification-card');
+const countLine = (n: number) => app.page.getByText(`You have ${n} notifications`, { exact: true });
+
+beforeAll(async () => {
+  app = await startApp();
+  await app.open();
+});
+
+afterAll(() => app?.close());
+
+test('shows the server’s notifications newest first with their count', async () => {
+  const expected = newestFirst(await serverList());
+  await countLine(expected.length).waitFor();
+
+  const titles = await cards().evaluateAll((nodes) =>
+    nodes.map((node) => node.querySelector('[dir="auto"]')?.textContent),
+  );
+  expect(titles).toEqual(expected.map((n) => n.title));
+  await app.screenshot('home');
+});
+
+test('a tap opens the detail dialog with the whole message; its button closes it', async () => {
+  const [first] = newestFirst(await serverList());
+  await cards().first().click();
+
+  const close = app.page.getByRole('button', { name: 'ปิดหน้าต่าง' });
+  await close.waitFor();
+  await expect(app.page.getByText(first.message, { exact: true }).count()).resolves.toBeGreaterThan(0);
+  await app.screenshot('detail');
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+});
+
+test('the refresh button reloads the list from the server', async () => {
+  const before = (await serverList()).length;
+  await app.server.notify('Fresh from the server', 'Pulled in by a refresh');
+
+  await app.page.getByRole('button', { name: 'Refresh' }).click();
+
+  await countLine(before + 1).waitFor();
+  await app.page.getByText('Fresh from the server', { exact: true }).waitFor();
+});
+
+test('deleting a card removes it on screen and on the server', async () => {
+  const list = newestFirst(await serverList());
+  const victim = list[0];
+
+  await app.page.getByRole('button', { name: `Delete ${victim.title}` }).click();
+
+  await countLine(list.length - 1).waitFor();
+  expect((await serverList()).map((n) => n.id)).not.toContain(victim.id);
+  await expect(app.page.getByText(victim.title, { exact: true }).count()).resolves.toBe(0);
+});
+
+test('with the server gone, a refresh opens the error dialog with the failure', async () => {
+  const shown = await cards().count();
+  await app.server.close();
+
+  await app.page.getByRole('button', { name: 'Refresh' }).click();
+
+  const dialog = app.page.getByRole('dialog').filter({ hasText: 'เกิดข้อผิดพลาด' });
+  await dialog.waitFor();
+  await expect(dialog.innerText()).resolves.toMatch(/Error: .*\/l/);
+  expect(await cards().count()).toBe(shown);
+  await app.screenshot('error-dialog');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+});
