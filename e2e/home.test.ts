@@ -31,10 +31,9 @@ test('shows the server’s notifications newest first with their count', async (
   const expected = newestFirst(await serverList());
   await countLine(expected.length).waitFor();
 
-  const titles = await cards().evaluateAll((nodes) =>
-    nodes.map((node) => node.querySelector('[dir="auto"]')?.textContent),
-  );
-  expect(titles).toEqual(expected.map((n) => n.title));
+  const texts = await cards().allInnerTexts();
+  expect(texts).toHaveLength(expected.length);
+  expected.forEach(({ title }, i) => expect(texts[i]).toContain(title));
   await app.screenshot('home');
 });
 
@@ -42,9 +41,11 @@ test('a tap opens the detail dialog with the whole message; its button closes it
   const [first] = newestFirst(await serverList());
   await cards().first().click();
 
-  const close = app.page.getByRole('button', { name: 'ปิดหน้าต่าง' });
+  const close = app.page.getByRole('button', { name: 'ปิดหน้าต่าง', exact: true });
   await close.waitFor();
-  await expect(app.page.getByText(first.message, { exact: true }).count()).resolves.toBeGreaterThan(0);
+  await expect(app.page.getByText(first.message, { exact: true }).count()).resolves.toBeGreaterThan(
+    0,
+  );
   await app.screenshot('detail');
   await close.click();
   await close.waitFor({ state: 'detached' });
@@ -54,7 +55,7 @@ test('the refresh button reloads the list from the server', async () => {
   const before = (await serverList()).length;
   await app.server.notify('Fresh from the server', 'Pulled in by a refresh');
 
-  await app.page.getByRole('button', { name: 'Refresh' }).click();
+  await app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
 
   await countLine(before + 1).waitFor();
   await app.page.getByText('Fresh from the server', { exact: true }).waitFor();
@@ -64,7 +65,7 @@ test('deleting a card removes it on screen and on the server', async () => {
   const list = newestFirst(await serverList());
   const victim = list[0];
 
-  await app.page.getByRole('button', { name: `Delete ${victim.title}` }).click();
+  await app.page.getByRole('button', { name: `Delete ${victim.title}`, exact: true }).click();
 
   await countLine(list.length - 1).waitFor();
   expect((await serverList()).map((n) => n.id)).not.toContain(victim.id);
@@ -75,13 +76,15 @@ test('with the server gone, a refresh opens the error dialog with the failure', 
   const shown = await cards().count();
   await app.server.close();
 
-  await app.page.getByRole('button', { name: 'Refresh' }).click();
+  await app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
 
-  const dialog = app.page.getByRole('dialog').filter({ hasText: 'เกิดข้อผิดพลาด' });
+  const dialog = app.page.getByRole('alertdialog', { name: 'เกิดข้อผิดพลาด' });
   await dialog.waitFor();
-  await expect(dialog.innerText()).resolves.toMatch(/Error: .*\/l/);
+  await expect(dialog.innerText()).resolves.toContain(
+    `Error: Failed to fetch, uri = ${app.server.url}/l`,
+  );
   expect(await cards().count()).toBe(shown);
   await app.screenshot('error-dialog');
-  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 });

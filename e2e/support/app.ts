@@ -28,7 +28,11 @@ export interface AppUnderTest {
 /** The web export in Chromium at a phone's size, against a dev server of its own. */
 export async function startApp(): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'bellcast-e2e-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataFile: join(dataDir, 'data.json') });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataFile: join(dataDir, 'data.json'),
+  });
   const web = await serveStatic(distDir);
   const browser: Browser = await launchBrowser();
   const context = await browser.newContext({
@@ -37,9 +41,16 @@ export async function startApp(): Promise<AppUnderTest> {
     timezoneId: process.env.TZ ?? 'Asia/Bangkok',
   });
   // The user directory lives on another host; here the dev server stands in for it.
-  await context.route(USER_DIRECTORY_URL, (route) =>
-    route.continue({ url: `${server.url}/users` }),
-  );
+  await context.route(USER_DIRECTORY_URL, async (route) => {
+    const users = await fetch(`${server.url}/users`).catch(() => undefined);
+    if (!users) return route.abort('connectionrefused');
+    await route.fulfill({
+      status: users.status,
+      contentType: 'application/json; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: await users.text(),
+    });
+  });
   const page = await context.newPage();
   return {
     server,

@@ -1,10 +1,5 @@
 export type PermissionStatus =
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'granted'
-  | 'restricted'
-  | 'limited'
-  | 'provisional';
+  'denied' | 'permanentlyDenied' | 'granted' | 'restricted' | 'limited' | 'provisional';
 
 /** Reads the notification permission without asking for it. */
 export interface NotificationPermission {

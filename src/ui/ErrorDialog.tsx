@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { ErrorDialogEntry } from './MyHomePageState';
@@ -12,13 +13,15 @@ export function ErrorDialog({ message, onClose }: ErrorDialogProps) {
   return (
     <Portal>
       <Dialog visible onDismiss={onClose}>
-        <Dialog.Title>เกิดข้อผิดพลาด</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{`Error: ${message}`}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Close</Button>
-        </Dialog.Actions>
+        <View role="alertdialog" aria-modal aria-label="เกิดข้อผิดพลาด">
+          <Dialog.Title>เกิดข้อผิดพลาด</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{`Error: ${message}`}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onClose}>Close</Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

@@ -17,7 +17,6 @@ import type {
   PostedNotification,
 } from '../LocalNotifications';
 
-
 /** '#RRGGBB' of a 32-bit ARGB colour; the alpha is dropped, the app's colours are opaque. */
 export function argbToHex(argb: number): string {
   return '#' + (argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0');

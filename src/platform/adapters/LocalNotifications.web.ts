@@ -1,6 +1,5 @@
 import type { LocalNotifications, PostedNotification } from '../LocalNotifications';
 
-
 function usableNotification(): typeof Notification {
   if (typeof Notification === 'undefined') {
     throw new Error('This browser cannot show notifications');

@@ -2,7 +2,6 @@ import { getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { SecureStore, SecureStoreFactory } from '../SecureStore';
 
-
 /*
  * How the store's settings map onto expo-secure-store, which has none of them as options:
  * - Ciphers: each value is sealed with AES/GCM under a 256-bit key held in the Android

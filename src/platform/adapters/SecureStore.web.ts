@@ -1,7 +1,6 @@
 import { generateStoreKey, type SealedValue, seal, unseal } from './SecureStore.cipher';
 import type { SecureStore, SecureStoreFactory } from '../SecureStore';
 
-
 const databaseName = 'bellcast-secure-store';
 const keyStore = 'keys';
 const valueStore = 'values';
