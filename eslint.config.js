@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'test-results/*', '.expo/*'],
+    ignores: ['dist/*', 'android/*', 'ios/*', 'test-results/*', '.expo/*', '**/*.json'],
   },
   {
     // Core logic stays free of React Native so it runs in plain Node.
