@@ -2,13 +2,13 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot, startShell } from './src/AppRoot';
 import { backgroundHandler, main } from './src/main';
-import { logs } from './src/platform/Log';
 import { installAppPlatform } from './src/platform/install';
 import { platform } from './src/platform/Platform';
+import { detach } from './src/utils/detach';
 
 installAppPlatform();
 // Firebase may load this bundle headless for a background message, so the handler is
 // registered before anything else gets the chance to fail.
 platform().push.setBackgroundMessageHandler(backgroundHandler);
 registerRootComponent(AppRoot);
-main(startShell).catch((error: unknown) => logs.debug.write(`Unhandled error in main: ${error}`));
+detach(main(startShell), 'main');

@@ -4,10 +4,11 @@ import { DateTime } from './interface/DateTime';
 import { INotification } from './interface/Notification.Interface';
 import { logs } from './platform/Log';
 import { platform } from './platform/Platform';
-import type { PushMessage } from './platform/Push';
+import type { PushMessage, PushNotificationPart } from './platform/Push';
 import { errorText } from './services/Error.Text';
 import { recordNotification } from './services/Server.Requests';
 import { NotificationHandler } from './utils/NotificationHandler';
+import { detach } from './utils/detach';
 
 /** The server's base URL for recording notifications and handing over the push token. */
 export const BaseUrl = lazyValue(apiUrl);
@@ -23,12 +24,7 @@ export async function showNotifications(title: string, body: string): Promise<vo
   const id = String(Math.floor(Date.now() / 1000));
   const date = DateTime.now();
   const notification = new INotification({ id, title, message: body, icon: 'icon', date });
-  // Nobody waits for the notification; its failure is logged rather than left to crash the app.
-  handler
-    .showNormalNotification(title, body)
-    .catch((error: unknown) =>
-      logs.debug.write('Unhandled error in showNormalNotification: ' + errorText(error)),
-    );
+  detach(handler.showNormalNotification(title, body), 'showNormalNotification');
   const baseUrl = BaseUrl.get();
   try {
     await recordNotification(baseUrl, notification);
@@ -56,11 +52,15 @@ export async function main(startShell: () => void): Promise<void> {
  */
 export async function backgroundHandler(message: PushMessage): Promise<void> {
   logs.developer.write('Handling a background message: ' + (message.messageId ?? 'null'));
-  const { notification } = message;
-  if (!notification) return;
-  const { title, body } = notification;
+  if (!message.notification) return;
+  const { title, body } = titleAndBody(message.notification);
+  detach(showNotifications(title, body), 'showNotifications');
+}
+
+/** A push notification is shown only with both its texts. */
+export function titleAndBody({ title, body }: PushNotificationPart): { title: string; body: string } {
   if (title === undefined || body === undefined) {
     throw new Error('A push notification needs both a title and a body');
   }
-  void showNotifications(title, body);
+  return { title, body };
 }

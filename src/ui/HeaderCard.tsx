@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -7,6 +8,8 @@ import { theme } from './theme';
 
 interface Props {
   count: number;
+  /** Shown under the count line. */
+  footer?: ReactNode;
   onSendToken: () => void;
   onSendNotification: () => void;
 }
@@ -20,7 +23,7 @@ function TestNotificationIcon({ size, color }: { size: number; color: string }) 
 }
 
 /** The card above the list: the two header actions, the heading and the count line. */
-export function HeaderCard({ count, onSendToken, onSendNotification }: Props) {
+export function HeaderCard({ count, footer, onSendToken, onSendNotification }: Props) {
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -43,6 +46,7 @@ export function HeaderCard({ count, onSendToken, onSendNotification }: Props) {
       <Text accessibilityRole="text" accessibilityLiveRegion="polite" style={styles.count}>
         {`You have ${count} notifications`}
       </Text>
+      {footer}
     </View>
   );
 }

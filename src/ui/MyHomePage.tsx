@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { INotification } from '../interface/Notification.Interface';
 import { AppBar, EXPANDED_HEIGHT, TOOLBAR_HEIGHT } from './AppBar';
+import { ConnectionIndicator } from './ConnectionIndicator';
 import { ErrorDialogs } from './ErrorDialog';
 import { HeaderCard } from './HeaderCard';
+import { HomeSnackbars } from './HomeSnackbars';
 import { MyHomePageState } from './MyHomePageState';
 import { NotificationDetail } from './NotificationDetail';
 import { buildNotificationCard } from './NotificationCard';
@@ -24,11 +26,14 @@ const keyOf = (item: INotification, index: number) => `${index}:${item.id}`;
 
 export function MyHomePage({ title, state: given }: Props) {
   const [state] = useState(() => given ?? new MyHomePageState());
-  const { notifications, dialogs, detail, refreshing } = useSyncExternalStore(
+  const { notifications, dialogs, detail, refreshing, snackbars } = useSyncExternalStore(
     state.subscribe,
     state.getSnapshot,
   );
-  useEffect(() => state.firstShown(), [state]);
+  useEffect(() => {
+    state.firstShown();
+    return state.dispose;
+  }, [state]);
 
   const { top } = useSafeAreaInsets();
   const expanded = EXPANDED_HEIGHT + top;
@@ -49,6 +54,7 @@ export function MyHomePage({ title, state: given }: Props) {
         ListHeaderComponent={
           <HeaderCard
             count={notifications.length}
+            footer={<ConnectionIndicator socket={state.socket} />}
             onSendToken={state.sendToken}
             onSendNotification={state.sendNotification}
           />
@@ -83,6 +89,11 @@ export function MyHomePage({ title, state: given }: Props) {
       />
       {detail && <NotificationDetail record={detail} onClose={state.closeDetail} />}
       <ErrorDialogs dialogs={dialogs} onClose={state.closeDialog} />
+      <HomeSnackbars
+        queue={snackbars}
+        onDismiss={state.dismissSnackbar}
+        onOpenSettings={state.openNotificationSettings}
+      />
     </View>
   );
 }

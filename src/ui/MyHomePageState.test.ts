@@ -37,6 +37,7 @@ describe('readNotifications', () => {
       dialogs: [],
       detail: null,
       refreshing: false,
+      snackbars: [],
     });
     answers.find.push(
       Promise.resolve(ok([notification('1'), notification('2')])),

@@ -1,15 +1,39 @@
 import type { IHttpResponse } from '../interface/HttpResponse.Interface';
 import type { INotification } from '../interface/Notification.Interface';
 import type { IUser } from '../interface/User.Interface';
+import { BaseUrl, showNotifications, titleAndBody } from '../main';
 import { logs } from '../platform/Log';
+import { platform } from '../platform/Platform';
+import type { PushMessage } from '../platform/Push';
+import { errorText } from '../services/Error.Text';
 import { NotificationService } from '../services/Notification.Service';
-import { readUserDirectory } from '../services/Server.Requests';
+import { readUserDirectory, sendToken } from '../services/Server.Requests';
+import { NotificationHandler } from '../utils/NotificationHandler';
+import { SocketAndNotifications } from '../utils/SocketAndNotifications';
+import { Storage } from '../utils/Storage';
+import { detach } from '../utils/detach';
 
 /** One open error dialog; the key tells it apart from others with the same message. */
 export interface ErrorDialogEntry {
   readonly key: number;
   readonly message: string;
 }
+
+/** A snack bar waiting to be shown; the first of the queue is on screen. */
+export interface SnackbarEntry {
+  readonly key: number;
+  readonly kind: 'permission' | 'token';
+}
+
+export const TEST_NOTIFICATION = {
+  title: '\u{1F6CE}\u{FE0F} New Notification',
+  body: 'This is a new notification from Bellcast App \u{1F680}',
+};
+
+/** How long after a push message the list is reloaded, so the server has recorded it. */
+const RELOAD_DELAY_MS = 1000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface MyHomePageSnapshot {
   readonly notifications: readonly INotification[];
@@ -19,6 +43,7 @@ export interface MyHomePageSnapshot {
   readonly detail: INotification | null;
   /** True while a pull-to-refresh is under way. */
   readonly refreshing: boolean;
+  readonly snackbars: readonly SnackbarEntry[];
 }
 
 /** The server calls the screen makes, so tests can hand in their own. */
@@ -46,11 +71,15 @@ export class MyHomePageState {
     dialogs: [],
     detail: null,
     refreshing: false,
+    snackbars: [],
   };
+  readonly socket = new SocketAndNotifications();
+  private readonly presenter = new NotificationHandler();
   private readonly listeners = new Set<Listener>();
-  private nextDialogKey = 1;
+  private nextKey = 1;
   private refreshesUnderWay = 0;
   private shown = false;
+  private disposed = false;
 
   constructor(private readonly services: HomeServices = serverServices) {}
 
@@ -61,11 +90,45 @@ export class MyHomePageState {
 
   readonly getSnapshot = (): MyHomePageSnapshot => this.snapshot;
 
-  /** Runs once, however often the screen mounts (React may mount it twice in development). */
+  /**
+   * The screen's first showing starts its five operations in this order, none waiting for
+   * another. Runs once, however often the screen mounts.
+   */
   readonly firstShown = (): void => {
     if (this.shown) return;
     this.shown = true;
+    detach(this.checkNotificationPermission(), 'checkNotificationPermission');
+    detach(this.setUpFirebase(), 'setUpFirebase');
     void this.readNotifications();
+    detach(this.socket.connect(), 'connect');
+    void this.presenter.initializeNotification();
+  };
+
+  /** The screen is gone: only the socket is released; push listeners live on with the app. */
+  readonly dispose = (): void => {
+    this.disposed = true;
+    this.socket.clearSocket();
+  };
+
+  readonly checkNotificationPermission = async (): Promise<void> => {
+    const status = await platform().permission.status();
+    if (status !== 'denied' && status !== 'permanentlyDenied') return;
+    if (this.disposed) throw new Error('The home screen is gone: no notification permission prompt');
+    this.showSnackbar('permission');
+  };
+
+  readonly openNotificationSettings = (): void => {
+    platform().permission.openSettings().catch(() => undefined);
+  };
+
+  readonly setUpFirebase = async (): Promise<void> => {
+    const { push } = platform();
+    push.requestPermission().catch(() => undefined);
+    detach(push.getToken().then(this.storeToken), 'getToken');
+    push.onMessage((message) => detach(this.onForegroundMessage(message), 'onMessage'));
+    push.onNotificationOpenedApp((message) =>
+      detach(this.onOpenedAppMessage(message), 'onNotificationOpenedApp'),
+    );
   };
 
   readonly readNotifications = async (): Promise<void> => {
@@ -115,15 +178,64 @@ export class MyHomePageState {
     this.update({ dialogs: this.snapshot.dialogs.filter((dialog) => dialog.key !== key) });
   };
 
-  /** The token button: hands the stored push token to the server once push messaging is wired. */
-  readonly sendToken = async (): Promise<void> => {};
+  /**
+   * The token button: hands the stored push token to the server and copies it. The server's
+   * answer is not judged; a failure before it ends the action and goes to the debug log.
+   */
+  readonly sendToken = async (): Promise<void> => {
+    try {
+      const token = await Storage.read('firebaseToken');
+      if (token === null) return;
+      await sendToken(BaseUrl.get(), token);
+      detach(platform().clipboard.setText(token), 'copying the push token');
+      this.showSnackbar('token');
+    } catch (error) {
+      logs.debug.write('Error: ' + errorText(error));
+    }
+  };
 
-  /** The test-notification button: raises and records a notification once push messaging is wired. */
-  readonly sendNotification = async (): Promise<void> => {};
+  /** The test-notification button. The reload races the recording on purpose: nothing waits. */
+  readonly sendNotification = async (): Promise<void> => {
+    detach(showNotifications(TEST_NOTIFICATION.title, TEST_NOTIFICATION.body), 'showNotifications');
+    void this.readNotifications();
+  };
+
+  readonly dismissSnackbar = (key: number): void => {
+    this.update({ snackbars: this.snapshot.snackbars.filter((entry) => entry.key !== key) });
+  };
+
+  private readonly storeToken = (token: string | null): void => {
+    logs.developer.write('Push Messaging token: ' + (token ?? 'null'));
+    detach(Storage.write('firebaseToken', token ?? ''), 'storing the push token');
+  };
+
+  private async onForegroundMessage(message: PushMessage): Promise<void> {
+    logs.developer.write('A new onMessage event was published!');
+    if (!message.notification) return;
+    logs.developer.write(
+      'Message also contained a notification: ' + JSON.stringify(message.notification),
+    );
+    const { title, body } = titleAndBody(message.notification);
+    detach(showNotifications(title, body), 'showNotifications');
+    await delay(RELOAD_DELAY_MS);
+    void this.readNotifications();
+  }
+
+  private async onOpenedAppMessage(message: PushMessage): Promise<void> {
+    logs.developer.write('A new onMessageOpenedApp event was published!');
+    if (!message.notification) return;
+    await delay(RELOAD_DELAY_MS);
+    void this.readNotifications();
+  }
 
   private openDialog(message: string): void {
-    const dialog = { key: this.nextDialogKey++, message };
+    const dialog = { key: this.nextKey++, message };
     this.update({ dialogs: [...this.snapshot.dialogs, dialog] });
+  }
+
+  private showSnackbar(kind: SnackbarEntry['kind']): void {
+    const entry = { key: this.nextKey++, kind };
+    this.update({ snackbars: [...this.snapshot.snackbars, entry] });
   }
 
   private setRefreshing(change: 1 | -1): void {
