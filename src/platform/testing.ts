@@ -5,7 +5,16 @@ import { FakeNotificationPermission } from './NotificationPermission.fake';
 import { FakePackagedFiles } from './PackagedFiles.fake';
 import { installPlatform } from './Platform';
 import { FakePush } from './Push.fake';
+import type { SecureStore } from './SecureStore';
 import { FakeSecureStore } from './SecureStore.fake';
+
+let currentStore = new FakeSecureStore();
+// Storage keeps the first handle it opens for the life of the module; this one reaches the
+// store of whichever test installed its fakes last.
+const storeHandle: SecureStore = {
+  read: (key) => currentStore.read(key),
+  write: (key, value) => currentStore.write(key, value),
+};
 
 /** Installs a fresh set of fakes and in-memory logs, and hands them to the test. */
 export function installFakePlatform() {
@@ -19,7 +28,8 @@ export function installFakePlatform() {
     debugLog: new MemoryLog(),
     developerLog: new MemoryLog(),
   };
-  installPlatform({ ...fakes, openSecureStore: () => fakes.secureStore });
+  currentStore = fakes.secureStore;
+  installPlatform({ ...fakes, openSecureStore: () => storeHandle });
   logs.debug = fakes.debugLog;
   logs.developer = fakes.developerLog;
   return fakes;
