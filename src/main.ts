@@ -58,7 +58,10 @@ export async function backgroundHandler(message: PushMessage): Promise<void> {
 }
 
 /** A push notification is shown only with both its texts. */
-export function titleAndBody({ title, body }: PushNotificationPart): { title: string; body: string } {
+export function titleAndBody({ title, body }: PushNotificationPart): {
+  title: string;
+  body: string;
+} {
   if (title === undefined || body === undefined) {
     throw new Error('A push notification needs both a title and a body');
   }

@@ -32,7 +32,9 @@ async function requestsSeen(count: number) {
 }
 
 describe('messages while the app is in front', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
   afterEach(() => jest.useRealTimers());
 
   test('a data-only message is logged once and does nothing else', async () => {

@@ -113,12 +113,15 @@ export class MyHomePageState {
   readonly checkNotificationPermission = async (): Promise<void> => {
     const status = await platform().permission.status();
     if (status !== 'denied' && status !== 'permanentlyDenied') return;
-    if (this.disposed) throw new Error('The home screen is gone: no notification permission prompt');
+    if (this.disposed)
+      throw new Error('The home screen is gone: no notification permission prompt');
     this.showSnackbar('permission');
   };
 
   readonly openNotificationSettings = (): void => {
-    platform().permission.openSettings().catch(() => undefined);
+    platform()
+      .permission.openSettings()
+      .catch(() => undefined);
   };
 
   readonly setUpFirebase = async (): Promise<void> => {

@@ -1,0 +1,67 @@
+import * as Messaging from '@react-native-firebase/messaging';
+
+import { firebasePush as push } from './Push.native';
+
+const messaging = { name: 'messaging of the default app' };
+const app = { name: '[DEFAULT]' };
+
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => app) }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => messaging),
+  getToken: jest.fn(),
+  onMessage: jest.fn(() => () => undefined),
+  onNotificationOpenedApp: jest.fn(() => () => undefined),
+  requestPermission: jest.fn(async () => 1),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+
+const library = Messaging as jest.MockedObject<typeof Messaging>;
+
+const remote = {
+  messageId: 'abc',
+  data: { extra: 'ignored' },
+  notification: { title: 'Hello', body: 'World', android: { channelId: 'normal_channel' } },
+} as unknown as Messaging.RemoteMessage;
+
+beforeEach(() => jest.clearAllMocks());
+
+test('asks for alerts, badges and sounds and nothing else, on the default app', async () => {
+  await push.requestPermission();
+  expect(library.getMessaging).toHaveBeenCalledWith(app);
+  expect(library.requestPermission).toHaveBeenCalledWith(messaging, {
+    alert: true,
+    badge: true,
+    sound: true,
+  });
+});
+
+test.each([
+  ['a token', 'fcm-token', 'fcm-token'],
+  ['no token', '', null],
+])('gives %s as the library reports it', async (_, reported, expected) => {
+  library.getToken.mockResolvedValue(reported);
+  await expect(push.getToken()).resolves.toBe(expected);
+});
+
+test('hands the streams and the background handler messages in our own form', async () => {
+  const seen: unknown[] = [];
+  push.onMessage((message) => seen.push(['front', message]));
+  push.onNotificationOpenedApp((message) => seen.push(['opened', message]));
+  push.setBackgroundMessageHandler(async (message) => void seen.push(['background', message]));
+
+  library.onMessage.mock.calls[0][1](remote);
+  library.onNotificationOpenedApp.mock.calls[0][1](remote);
+  await library.setBackgroundMessageHandler.mock.calls[0][1](remote);
+  library.onMessage.mock.calls[0][1]({
+    messageId: 'data-only',
+    data: {},
+  } as Messaging.RemoteMessage);
+
+  const message = { messageId: 'abc', notification: { title: 'Hello', body: 'World' } };
+  expect(seen).toEqual([
+    ['front', message],
+    ['opened', message],
+    ['background', message],
+    ['front', { messageId: 'data-only', notification: undefined }],
+  ]);
+});
