@@ -16,23 +16,23 @@ export const phoneViewport = { width: 412, height: 915 };
 export type DevServer = Awaited<ReturnType<typeof startServer>>;
 
 export interface AppUnderTest {
+  /** The dev server; replaced by `restartServer`. */
   server: DevServer;
   page: Page;
   context: BrowserContext;
   /** Opens the app, with the packaged ".env" answered by `dotEnv` (default: the dev server). */
   open(dotEnv?: string): Promise<void>;
   screenshot(name: string): Promise<void>;
+  /** Stops the dev server and starts it again on the same port and data file. */
+  restartServer(downtimeMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
 /** The web export in Chromium at a phone's size, against a dev server of its own. */
 export async function startApp(): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'bellcast-e2e-'));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataFile: join(dataDir, 'data.json'),
-  });
+  const dataFile = join(dataDir, 'data.json');
+  let server = await startServer({ port: 0, host: '127.0.0.1', dataFile });
   const web = await serveStatic(distDir);
   const browser: Browser = await launchBrowser();
   const context = await browser.newContext({
@@ -52,7 +52,7 @@ export async function startApp(): Promise<AppUnderTest> {
     });
   });
   const page = await context.newPage();
-  return {
+  const app: AppUnderTest = {
     server,
     page,
     context,
@@ -65,11 +65,19 @@ export async function startApp(): Promise<AppUnderTest> {
     async screenshot(name) {
       await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
     },
+    async restartServer(downtimeMs = 0) {
+      const { port } = server;
+      await server.close();
+      await new Promise((resolve) => setTimeout(resolve, downtimeMs));
+      server = await startServer({ port, host: '127.0.0.1', dataFile });
+      app.server = server;
+    },
     async close() {
       await browser.close();
       await web.close();
-      await server.close();
+      await server.close().catch(() => undefined);
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+  return app;
 }

@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+
+// Page scripts are plain text: the test transpiler would otherwise put helpers into them that
+// do not exist in the page.
+
+/** Wraps the browser's Notification so a test can see what the app raised. */
+export const recordNotifications = `
+  window.shownNotifications = [];
+  const Real = window.Notification;
+  window.Notification = class extends Real {
+    constructor(title, options) {
+      super(title, options);
+      window.shownNotifications.push({ title, body: options && options.body, tag: options && options.tag });
+    }
+  };
+`;
+
+export interface ShownNotification {
+  title: string;
+  body?: string;
+  tag?: string;
+}
+
+export function shownNotifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate('window.shownNotifications');
+}
+
+export interface StoredEntry {
+  /** Whether the stored bytes contain the probe text. */
+  plaintextVisible: boolean;
+  /** The value, decrypted with the app's own key. */
+  decrypted: string;
+}
+
+/** Reads one entry of the app's encrypted store straight from IndexedDB. */
+export function readSecureEntry(page: Page, name: string, probe: string) {
+  return page.evaluate<StoredEntry | null>(`(async () => {
+    const name = ${JSON.stringify(name)};
+    const probe = ${JSON.stringify(probe)};
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('bellcast-secure-store');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const get = (store, key) => new Promise((resolve, reject) => {
+      const read = db.transaction(store).objectStore(store).get(key);
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error);
+    });
+    const sealed = await get('values', name);
+    const key = await get('keys', 'aes-gcm-256');
+    db.close();
+    if (!sealed || !key) return null;
+    const stored = new TextDecoder('latin1').decode(sealed.ciphertext);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(name) },
+      key,
+      sealed.ciphertext,
+    );
+    return { plaintextVisible: stored.includes(probe), decrypted: new TextDecoder().decode(plain) };
+  })()`);
+}
