@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot, startShell } from './src/AppRoot';
+import { AppRoot, startShell } from './src/ui/AppRoot';
 import { backgroundHandler, main } from './src/main';
 import { installAppPlatform } from './src/platform/install';
 import { platform } from './src/platform/Platform';

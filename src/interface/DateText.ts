@@ -35,6 +35,43 @@ function digitAt(text: string, index: number): number {
   return value >= 0 && value <= 9 ? value : -1;
 }
 
+function isDigit(code: number): boolean {
+  return code >= ZERO && code <= ZERO + 9;
+}
+
+/** The two digits at `index` as a number, or a negative number when either is not a digit. */
+function twoDigitsAt(text: string, index: number): number {
+  const tens = digitAt(text, index);
+  const units = digitAt(text, index + 1);
+  return tens < 0 || units < 0 ? -1000 : tens * 10 + units;
+}
+
+/** Whether the separators of YYYY-MM-DDTHH:MM:SS stand where that form has them. */
+function canonicalSeparators(text: string): boolean {
+  const between = text.charCodeAt(10);
+  return (
+    text.charCodeAt(4) === MINUS &&
+    text.charCodeAt(7) === MINUS &&
+    (between === LETTER_T || between === SPACE) &&
+    text.charCodeAt(13) === COLON &&
+    text.charCodeAt(16) === COLON
+  );
+}
+
+/** The offset of a zone "Z" or ±HH:MM that ends the text at `index`; undefined for none. */
+function canonicalZone(text: string, index: number): number | undefined | null {
+  const remaining = text.length - index;
+  if (remaining === 0) return undefined;
+  const code = text.charCodeAt(index);
+  if (remaining === 1) return code === LETTER_Z ? 0 : null;
+  if (remaining !== 6 || (code !== PLUS && code !== MINUS)) return null;
+  if (text.charCodeAt(index + 3) !== COLON) return null;
+  const hours = twoDigitsAt(text, index + 1);
+  const minutes = twoDigitsAt(text, index + 4);
+  if (hours < 0 || minutes < 0) return null;
+  return (code === MINUS ? -1 : 1) * (hours * 60 + minutes);
+}
+
 /**
  * Reads date texts into its own fields. Lists of records read thousands of dates, so one
  * reader is reused rather than a result built per text.
@@ -54,6 +91,49 @@ class DateTextReader implements DateTextParts {
 
   /** Whether the whole text follows the grammar; its parts are then in the fields. */
   read(text: string): boolean {
+    return this.readCanonical(text) || this.readGrammar(text);
+  }
+
+  /**
+   * Reads the form servers write, YYYY-MM-DDTHH:MM:SS[.fraction][Z|±HH:MM] (or a space for
+   * the "T"), at fixed places: lists read thousands of these, and the grammar's choices cost
+   * several times more. Leaves every other text, valid or not, to the grammar.
+   */
+  private readCanonical(text: string): boolean {
+    const length = text.length;
+    if (length < 19 || !canonicalSeparators(text)) return false;
+    const year = twoDigitsAt(text, 0) * 100 + twoDigitsAt(text, 2);
+    const month = twoDigitsAt(text, 5);
+    const day = twoDigitsAt(text, 8);
+    const hour = twoDigitsAt(text, 11);
+    const minute = twoDigitsAt(text, 14);
+    const second = twoDigitsAt(text, 17);
+    // A missing digit reads as a negative number, and so turns the whole minimum negative.
+    if (Math.min(year, month, day, hour, minute, second) < 0) return false;
+    let index = 19;
+    let microsecond = 0;
+    if (codeAt(text, index) === DOT) {
+      const start = ++index;
+      for (let scale = 100_000; index < length && isDigit(text.charCodeAt(index)); index++) {
+        microsecond += (text.charCodeAt(index) - ZERO) * scale;
+        scale = scale > 1 ? scale / 10 : 0;
+      }
+      if (index === start) return false;
+    }
+    const offsetMinutes = canonicalZone(text, index);
+    if (offsetMinutes === null) return false;
+    this.year = year;
+    this.month = month;
+    this.day = day;
+    this.hour = hour;
+    this.minute = minute;
+    this.second = second;
+    this.microsecond = microsecond;
+    this.offsetMinutes = offsetMinutes;
+    return true;
+  }
+
+  private readGrammar(text: string): boolean {
     this.text = text;
     const signCode = codeAt(text, 0);
     const start = signCode === PLUS || signCode === MINUS ? 1 : 0;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { MyApp } from './ui/MyApp';
+import { MyApp } from './MyApp';
 
 let started = false;
 const listeners = new Set<() => void>();

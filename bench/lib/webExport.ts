@@ -1,0 +1,39 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const projectRoot = resolve(__dirname, '../..');
+
+/** Where an export keeps its JavaScript bundles. */
+export const webBundleDir = (exportDir: string) => join(exportDir, '_expo/static/js/web');
+
+/** The export's JavaScript bundles, as paths. */
+export async function webBundles(exportDir: string): Promise<string[]> {
+  const dir = webBundleDir(exportDir);
+  const names = (await readdir(dir)).filter((name) => name.endsWith('.js'));
+  return names.map((name) => join(dir, name));
+}
+
+function exportWeb(outputDir: string): void {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: projectRoot,
+    env: { ...process.env, CI: '1' },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
+}
+
+/**
+ * Hands a fresh production web export to `use` and removes it afterwards. Built every time
+ * rather than taken from dist/, which may be stale or half-written by another build.
+ */
+export async function withWebExport<T>(use: (exportDir: string) => Promise<T>): Promise<T> {
+  const exportDir = await mkdtemp(join(tmpdir(), 'bellcast-bench-web-'));
+  try {
+    exportWeb(exportDir);
+    return await use(exportDir);
+  } finally {
+    await rm(exportDir, { recursive: true, force: true });
+  }
+}

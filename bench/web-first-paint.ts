@@ -1,0 +1,107 @@
+// In Chromium at a phone's size: the time from the list's response reaching the page to the
+// first card painted, for a list of 10,000 against one of 100, which is as fast as it gets.
+// Run: npx tsx bench/web-first-paint.ts
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/support/browser';
+import { serveStatic } from '../e2e/support/staticServer';
+import { startListServer } from './lib/listServer';
+import { median } from './lib/measure';
+import { withWebExport } from './lib/webExport';
+
+const ROUNDS = 9;
+const WARM_UP = 2;
+const PHONE = { width: 412, height: 915 };
+const FIRST_PAINT_TIMEOUT_MS = 30_000;
+
+declare global {
+  interface Window {
+    /** performance.now() once the first card has been painted. */
+    firstCardPainted: Promise<number>;
+  }
+}
+
+// Runs before the app: notes the first card in the DOM, then waits out the frame that paints it
+// (a message posted from requestAnimationFrame is handled once that frame is done).
+function watchForFirstCard() {
+  window.firstCardPainted = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="notification-card"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** When the page had the whole body of `listUrl`, from its resource timing. */
+function listReceivedAt(listUrl: string): number {
+  const [entry] = performance
+    .getEntriesByType('resource')
+    .filter((resource) => resource.name === listUrl) as PerformanceResourceTiming[];
+  if (!entry) throw new Error(`No request for ${listUrl}`);
+  return entry.responseEnd;
+}
+
+/** One fresh page load: milliseconds from the list received to the first card painted. */
+async function firstPaintMs(browser: Browser, appUrl: string, apiUrl: string, count: number) {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+  try {
+    await context.route('**/*.env', (route) =>
+      route.fulfill({ contentType: 'text/plain; charset=utf-8', body: `API_URL=${apiUrl}\n` }),
+    );
+    await context.addInitScript(watchForFirstCard);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    const paintedAt = await page.evaluate(
+      (timeout) =>
+        Promise.race([
+          window.firstCardPainted,
+          new Promise<never>((_, reject) =>
+            setTimeout(() => reject(new Error('No card painted')), timeout),
+          ),
+        ]),
+      FIRST_PAINT_TIMEOUT_MS,
+    );
+    const receivedAt = await page.evaluate(listReceivedAt, `${apiUrl}/l`);
+    await page.getByText(`You have ${count} notifications`, { exact: true }).waitFor();
+    return paintedAt - receivedAt;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(exportDir: string): Promise<void> {
+  const web = await serveStatic(exportDir);
+  const [big, small] = await Promise.all([startListServer(10_000), startListServer(100)]);
+  const browser = await launchBrowser();
+  try {
+    const ours = () => firstPaintMs(browser, web.url, big.url, 10_000);
+    const floor = () => firstPaintMs(browser, web.url, small.url, 100);
+    const oursTimes: number[] = [];
+    const floorTimes: number[] = [];
+    for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+      // Alternating which goes first keeps a warmer second load from favouring either.
+      const [first, second] = round % 2 ? [floor, ours] : [ours, floor];
+      const [a, b] = [await first(), await second()];
+      if (round < WARM_UP) continue;
+      oursTimes.push(round % 2 ? b : a);
+      floorTimes.push(round % 2 ? a : b);
+    }
+    console.error(oursTimes.map(Math.round).join(' '), '|', floorTimes.map(Math.round).join(' '));
+    const [oursMs, floorMs] = [median(oursTimes), median(floorTimes)];
+    console.log(
+      `web-first-paint-10k-vs-100 ratio=${(oursMs / floorMs).toFixed(2)} ` +
+        `ours=${oursMs.toFixed(1)}ms floor=${floorMs.toFixed(1)}ms`,
+    );
+  } finally {
+    await browser.close();
+    await Promise.all([big.close(), small.close(), web.close()]);
+  }
+}
+
+void withWebExport(main);
