@@ -92,7 +92,6 @@ async function main(exportDir: string): Promise<void> {
       oursTimes.push(round % 2 ? b : a);
       floorTimes.push(round % 2 ? a : b);
     }
-    console.error(oursTimes.map(Math.round).join(' '), '|', floorTimes.map(Math.round).join(' '));
     const [oursMs, floorMs] = [median(oursTimes), median(floorTimes)];
     console.log(
       `web-first-paint-10k-vs-100 ratio=${(oursMs / floorMs).toFixed(2)} ` +

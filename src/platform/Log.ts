@@ -11,8 +11,15 @@ export class MemoryLog implements Log {
   }
 }
 
-/** The app's two sinks: the debug log and the developer log (push handlers). */
+// Set by the bundler: true in development builds, false in release builds.
+declare const __DEV__: boolean | undefined;
+
+/** Whether this is a development build; plain Node (tests, tools) counts as one. */
+const isDevelopmentBuild = typeof __DEV__ === 'undefined' || __DEV__;
+
+/** The app's two sinks: the debug log, and the developer log of the push handlers. */
 export const logs: { debug: Log; developer: Log } = {
   debug: { write: (line) => console.log(line) },
-  developer: { write: (line) => console.debug(line) },
+  // Push messages and tokens are a developer's concern: release builds keep them out of the log.
+  developer: { write: (line) => isDevelopmentBuild && console.debug(line) },
 };
