@@ -1,4 +1,5 @@
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,10 +9,23 @@ const config = getDefaultConfig(__dirname);
 // assets/config/dotenv.env, resolved here by hand because Metro would follow the link back.
 const dotEnvAsset = path.join(__dirname, 'assets/config/dotenv.env');
 config.resolver.assetExts.push('env');
+
+// Paper loads this icon set, under whichever of these names resolves, for icons named by
+// string. The app draws every icon itself, so on the web the set is left out: its glyph map
+// alone is 50 KB gzipped. An icon named by string would show as "□".
+const paperIconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const isPaper = (file) => file.includes(`${path.sep}react-native-paper${path.sep}`);
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith('assets/config/dotenv.env')) {
     return { type: 'assetFiles', filePaths: [dotEnvAsset] };
+  }
+  if (platform === 'web' && paperIconSets.has(moduleName) && isPaper(context.originModulePath)) {
+    return { type: 'empty' };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

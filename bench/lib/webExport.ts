@@ -18,21 +18,27 @@ export async function webBundles(exportDir: string): Promise<string[]> {
 function exportWeb(outputDir: string): void {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: projectRoot,
-    env: { ...process.env, CI: '1' },
+    // Tree-shaken, as `npm run build:web` builds it.
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
 }
 
 /**
- * Hands a fresh production web export to `use` and removes it afterwards. Built every time
+ * Hands a fresh production web export to `measure` and removes it afterwards. Built every time
  * rather than taken from dist/, which may be stale or half-written by another build.
  */
-export async function withWebExport<T>(use: (exportDir: string) => Promise<T>): Promise<T> {
+export async function withWebExport<T>(measure: (exportDir: string) => Promise<T>): Promise<T> {
   const exportDir = await mkdtemp(join(tmpdir(), 'bellcast-bench-web-'));
   try {
     exportWeb(exportDir);
-    return await use(exportDir);
+    return await measure(exportDir);
   } finally {
     await rm(exportDir, { recursive: true, force: true });
   }
