@@ -59,16 +59,18 @@ export const NotificationCard = memo(function NotificationCard({ record, index, 
               </Text>
               <Text style={styles.date}>{formatDateTime(record.date.toDisplayText())}</Text>
             </View>
-            <IconButton
-              icon={DeleteIcon}
-              iconColor={material.red400}
-              size={24}
-              accessibilityLabel={`Delete ${record.title}`}
-              onPress={remove}
-              style={styles.delete}
-            />
+            <View style={styles.deleteSpace} />
           </View>
         </TouchableRipple>
+        {/* Beside the tap target rather than inside it: a button may not hold another. */}
+        <IconButton
+          icon={DeleteIcon}
+          iconColor={material.red400}
+          size={DELETE_ICON_SIZE}
+          accessibilityLabel={`Delete ${record.title}`}
+          onPress={remove}
+          style={styles.delete}
+        />
       </Surface>
     </View>
   );
@@ -84,6 +86,10 @@ export function buildNotificationCard(
 }
 
 const CARD_RADIUS = 5;
+const INNER_PADDING = 15;
+const DELETE_ICON_SIZE = 24;
+// Paper's icon button puts 8 of padding around its icon.
+const DELETE_BUTTON_SIZE = DELETE_ICON_SIZE + 16;
 
 const styles = StyleSheet.create({
   outer: {
@@ -102,7 +108,7 @@ const styles = StyleSheet.create({
   inner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    padding: 15,
+    padding: INNER_PADDING,
     borderLeftWidth: 5,
     backgroundColor: material.white,
   },
@@ -132,7 +138,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: material.grey600,
   },
+  deleteSpace: {
+    width: DELETE_BUTTON_SIZE,
+  },
   delete: {
+    position: 'absolute',
+    top: INNER_PADDING,
+    right: INNER_PADDING,
     margin: 0,
   },
 });
