@@ -1,17 +1,8 @@
 import { createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
 import { httpRequest, type HttpMethod } from './Http.Client';
-import { closedPort, reply, startServer, type Answer, type TestServer } from './testing';
+import { type Answer, closedPort, reply, serveDuringTests } from './testing';
 
-let server: TestServer;
-let answer: Answer;
-
-beforeAll(async () => {
-  server = await startServer((request, response) => answer(request, response));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-});
+const served = serveDuringTests();
 
 /** Every "/hop/<n>" answers `status` towards "/hop/<n+1>"; "/hop/<limit>" answers 200. */
 function redirectChain(status: number, limit: number): Answer {
@@ -23,27 +14,27 @@ function redirectChain(status: number, limit: number): Answer {
 }
 
 const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
-const url = (path: string) => new URL(server.url + path);
+const url = (path: string) => new URL(served.server.url + path);
 
 describe('redirects', () => {
   test.each(REDIRECT_STATUSES)('a GET follows five %i answers in a row', async (status) => {
-    answer = redirectChain(status, 5);
+    served.answer = redirectChain(status, 5);
     const result = await httpRequest({ method: 'GET', url: url('/hop/0') });
     expect(result.status).toBe(200);
     expect(result.text()).toBe('arrived by GET');
     expect(result.url.pathname).toBe('/hop/5');
-    expect(server.seen.map((request) => request.target)).toHaveLength(6);
+    expect(served.server.seen.map((request) => request.target)).toHaveLength(6);
   });
 
   test.each(REDIRECT_STATUSES)('a GET hands back the sixth %i answer', async (status) => {
-    answer = redirectChain(status, 6);
+    served.answer = redirectChain(status, 6);
     const result = await httpRequest({ method: 'GET', url: url('/hop/0') });
     expect(result.status).toBe(status);
-    expect(server.seen).toHaveLength(6);
+    expect(served.server.seen).toHaveLength(6);
   });
 
   test('a POST follows a 303 with a GET that carries no body', async () => {
-    answer = redirectChain(303, 1);
+    served.answer = redirectChain(303, 1);
     const result = await httpRequest({
       method: 'POST',
       url: url('/hop/0'),
@@ -51,8 +42,8 @@ describe('redirects', () => {
       contentType: 'application/json',
     });
     expect(result.text()).toBe('arrived by GET');
-    expect(server.seen[1]).toMatchObject({ method: 'GET', target: '/hop/1', body: '' });
-    expect(server.seen[1].headers['content-type']).toBeUndefined();
+    expect(served.server.seen[1]).toMatchObject({ method: 'GET', target: '/hop/1', body: '' });
+    expect(served.server.seen[1].headers['content-type']).toBeUndefined();
   });
 
   test.each<[HttpMethod, number]>([
@@ -62,25 +53,25 @@ describe('redirects', () => {
     ['POST', 308],
     ...REDIRECT_STATUSES.map((status): [HttpMethod, number] => ['DELETE', status]),
   ])('a %s does not follow %i', async (method, status) => {
-    answer = redirectChain(status, 1);
+    served.answer = redirectChain(status, 1);
     const result = await httpRequest({ method, url: url('/hop/0') });
     expect(result.status).toBe(status);
-    expect(server.seen).toHaveLength(1);
+    expect(served.server.seen).toHaveLength(1);
   });
 
   test('a redirect without a Location is the answer', async () => {
-    answer = reply(302);
+    served.answer = reply(302);
     expect((await httpRequest({ method: 'GET', url: url('/x') })).status).toBe(302);
   });
 
   test('a Location is resolved against the URL that gave it', async () => {
-    answer = (request, response) =>
+    served.answer = (request, response) =>
       request.target === '/a/b'
         ? reply(301, '', { location: '../c?q=1' })(request, response)
         : reply(200)(request, response);
     const result = await httpRequest({ method: 'GET', url: url('/a/b') });
     expect(result.status).toBe(200);
-    expect(server.seen[1].target).toBe('/c?q=1');
+    expect(served.server.seen[1].target).toBe('/c?q=1');
   });
 });
 
@@ -91,20 +82,20 @@ describe('request headers', () => {
     ['POST', 'application/json', 'application/json; charset=utf-8'],
     ['POST', 'text/plain; charset=utf-8', 'text/plain; charset=utf-8'],
   ])('a %s given Content-Type %j sends %j', async (method, contentType, sent) => {
-    answer = reply(200);
+    served.answer = reply(200);
     const body = method === 'POST' ? '{}' : undefined;
     await httpRequest({ method, url: url('/x'), body, contentType });
-    expect(server.seen[0].headers['content-type']).toBe(sent);
+    expect(served.server.seen[0].headers['content-type']).toBe(sent);
   });
 
   test.each([
     ['{"t":"é"}', '10'],
     ['', '0'],
   ])('a POST of %j states Content-Length %s', async (body, length) => {
-    answer = reply(200);
+    served.answer = reply(200);
     await httpRequest({ method: 'POST', url: url('/s'), body });
-    expect(server.seen[0].headers['content-length']).toBe(length);
-    expect(server.seen[0].body).toBe(body);
+    expect(served.server.seen[0].headers['content-length']).toBe(length);
+    expect(served.server.seen[0].body).toBe(body);
   });
 });
 
@@ -127,9 +118,9 @@ describe('failures name the URL', () => {
   });
 
   test('a body that does not decode', async () => {
-    answer = reply(200, Uint8Array.of(0xc3), { 'content-type': 'application/json' });
+    served.answer = reply(200, Uint8Array.of(0xc3), { 'content-type': 'application/json' });
     const result = await httpRequest({ method: 'GET', url: url('/l') });
-    expect(() => result.text()).toThrow(`not valid UTF-8, uri = ${server.url}/l`);
+    expect(() => result.text()).toThrow(`not valid UTF-8, uri = ${served.server.url}/l`);
   });
 });
 
@@ -139,7 +130,7 @@ describe('response bodies', () => {
     ['charset=utf-8', { 'content-type': 'text/plain; charset=utf-8' }, Buffer.from('é'), 'é'],
     ['ISO-8859-1', { 'content-type': 'text/plain; charset=iso-8859-1' }, Buffer.of(0xe9), 'é'],
   ])('read by %s', async (_name, headers, body, text) => {
-    answer = reply(200, body, headers);
+    served.answer = reply(200, body, headers);
     const result = await httpRequest({ method: 'GET', url: url('/x') });
     expect(result.text()).toBe(text);
   });

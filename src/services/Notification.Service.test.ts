@@ -1,18 +1,9 @@
-import { closedPort, reply, startServer, type Answer, type TestServer } from './testing';
+import { type Answer, closedPort, reply, serveDuringTests } from './testing';
 
 const MISSING_KEY =
   'Assertion failed: "API_URL variable not found. A non-null fallback is required for missing entries"';
 
-let server: TestServer;
-let answer: Answer;
-
-beforeAll(async () => {
-  server = await startServer((request, response) => answer(request, response));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-});
+const served = serveDuringTests();
 
 type Service = typeof import('./Notification.Service').NotificationService;
 
@@ -70,21 +61,21 @@ describe('FindNotifications', () => {
     ['status 204', reply(204), 500, 'Internal Server Error'],
     ['status 201 with a list', reply(201, '[]'), 500, 'Internal Server Error'],
   ])('answered with %s', async (_name, given, statusCode, message) => {
-    answer = given;
-    const response = await serviceWith(server.url).FindNotifications();
+    served.answer = given;
+    const response = await serviceWith(served.server.url).FindNotifications();
     expect(response).toMatchObject({ data: [], statusCode, message });
-    expect(server.seen).toMatchObject([{ method: 'GET', target: '/l' }]);
+    expect(served.server.seen).toMatchObject([{ method: 'GET', target: '/l' }]);
   });
 
   test('a body that is not JSON fails with the reader text', async () => {
-    answer = reply(200, 'not json');
-    const response = await serviceWith(server.url).FindNotifications();
+    served.answer = reply(200, 'not json');
+    const response = await serviceWith(served.server.url).FindNotifications();
     expect(response).toMatchObject({ data: [], statusCode: 500 });
     expect(response.message).toMatch(/JSON/);
   });
 
   test('lists newest first by instant, whatever the zone of each date', async () => {
-    answer = reply(
+    served.answer = reply(
       200,
       json([
         record('utc-evening', '2024-05-01T20:00:00Z'),
@@ -94,7 +85,7 @@ describe('FindNotifications', () => {
         record('latest', '20240505T000000Z'),
       ]),
     );
-    const response = await serviceWith(server.url).FindNotifications();
+    const response = await serviceWith(served.server.url).FindNotifications();
     expect(response).toMatchObject({ statusCode: 200, message: 'Success' });
     expect(response.data?.map((notification) => notification.id)).toEqual([
       'latest',
@@ -106,11 +97,11 @@ describe('FindNotifications', () => {
   });
 
   test('keeps both records of one instant', async () => {
-    answer = reply(
+    served.answer = reply(
       200,
       json([record('a', '2024-05-01T07:00:00Z'), record('b', '2024-05-01T14:00:00+07:00')]),
     );
-    const response = await serviceWith(server.url).FindNotifications();
+    const response = await serviceWith(served.server.url).FindNotifications();
     expect(response.data?.map((notification) => notification.id).sort()).toEqual(['a', 'b']);
   });
 
@@ -123,32 +114,32 @@ describe('FindNotifications', () => {
     ],
     ['no Content-Type at all', {}, Buffer.from(json([record('1', '2024-05-01', 'ทดสอบ é 😀')]))],
   ])('reads non-ASCII text under %s intact', async (_name, headers, body) => {
-    answer = reply(200, body, headers);
-    const response = await serviceWith(server.url).FindNotifications();
+    served.answer = reply(200, body, headers);
+    const response = await serviceWith(served.server.url).FindNotifications();
     expect(response.data?.[0].title).toBe('ทดสอบ é 😀');
   });
 
   test('honours a named ISO-8859-1', async () => {
     const body = Buffer.from(json([record('1', '2024-05-01', 'caf\u00e9')]), 'latin1');
-    answer = reply(200, body, { 'content-type': 'application/json; charset=ISO-8859-1' });
-    const response = await serviceWith(server.url).FindNotifications();
+    served.answer = reply(200, body, { 'content-type': 'application/json; charset=ISO-8859-1' });
+    const response = await serviceWith(served.server.url).FindNotifications();
     expect(body.includes(0xe9)).toBe(true);
     expect(response.data?.[0].title).toBe('café');
   });
 
   test('fails on malformed UTF-8, naming the URL', async () => {
-    answer = reply(200, Buffer.from([0x5b, 0x22, 0xc3, 0x22, 0x5d]), JSON_TYPE);
-    const response = await serviceWith(server.url).FindNotifications();
+    served.answer = reply(200, Buffer.from([0x5b, 0x22, 0xc3, 0x22, 0x5d]), JSON_TYPE);
+    const response = await serviceWith(served.server.url).FindNotifications();
     expect(response).toMatchObject({
       data: [],
       statusCode: 500,
-      message: `The response body is not valid UTF-8, uri = ${server.url}/l`,
+      message: `The response body is not valid UTF-8, uri = ${served.server.url}/l`,
     });
   });
 
   test('fails on a Content-Type that cannot be parsed', async () => {
-    answer = reply(200, '[]', { 'content-type': 'application/json; charset' });
-    const response = await serviceWith(server.url).FindNotifications();
+    served.answer = reply(200, '[]', { 'content-type': 'application/json; charset' });
+    const response = await serviceWith(served.server.url).FindNotifications();
     expect(response.statusCode).toBe(500);
     expect(response.message).toMatch(/^Invalid media type.*, uri = /);
   });
@@ -161,23 +152,23 @@ describe('FindNotifications', () => {
   });
 
   test('a base URL ending in "/" asks for "//l"', async () => {
-    answer = reply(200, '[]');
-    const response = await serviceWith(`${server.url}/`).FindNotifications();
+    served.answer = reply(200, '[]');
+    const response = await serviceWith(`${served.server.url}/`).FindNotifications();
     expect(response.statusCode).toBe(200);
-    expect(server.seen[0].target).toBe('//l');
+    expect(served.server.seen[0].target).toBe('//l');
   });
 
   test.each([
     [5, 200, 'Success'],
     [6, 500, 'Internal Server Error'],
   ])('after %i redirects in a row the list gives %i', async (hops, statusCode, message) => {
-    answer = (request, response) =>
-      server.seen.length > hops
+    served.answer = (request, response) =>
+      served.server.seen.length > hops
         ? reply(200, '[]')(request, response)
-        : reply(302, '', { location: `/l${server.seen.length}` })(request, response);
-    const response = await serviceWith(server.url).FindNotifications();
+        : reply(302, '', { location: `/l${served.server.seen.length}` })(request, response);
+    const response = await serviceWith(served.server.url).FindNotifications();
     expect(response).toMatchObject({ statusCode, message });
-    expect(server.seen).toHaveLength(Math.min(hops, 5) + 1);
+    expect(served.server.seen).toHaveLength(Math.min(hops, 5) + 1);
   });
 
   test.each([
@@ -186,7 +177,7 @@ describe('FindNotifications', () => {
   ])('%s gives its text and sends nothing', async (_name, baseUrl, message) => {
     const response = await serviceWith(baseUrl).FindNotifications();
     expect(response).toMatchObject({ data: [], statusCode: 500, message });
-    expect(server.seen).toHaveLength(0);
+    expect(served.server.seen).toHaveLength(0);
   });
 });
 
@@ -200,9 +191,9 @@ test('the base URL is read at first use, not when the module loads', async () =>
         './Notification.Service',
       ).NotificationService;
   });
-  answer = reply(200, '[]');
+  served.answer = reply(200, '[]');
   expect((await service!.FindNotifications()).statusCode).toBe(500);
-  dotenv!.loadFromString(`API_URL=${server.url}`);
+  dotenv!.loadFromString(`API_URL=${served.server.url}`);
   expect(await service!.FindNotifications()).toMatchObject({ statusCode: 200, message: 'Success' });
 });
 
@@ -238,10 +229,10 @@ describe('DeleteNotification', () => {
     ['200 for an id with / ? #', 'a/b?c#d', reply(200), 200, 'Success', '/r/a%2Fb%3Fc%23d'],
     ['200 for a non-ASCII id', 'é 1', reply(200), 200, 'Success', '/r/%C3%A9%201'],
   ])('answered with %s', async (_name, id, given, statusCode, message, target) => {
-    answer = given;
-    const response = await serviceWith(server.url).DeleteNotification(id);
+    served.answer = given;
+    const response = await serviceWith(served.server.url).DeleteNotification(id);
     expect(response).toMatchObject({ data: undefined, statusCode, message });
-    expect(server.seen).toMatchObject([{ method: 'DELETE', target }]);
+    expect(served.server.seen).toMatchObject([{ method: 'DELETE', target }]);
   });
 
   test.each([
@@ -250,9 +241,11 @@ describe('DeleteNotification', () => {
     ['the id "."', '.', true, 500, '"." cannot be sent as a path segment'],
     ['an API_URL missing', 'abc', false, 500, MISSING_KEY],
   ])('%s sends nothing', async (_name, id, configured, statusCode, message) => {
-    const response = await serviceWith(configured ? server.url : undefined).DeleteNotification(id);
+    const response = await serviceWith(
+      configured ? served.server.url : undefined,
+    ).DeleteNotification(id);
     expect(response).toMatchObject({ data: undefined, statusCode, message });
-    expect(server.seen).toHaveLength(0);
+    expect(served.server.seen).toHaveLength(0);
   });
 
   test('an unreachable server gives a text naming the URL', async () => {

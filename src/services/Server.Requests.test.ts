@@ -7,18 +7,9 @@ import {
   sendToken,
   USER_DIRECTORY_URL,
 } from './Server.Requests';
-import { closedPort, reply, startServer, type Answer, type TestServer } from './testing';
+import { type Answer, closedPort, reply, serveDuringTests } from './testing';
 
-let server: TestServer;
-let answer: Answer;
-
-beforeAll(async () => {
-  server = await startServer((request, response) => answer(request, response));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-});
+const served = serveDuringTests();
 
 describe('recordNotification', () => {
   const notification = new INotification({
@@ -30,9 +21,9 @@ describe('recordNotification', () => {
   });
 
   test('posts the compact JSON of the record as UTF-8 JSON', async () => {
-    answer = reply(500, 'ignored');
-    await recordNotification(server.url, notification);
-    const [request] = server.seen;
+    served.answer = reply(500, 'ignored');
+    await recordNotification(served.server.url, notification);
+    const [request] = served.server.seen;
     expect(request).toMatchObject({ method: 'POST', target: '/s' });
     expect(request.body).toBe(
       '{"id":"1714546800","title":"Héllo \\"there\\"","message":"line\\nbreak","icon":"icon","date":"2024-05-01T07:03:27.123Z"}',
@@ -42,9 +33,9 @@ describe('recordNotification', () => {
   });
 
   test('a base URL ending in "/" posts to "//s"', async () => {
-    answer = reply(200);
-    await recordNotification(`${server.url}/`, notification);
-    expect(server.seen[0].target).toBe('//s');
+    served.answer = reply(200);
+    await recordNotification(`${served.server.url}/`, notification);
+    expect(served.server.seen[0].target).toBe('//s');
   });
 
   test('an unreachable server fails naming the URL', async () => {
@@ -60,20 +51,20 @@ describe('sendToken', () => {
     ['x:y=z&w', '/t?token=x%3Ay%3Dz%26w'],
     ['', '/t?token'],
   ])('token %j is sent as %s', async (token, target) => {
-    answer = reply(200);
-    await sendToken(server.url, token);
-    expect(server.seen).toMatchObject([{ method: 'GET', target }]);
+    served.answer = reply(200);
+    await sendToken(served.server.url, token);
+    expect(served.server.seen).toMatchObject([{ method: 'GET', target }]);
   });
 
   test('the query of the base URL gives way to the token', async () => {
-    answer = reply(200);
-    await sendToken(`${server.url}/api?old=1`, 'abc');
-    expect(server.seen[0].target).toBe('/api?token=abc');
+    served.answer = reply(200);
+    await sendToken(`${served.server.url}/api?old=1`, 'abc');
+    expect(served.server.seen[0].target).toBe('/api?token=abc');
   });
 
   test.each([200, 403, 500])('resolves with status %i', async (status) => {
-    answer = reply(status);
-    await expect(sendToken(server.url, 'abc')).resolves.toBe(status);
+    served.answer = reply(status);
+    await expect(sendToken(served.server.url, 'abc')).resolves.toBe(status);
   });
 });
 
@@ -88,16 +79,16 @@ describe('user directory', () => {
   });
 
   test('fetchUsers gives the raw status and text', async () => {
-    answer = reply(404, 'nobody');
-    const result = await fetchUsers(`${server.url}/users`);
+    served.answer = reply(404, 'nobody');
+    const result = await fetchUsers(`${served.server.url}/users`);
     expect(result.status).toBe(404);
     expect(result.text()).toBe('nobody');
-    expect(server.seen).toMatchObject([{ method: 'GET', target: '/users' }]);
+    expect(served.server.seen).toMatchObject([{ method: 'GET', target: '/users' }]);
   });
 
   test('reads the users into a Success envelope', async () => {
-    answer = reply(200, JSON.stringify(users), { 'content-type': 'application/json' });
-    const response = await readUserDirectory(`${server.url}/users`);
+    served.answer = reply(200, JSON.stringify(users), { 'content-type': 'application/json' });
+    const response = await readUserDirectory(`${served.server.url}/users`);
     expect(response).toMatchObject({ statusCode: 200, message: 'Success' });
     expect(response.data?.map((user) => user.toJson())).toEqual([
       { id: 1, name: 'Leanne Graham', email: 'l@example.test', username: 'Bret' },
@@ -110,7 +101,7 @@ describe('user directory', () => {
     ['a body that is not a list', reply(200, '{}'), 'Response body: expected List, found Map'],
     ['a string id', reply(200, JSON.stringify([{ ...users[0], id: '7' }])), '"id": expected num'],
   ])('fails on %s', async (_name, given, failure) => {
-    answer = given;
-    await expect(readUserDirectory(`${server.url}/users`)).rejects.toThrow(failure);
+    served.answer = given;
+    await expect(readUserDirectory(`${served.server.url}/users`)).rejects.toThrow(failure);
   });
 });

@@ -55,3 +55,16 @@ export function reply(status: number, body: string | Uint8Array = '', headers = 
     response.end(body);
   };
 }
+
+/** One test server for the whole file: each test sets `answer` and starts with no `seen`. */
+export function serveDuringTests() {
+  const served = { server: undefined as unknown as TestServer, answer: reply(200) };
+  beforeAll(async () => {
+    served.server = await startServer((request, response) => served.answer(request, response));
+  });
+  afterAll(() => served.server.close());
+  beforeEach(() => {
+    served.server.seen.length = 0;
+  });
+  return served;
+}
