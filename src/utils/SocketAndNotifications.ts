@@ -7,6 +7,7 @@ import { INotification } from '../interface/Notification.Interface';
 import { logs } from '../platform/Log';
 import { HistoryAppender } from './HistoryAppender';
 import { NotificationHandler } from './NotificationHandler';
+import { detach } from './detach';
 import { socketEndpoint } from './SocketEndpoint';
 
 const url = lazyValue(apiUrl);
@@ -79,7 +80,10 @@ async function handleNotification(payload: unknown): Promise<void> {
     void presenter.initializeNotification();
     if (!data.has('title') || !data.has('message')) return;
     const notification = notificationFrom(data);
-    void presenter.showNormalNotification(notification.title, notification.message);
+    detach(
+      presenter.showNormalNotification(notification.title, notification.message),
+      'showNormalNotification',
+    );
     await notificationHistory.append(notification);
   } catch (error) {
     logFailure(error);
