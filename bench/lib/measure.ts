@@ -8,6 +8,9 @@ export interface Comparison {
   warmUp?: number;
 }
 
+// Each side runs this many times in a row per round.
+const RUNS_PER_ROUND = 5;
+
 /** The middle value; the mean of the two middle ones for an even count. */
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -15,16 +18,20 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function time(run: () => unknown): number {
+/**
+ * The mean time of a run over several in a row. Timing single runs in turn charges a garbage
+ * collection to whichever run it falls in, and with the heap's growth it can fall in the
+ * same side's runs round after round; runs in a row pay, in the main, for their own garbage.
+ */
+function meanTime(run: () => unknown): number {
   const start = performance.now();
-  run();
-  return performance.now() - start;
+  for (let count = 0; count < RUNS_PER_ROUND; count++) run();
+  return (performance.now() - start) / RUNS_PER_ROUND;
 }
 
 /**
- * Times ours against the floor in interleaved rounds, so that drift in the machine's speed and
- * the garbage each leaves behind hit both alike, and prints
- * `<name> ratio=<x> ours=<t>ms floor=<t>ms` from the medians.
+ * Times ours against the floor in interleaved rounds, so that drift in the machine's speed
+ * hits both alike, and prints `<name> ratio=<x> ours=<t>ms floor=<t>ms` from the medians.
  */
 export function compare({ name, ours, floor, rounds, warmUp = 3 }: Comparison): void {
   for (let round = 0; round < warmUp; round++) {
@@ -34,8 +41,8 @@ export function compare({ name, ours, floor, rounds, warmUp = 3 }: Comparison): 
   const oursTimes: number[] = [];
   const floorTimes: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    oursTimes.push(time(ours));
-    floorTimes.push(time(floor));
+    oursTimes.push(meanTime(ours));
+    floorTimes.push(meanTime(floor));
   }
   const [oursMs, floorMs] = [median(oursTimes), median(floorTimes)];
   const ratio = (oursMs / floorMs).toFixed(2);

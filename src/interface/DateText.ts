@@ -35,19 +35,27 @@ function digitAt(text: string, index: number): number {
   return value >= 0 && value <= 9 ? value : -1;
 }
 
-function isDigit(code: number): boolean {
-  return code >= ZERO && code <= ZERO + 9;
-}
+// The fixed part of YYYY-MM-DDTHH:MM:SS.
+const CANONICAL_LENGTH = 19;
+// What a fraction of n digits is multiplied by to give microseconds.
+const MICROSECOND_SCALES = [0, 100_000, 10_000, 1_000, 100, 10, 1];
 
-/** The two digits at `index` as a number, or a negative number when either is not a digit. */
-function twoDigitsAt(text: string, index: number): number {
-  const tens = digitAt(text, index);
-  const units = digitAt(text, index + 1);
-  return tens < 0 || units < 0 ? -1000 : tens * 10 + units;
+/**
+ * The number that `count` digits from `index` spell, or -1 when one is not a digit. The
+ * caller makes sure that they lie inside the text.
+ */
+function digitsAt(text: string, index: number, count: number): number {
+  let value = 0;
+  for (let end = index + count; index < end; index++) {
+    const digit = text.charCodeAt(index) - ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 /** Whether the separators of YYYY-MM-DDTHH:MM:SS stand where that form has them. */
-function canonicalSeparators(text: string): boolean {
+function hasCanonicalSeparators(text: string): boolean {
   const between = text.charCodeAt(10);
   return (
     text.charCodeAt(4) === MINUS &&
@@ -56,20 +64,6 @@ function canonicalSeparators(text: string): boolean {
     text.charCodeAt(13) === COLON &&
     text.charCodeAt(16) === COLON
   );
-}
-
-/** The offset of a zone "Z" or ±HH:MM that ends the text at `index`; undefined for none. */
-function canonicalZone(text: string, index: number): number | undefined | null {
-  const remaining = text.length - index;
-  if (remaining === 0) return undefined;
-  const code = text.charCodeAt(index);
-  if (remaining === 1) return code === LETTER_Z ? 0 : null;
-  if (remaining !== 6 || (code !== PLUS && code !== MINUS)) return null;
-  if (text.charCodeAt(index + 3) !== COLON) return null;
-  const hours = twoDigitsAt(text, index + 1);
-  const minutes = twoDigitsAt(text, index + 4);
-  if (hours < 0 || minutes < 0) return null;
-  return (code === MINUS ? -1 : 1) * (hours * 60 + minutes);
 }
 
 /**
@@ -100,36 +94,63 @@ class DateTextReader implements DateTextParts {
    * several times more. Leaves every other text, valid or not, to the grammar.
    */
   private readCanonical(text: string): boolean {
-    const length = text.length;
-    if (length < 19 || !canonicalSeparators(text)) return false;
-    const year = twoDigitsAt(text, 0) * 100 + twoDigitsAt(text, 2);
-    const month = twoDigitsAt(text, 5);
-    const day = twoDigitsAt(text, 8);
-    const hour = twoDigitsAt(text, 11);
-    const minute = twoDigitsAt(text, 14);
-    const second = twoDigitsAt(text, 17);
-    // A missing digit reads as a negative number, and so turns the whole minimum negative.
-    if (Math.min(year, month, day, hour, minute, second) < 0) return false;
-    let index = 19;
+    if (text.length < CANONICAL_LENGTH || !hasCanonicalSeparators(text)) return false;
+    // Fields are set as they are read: a text left to the grammar has all of them set again.
+    this.year = digitsAt(text, 0, 4);
+    this.month = digitsAt(text, 5, 2);
+    this.day = digitsAt(text, 8, 2);
+    this.hour = digitsAt(text, 11, 2);
+    this.minute = digitsAt(text, 14, 2);
+    this.second = digitsAt(text, 17, 2);
+    const allDigits =
+      this.year >= 0 &&
+      this.month >= 0 &&
+      this.day >= 0 &&
+      this.hour >= 0 &&
+      this.minute >= 0 &&
+      this.second >= 0;
+    if (!allDigits) return false;
+    const zoneStart = this.readCanonicalFraction(text);
+    return zoneStart >= 0 && this.readCanonicalZone(text, zoneStart);
+  }
+
+  /** Reads the fraction, if any, into `microsecond`; answers where it ends, or -1. */
+  private readCanonicalFraction(text: string): number {
+    this.microsecond = 0;
+    if (codeAt(text, CANONICAL_LENGTH) !== DOT) return CANONICAL_LENGTH;
+    let index = CANONICAL_LENGTH + 1;
+    let digits = 0;
     let microsecond = 0;
-    if (codeAt(text, index) === DOT) {
-      const start = ++index;
-      for (let scale = 100_000; index < length && isDigit(text.charCodeAt(index)); index++) {
-        microsecond += (text.charCodeAt(index) - ZERO) * scale;
-        scale = scale > 1 ? scale / 10 : 0;
-      }
-      if (index === start) return false;
+    for (; index < text.length; index++) {
+      const digit = text.charCodeAt(index) - ZERO;
+      if (digit < 0 || digit > 9) break;
+      // Digits beyond the sixth count for nothing.
+      if (digits < 6) microsecond = microsecond * 10 + digit;
+      digits++;
     }
-    const offsetMinutes = canonicalZone(text, index);
-    if (offsetMinutes === null) return false;
-    this.year = year;
-    this.month = month;
-    this.day = day;
-    this.hour = hour;
-    this.minute = minute;
-    this.second = second;
-    this.microsecond = microsecond;
-    this.offsetMinutes = offsetMinutes;
+    if (digits === 0) return -1;
+    this.microsecond = microsecond * MICROSECOND_SCALES[Math.min(digits, 6)];
+    return index;
+  }
+
+  /** Reads the zone from `index` to the end (none, "Z" or ±HH:MM) into `offsetMinutes`. */
+  private readCanonicalZone(text: string, index: number): boolean {
+    const remaining = text.length - index;
+    const code = codeAt(text, index);
+    if (remaining === 0) {
+      this.offsetMinutes = undefined;
+      return true;
+    }
+    if (remaining === 1 && code === LETTER_Z) {
+      this.offsetMinutes = 0;
+      return true;
+    }
+    const isOffset =
+      remaining === 6 && (code === PLUS || code === MINUS) && text.charCodeAt(index + 3) === COLON;
+    const hours = isOffset ? digitsAt(text, index + 1, 2) : -1;
+    const minutes = isOffset ? digitsAt(text, index + 4, 2) : -1;
+    if (hours < 0 || minutes < 0) return false;
+    this.offsetMinutes = (code === MINUS ? -1 : 1) * (hours * 60 + minutes);
     return true;
   }
 

@@ -17,6 +17,8 @@ function fieldsOf(value: DateTime): Fields {
   ];
 }
 
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
 /** The instant of a local wall-clock time, as the Date object reads it. */
 function localMicros(...fields: [number, number, number, number?, number?, number?]): number {
   const [year, month, day, hour = 0, minute = 0, second = 0] = fields;
@@ -312,6 +314,47 @@ describe('DateTime properties', () => {
       {
         numRuns: 5000,
       },
+    );
+  });
+
+  test('the form servers write reads as it does spelt without the time separators', () => {
+    // Spelt so, with a comma for the point and a small "z", a text is read by the grammar
+    // alone rather than by the reader of the common form at fixed places.
+    const digits = (count: number) =>
+      fc.integer({ min: 0, max: 10 ** count - 1 }).map((value) => pad(value, count));
+    const zone = fc.oneof(
+      fc.constant(['', '']),
+      fc.constant(['Z', 'z']),
+      fc
+        .tuple(fc.constantFrom('+', '-'), digits(2), digits(2))
+        .map(([sign, hours, minutes]) => [
+          `${sign}${hours}:${minutes}`,
+          `${sign}${hours}${minutes}`,
+        ]),
+    );
+    const texts = fc
+      .tuple(
+        fc.tuple(digits(4), digits(2), digits(2)),
+        fc.constantFrom('T', ' '),
+        fc.tuple(digits(2), digits(2), digits(2)),
+        fc.option(fc.stringMatching(/^\d{1,9}$/), { nil: undefined }),
+        zone,
+      )
+      .map(([date, between, [hour, minute, second], fraction, [zoneText, zoneSpelt]]) => [
+        `${date.join('-')}${between}${hour}:${minute}:${second}` +
+          `${fraction === undefined ? '' : `.${fraction}`}${zoneText}`,
+        `${date.join('-')}${between}${hour}${minute}${second}` +
+          `${fraction === undefined ? '' : `,${fraction}`}${zoneSpelt}`,
+      ]);
+
+    fc.assert(
+      fc.property(texts, ([common, spelt]) => {
+        const [read, readSpelt] = [DateTime.parse(common), DateTime.parse(spelt)];
+        expect(read.isUtc).toBe(readSpelt.isUtc);
+        expect(read.microsecondsSinceEpoch).toBe(readSpelt.microsecondsSinceEpoch);
+        expect(fieldsOf(read)).toEqual(fieldsOf(readSpelt));
+      }),
+      { numRuns: 3000 },
     );
   });
 

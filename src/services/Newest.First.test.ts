@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { DateTime } from '../interface/DateTime';
 import { INotification } from '../interface/Notification.Interface';
 import { sortNewestFirst } from './Newest.First';
@@ -33,6 +35,38 @@ describe('sortNewestFirst', () => {
       });
     },
   );
+
+  test.each([
+    ['oldest first, as the server stores them', [1, 2, 2, 3, 5, 8]],
+    ['newest first already', [8, 5, 3, 2, 2, 1]],
+    ['all at one instant', [4, 4, 4, 4]],
+    ['within one second, so that the upper digits are all the same', [999_999, 0, 500_000, 7]],
+  ])('orders a list %s', (_order, offsets) => {
+    const records = offsets.map((offset, index) => at(`r${index}`, 1.7e15 + offset));
+    const sorted = sortNewestFirst([...records]);
+    expect(sorted.map((record) => record.date.microsecondsSinceEpoch - 1.7e15)).toEqual(
+      [...offsets].sort((a, b) => b - a),
+    );
+    expect(new Set(sorted)).toEqual(new Set(records));
+  });
+
+  test('orders any exact instants', () => {
+    const instant = fc.oneof(
+      fc.integer({ min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER }),
+      fc.integer({ min: 1.7e15, max: 1.7e15 + 5_000_000 }),
+    );
+    fc.assert(
+      fc.property(fc.array(instant, { maxLength: 300 }), (values) => {
+        const records = values.map((value, index) => at(`r${index}`, value));
+        const sorted = sortNewestFirst([...records]);
+        expect(new Set(sorted)).toEqual(new Set(records));
+        expect(sorted.map((record) => record.date.microsecondsSinceEpoch)).toEqual(
+          [...values].sort((a, b) => b - a),
+        );
+      }),
+      { numRuns: 500 },
+    );
+  });
 
   test('orders instants beyond the exact microsecond range', () => {
     const far = (id: string, text: string) =>

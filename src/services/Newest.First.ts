@@ -3,9 +3,10 @@ import type { INotification } from '../interface/Notification.Interface';
 const newerFirst = (a: INotification, b: INotification) => b.date.compareTo(a.date);
 
 /**
- * Sorts by instant, newest first. The instants are read once into an array of numbers and
- * sorted there, which needs them exact: a list with one beyond the range where the
- * microsecond count is an exact number takes the comparator sort instead.
+ * Sorts by instant, newest first, answering `records` itself reordered or a new list. The
+ * instants are read once into an array of numbers and sorted there, which needs them exact: a
+ * list with one beyond the range where the microsecond count is an exact number takes the
+ * comparator sort instead.
  */
 export function sortNewestFirst(records: INotification[]): INotification[] {
   const instants = new Float64Array(records.length);
