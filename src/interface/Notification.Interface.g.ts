@@ -1,17 +1,16 @@
 import { DateTime } from './DateTime';
 import { checkObject, asString } from './JsonFields';
-// The record and its reader refer to each other; each reference is used only inside a call.
-import { INotification, type NotificationJson } from './Notification.Interface';
+import type { INotification, NotificationFields, NotificationJson } from './Notification.Interface';
 
-export function _$INotificationFromJson(json: Record<string, unknown>): INotification {
+export function _$INotificationFromJson(json: Record<string, unknown>): NotificationFields {
   const object = checkObject(json, 'INotification');
-  return new INotification({
+  return {
     id: asString(object.id, 'id'),
     title: asString(object.title, 'title'),
     message: asString(object.message, 'message'),
     icon: asString(object.icon, 'icon'),
     date: DateTime.parse(asString(object.date, 'date')),
-  });
+  };
 }
 
 export function _$INotificationToJson(notification: INotification): NotificationJson {

@@ -78,7 +78,7 @@ describe('INotification.toJson', () => {
   });
 
   test('goes through the companion reader and writer', () => {
-    const notification = _$INotificationFromJson(serverJson);
+    const notification = new INotification(_$INotificationFromJson(serverJson));
     expect(_$INotificationToJson(notification)).toEqual(notification.toJson());
   });
 });

@@ -10,6 +10,14 @@ export type NotificationJson = {
   date: string;
 };
 
+export type NotificationFields = {
+  id: string;
+  title: string;
+  message: string;
+  icon: string;
+  date: DateTime;
+};
+
 /** One notification, as the server lists it and as the device records and keeps it. */
 export class INotification {
   readonly id: string;
@@ -18,13 +26,7 @@ export class INotification {
   readonly icon: string;
   readonly date: DateTime;
 
-  constructor(fields: {
-    id: string;
-    title: string;
-    message: string;
-    icon: string;
-    date: DateTime;
-  }) {
+  constructor(fields: NotificationFields) {
     this.id = fields.id;
     this.title = fields.title;
     this.message = fields.message;
@@ -34,7 +36,7 @@ export class INotification {
 
   /** Fails as a whole on a missing or mistyped key, or a date that is not a date text. */
   static fromJson(json: Record<string, unknown>): INotification {
-    return _$INotificationFromJson(json);
+    return new INotification(_$INotificationFromJson(json));
   }
 
   toJson(): NotificationJson {

@@ -1,16 +1,15 @@
 import { checkObject, asNumber, asString } from './JsonFields';
-// The record and its reader refer to each other; each reference is used only inside a call.
-import { IUser, type UserJson } from './User.Interface';
+import type { IUser, UserFields, UserJson } from './User.Interface';
 
-export function _$IUserFromJson(json: Record<string, unknown>): IUser {
+export function _$IUserFromJson(json: Record<string, unknown>): UserFields {
   const object = checkObject(json, 'IUser');
-  return new IUser({
+  return {
     // `|| 0` turns the -0 that truncating a small negative fraction gives into 0.
     id: Math.trunc(asNumber(object.id, 'id')) || 0,
     name: asString(object.name, 'name'),
     email: asString(object.email, 'email'),
     username: asString(object.username, 'username'),
-  });
+  };
 }
 
 export function _$IUserToJson(user: IUser): UserJson {

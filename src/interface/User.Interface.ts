@@ -8,6 +8,8 @@ export type UserJson = {
   username: string;
 };
 
+export type UserFields = { id: number; name: string; email: string; username: string };
+
 /** One entry of the user directory. */
 export class IUser {
   /** A whole number: a fractional JSON id is truncated toward zero. */
@@ -16,7 +18,7 @@ export class IUser {
   readonly email: string;
   readonly username: string;
 
-  constructor(fields: { id: number; name: string; email: string; username: string }) {
+  constructor(fields: UserFields) {
     this.id = fields.id;
     this.name = fields.name;
     this.email = fields.email;
@@ -24,7 +26,7 @@ export class IUser {
   }
 
   static fromJson(json: Record<string, unknown>): IUser {
-    return _$IUserFromJson(json);
+    return new IUser(_$IUserFromJson(json));
   }
 
   toJson(): UserJson {
