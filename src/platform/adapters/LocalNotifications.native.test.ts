@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PostedNotification } from '../LocalNotifications';
 import { argbToHex, expoLocalNotifications as service } from './LocalNotifications.native';
+import { channel, posted } from './testing';
 
 // The library's own enum values: the native side reads these numbers and texts, not Android's.
 jest.mock('expo-notifications', () => ({
@@ -18,35 +18,7 @@ jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 
 type Library = jest.MockedObject<typeof Notifications>;
 
-const channel = {
-  id: 'normal_channel',
-  name: 'Normal Channel',
-  description: 'Receiving All Normal Notifications',
-  importance: 'max' as const,
-  showBadge: true,
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  lightColor: 0xff2196f3,
-  audioUsage: 'notification' as const,
-};
-
-const notification: PostedNotification = {
-  id: 42,
-  title: 'Doorbell',
-  body: 'Someone is at the door',
-  payload: 'payload',
-  details: {
-    channel,
-    smallIcon: '@mipmap/ic_launcher',
-    priority: 'high',
-    accentColor: 0xff2196f3,
-    autoCancel: true,
-    ongoing: false,
-    silent: false,
-    showTimestamp: true,
-  },
-};
+const notification = posted(42);
 
 const channelInput = {
   name: 'Normal Channel',

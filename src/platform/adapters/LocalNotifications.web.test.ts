@@ -1,5 +1,5 @@
-import type { PostedNotification } from '../LocalNotifications';
 import { browserLocalNotifications as service } from './LocalNotifications.web';
+import { posted } from './testing';
 
 /** Stands in for the browser's Notification, remembering what each construction was given. */
 class RecordingNotification {
@@ -11,33 +11,7 @@ class RecordingNotification {
   }
 }
 
-const notification: PostedNotification = {
-  id: 7,
-  title: 'Doorbell',
-  body: 'Someone is at the door',
-  payload: 'payload',
-  details: {
-    channel: {
-      id: 'normal_channel',
-      name: 'Normal Channel',
-      description: 'Receiving All Normal Notifications',
-      importance: 'max',
-      showBadge: true,
-      playSound: true,
-      enableVibration: true,
-      enableLights: false,
-      lightColor: 0xff2196f3,
-      audioUsage: 'notification',
-    },
-    smallIcon: '@mipmap/ic_launcher',
-    priority: 'high',
-    accentColor: 0xff2196f3,
-    autoCancel: true,
-    ongoing: false,
-    silent: false,
-    showTimestamp: true,
-  },
-};
+const notification = posted(7);
 
 const global = globalThis as { Notification?: unknown };
 
