@@ -22,6 +22,7 @@ const countLine = (n: number) => app.page.getByText(`You have ${n} notifications
 
 beforeAll(async () => {
   app = await startApp();
+  await app.context.grantPermissions(['notifications']);
   await app.open();
 });
 
