@@ -92,6 +92,8 @@ test('the token button hands over the empty token of a browser and says so', asy
 
   expect(new URL((await request).url()).search).toBe('?token');
   await app.page.getByText('Send Tokens to DB', { exact: false }).waitFor();
+  // Let the snack bar finish coming in before the picture is taken.
+  await app.page.waitForTimeout(500);
   await app.screenshot('token-snackbar');
 });
 
