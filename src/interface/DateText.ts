@@ -1,13 +1,17 @@
 // The ISO 8601 date text that records carry: the grammar read, and the form written.
 
-/** The parts of a date text as written in it; `offsetMinutes` is undefined without a zone. */
-export interface DateTextParts {
+/** A calendar date and time of day, in whichever zone the reader means. */
+export interface WallClock {
   year: number;
   month: number;
   day: number;
   hour: number;
   minute: number;
   second: number;
+}
+
+/** The parts of a date text as written in it; `offsetMinutes` is undefined without a zone. */
+export interface DateTextParts extends WallClock {
   microsecond: number;
   offsetMinutes: number | undefined;
 }

@@ -1,5 +1,5 @@
 import { civilFromDays, daysFromCivil, SECONDS_PER_DAY } from './Calendar';
-import { readDateText, writeDateText } from './DateText';
+import { readDateText, type WallClock, writeDateText } from './DateText';
 import { checkLocalZone, instantOfLocalWallClock, localOffsetAt } from './LocalZone';
 
 const MICROS_PER_SECOND = 1_000_000;
@@ -16,15 +16,6 @@ export class FormatException extends Error {
     super(`Invalid date format: ${JSON.stringify(shown)}`);
     this.name = 'FormatException';
   }
-}
-
-interface WallClock {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
 }
 
 type FieldArguments = [
