@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot, startShell } from './src/ui/AppRoot';
+import { AppRoot, startShell } from './src/ui/shell/AppRoot';
 import { backgroundHandler, main } from './src/main';
-import { installAppPlatform } from './src/platform/install';
-import { platform } from './src/platform/Platform';
-import { detach } from './src/utils/detach';
+import { installAppPlatform } from './src/platform/appPlatform';
+import { platform } from './src/platform/PlatformServices.types';
+import { detach } from './src/app/detach';
 
 installAppPlatform();
 // Firebase may load this bundle headless for a background message, so the handler is

@@ -22,7 +22,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/ui/**/*.test.ts?(x)'],
-      setupFilesAfterEnv: ['<rootDir>/src/ui/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/jest.ui.setup.ts'],
       // Reanimated 4 and Worklets have no native side under Jest: use their web builds.
       resolver: 'react-native-reanimated/jest/resolver',
       // jest-expo's own list plus the colour utilities, which ship ES modules only.

@@ -10,7 +10,7 @@ import { io as bareClient } from 'socket.io-client';
 
 import { dotenv } from '../src/config/DotEnv';
 import { INotification } from '../src/interface/Notification.Interface';
-import { installFakePlatform } from '../src/platform/testing';
+import { installFakePlatform } from '../src/test/fakePlatform';
 import { notificationHistory, SocketAndNotifications } from '../src/utils/SocketAndNotifications';
 import { Storage } from '../src/utils/Storage';
 

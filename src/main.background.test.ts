@@ -1,5 +1,5 @@
 import { backgroundHandler } from './main';
-import { installFakePlatform } from './platform/testing';
+import { installFakePlatform } from './test/fakePlatform';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

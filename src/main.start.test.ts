@@ -1,6 +1,6 @@
 import { dotenv } from './config/DotEnv';
 import { backgroundHandler, main } from './main';
-import { installFakePlatform } from './platform/testing';
+import { installFakePlatform } from './test/fakePlatform';
 
 describe('main', () => {
   beforeEach(() => dotenv.reset());

@@ -1,12 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
-import { closedPort, reply, startServer, type TestServer } from './services/testing';
+import { closedPort, reply, startServer, type TestServer } from './test/httpTestServer';
 
 // `BaseUrl` is fixed at its first read, so every test loads the modules afresh.
 function load(dotEnv: string | undefined) {
   jest.resetModules();
   const { installFakePlatform } =
-    jest.requireActual<typeof import('./platform/testing')>('./platform/testing');
+    jest.requireActual<typeof import('./test/fakePlatform')>('./test/fakePlatform');
   const { dotenv, MissingKeyError, NotLoadedError } =
     jest.requireActual<typeof import('./config/DotEnv')>('./config/DotEnv');
   const main = jest.requireActual<typeof import('./main')>('./main');

@@ -2,13 +2,13 @@ import { apiUrl, lazyValue } from './config/BaseUrl';
 import { dotenv } from './config/DotEnv';
 import { DateTime } from './interface/DateTime';
 import { INotification } from './interface/Notification.Interface';
-import { logs } from './platform/Log';
-import { platform } from './platform/Platform';
-import type { PushMessage, PushNotificationPart } from './platform/Push';
-import { errorText } from './services/Error.Text';
-import { recordNotification } from './services/Server.Requests';
+import { logs } from './platform/log/Log.types';
+import { platform } from './platform/PlatformServices.types';
+import type { PushMessage, PushNotificationPart } from './platform/push/Push.types';
+import { errorText } from './lib/errorText';
+import { recordNotification } from './services/serverRequests';
 import { NotificationHandler } from './utils/NotificationHandler';
-import { detach } from './utils/detach';
+import { detach } from './app/detach';
 
 /** The server's base URL for recording notifications and handing over the push token. */
 export const BaseUrl = lazyValue(apiUrl);

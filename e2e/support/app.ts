@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startServer } from '../../server/app';
-import { USER_DIRECTORY_URL } from '../../src/services/Server.Requests';
+import { USER_DIRECTORY_URL } from '../../src/services/serverRequests';
 import { launchBrowser } from './browser';
 import { serveStatic } from './staticServer';
 

@@ -1,4 +1,4 @@
-import { platform } from '../platform/Platform';
+import { platform } from '../platform/PlatformServices.types';
 
 /** Thrown by `dotenv.get` for a key that the loaded ".env" does not define. */
 export class MissingKeyError extends Error {

@@ -1,6 +1,6 @@
-import { civilFromDays, daysFromCivil, SECONDS_PER_DAY } from './Calendar';
-import { readDateText, type WallClock, writeDateText } from './DateText';
-import { checkLocalZone, instantOfLocalWallClock, localOffsetAt } from './LocalZone';
+import { civilFromDays, daysFromCivil, SECONDS_PER_DAY } from '../lib/datetime/calendar';
+import { readDateText, type WallClock, writeDateText } from '../lib/datetime/dateText';
+import { checkLocalZone, instantOfLocalWallClock, localOffsetAt } from '../lib/datetime/localZone';
 
 const MICROS_PER_SECOND = 1_000_000;
 // About three million years either way: far past the six-digit years that date texts carry,

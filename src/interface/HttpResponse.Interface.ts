@@ -1,4 +1,4 @@
-import { hashOf } from './Hash';
+import { hashOf } from '../lib/hash/hashOf';
 
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';

@@ -1,5 +1,5 @@
 import { DateTime } from './DateTime';
-import { checkObject, asString } from './JsonFields';
+import { checkObject, asString } from '../lib/json/jsonFields';
 import type { INotification, NotificationFields, NotificationJson } from './Notification.Interface';
 
 export function _$INotificationFromJson(json: Record<string, unknown>): NotificationFields {

@@ -1,4 +1,4 @@
-import { checkObject, asNumber, asString } from './JsonFields';
+import { checkObject, asNumber, asString } from '../lib/json/jsonFields';
 import type { IUser, UserFields, UserJson } from './User.Interface';
 
 export function _$IUserFromJson(json: Record<string, unknown>): UserFields {

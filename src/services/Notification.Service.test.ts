@@ -1,4 +1,4 @@
-import { type Answer, closedPort, reply, serveDuringTests } from './testing';
+import { type Answer, closedPort, reply, serveDuringTests } from '../test/httpTestServer';
 
 const MISSING_KEY =
   'Assertion failed: "API_URL variable not found. A non-null fallback is required for missing entries"';

@@ -1,13 +1,13 @@
 import { apiUrl, lazyValue } from '../config/BaseUrl';
 import { IHttpResponse } from '../interface/HttpResponse.Interface';
-import type { JsonObject } from '../interface/JsonFields';
+import type { JsonObject } from '../lib/json/jsonFields';
 import { INotification } from '../interface/Notification.Interface';
-import { decodeBody } from './Body.Decoding';
-import { errorText } from './Error.Text';
-import { httpRequest } from './Http.Client';
-import { parseJsonList } from './Json.Array';
-import { sortNewestFirst } from './Newest.First';
-import { joinUrl, pathSegment } from './Url.Building';
+import { decodeBody } from '../lib/http/decodeBody';
+import { errorText } from '../lib/errorText';
+import { httpRequest } from '../lib/http/httpRequest';
+import { parseJsonList } from '../lib/json/parseJsonList';
+import { sortNewestFirst } from '../lib/records/sortNewestFirst';
+import { joinUrl, pathSegment } from '../lib/http/url';
 
 const BaseUrl = lazyValue(apiUrl);
 

@@ -1,4 +1,4 @@
-import { installFakePlatform } from '../platform/testing';
+import { installFakePlatform } from '../test/fakePlatform';
 import { NotificationHandler } from './NotificationHandler';
 
 let fakes: ReturnType<typeof installFakePlatform>;

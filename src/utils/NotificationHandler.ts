@@ -2,10 +2,10 @@ import type {
   ChannelDefinition,
   LocalNotifications,
   NotificationDetails,
-} from '../platform/LocalNotifications';
-import { logs } from '../platform/Log';
-import { platform } from '../platform/Platform';
-import { errorText } from '../services/Error.Text';
+} from '../platform/localNotifications/LocalNotifications.types';
+import { logs } from '../platform/log/Log.types';
+import { platform } from '../platform/PlatformServices.types';
+import { errorText } from '../lib/errorText';
 
 /** Material blue 500, opaque. */
 const blue = 0xff2196f3;

@@ -31,7 +31,7 @@ async function until(condition: () => boolean, timeoutMs = 10000): Promise<void>
 function freshContext(dotEnvText?: string) {
   jest.resetModules();
   const { installFakePlatform } =
-    jest.requireActual<typeof import('../platform/testing')>('../platform/testing');
+    jest.requireActual<typeof import('../test/fakePlatform')>('../test/fakePlatform');
   const { dotenv } = jest.requireActual<typeof import('../config/DotEnv')>('../config/DotEnv');
   const channelModule = jest.requireActual<typeof import('./SocketAndNotifications')>(
     './SocketAndNotifications',

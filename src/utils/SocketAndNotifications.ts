@@ -2,13 +2,13 @@ import { Manager, type Socket } from 'socket.io-client';
 
 import { apiUrl, lazyValue } from '../config/BaseUrl';
 import { DateTime } from '../interface/DateTime';
-import { jsonTypeName } from '../interface/JsonFields';
+import { jsonTypeName } from '../lib/json/jsonFields';
 import { INotification } from '../interface/Notification.Interface';
-import { logs } from '../platform/Log';
-import { HistoryAppender } from './HistoryAppender';
+import { logs } from '../platform/log/Log.types';
+import { HistoryAppender } from '../history/HistoryAppender';
 import { NotificationHandler } from './NotificationHandler';
-import { detach } from './detach';
-import { socketEndpoint } from './SocketEndpoint';
+import { detach } from '../app/detach';
+import { socketEndpoint } from '../lib/socket/socketEndpoint';
 
 const url = lazyValue(apiUrl);
 

@@ -1,5 +1,5 @@
-import { platform } from '../platform/Platform';
-import { installFakePlatform } from '../platform/testing';
+import { platform } from '../platform/PlatformServices.types';
+import { installFakePlatform } from '../test/fakePlatform';
 import { Storage } from './Storage';
 
 // Storage keeps its one handle for the life of the module, so one fake store serves every test.

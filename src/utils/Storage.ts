@@ -1,5 +1,5 @@
-import { platform } from '../platform/Platform';
-import type { SecureStore } from '../platform/SecureStore';
+import { platform } from '../platform/PlatformServices.types';
+import type { SecureStore } from '../platform/secureStore/SecureStore.types';
 
 /** The app's door to the device's encrypted key-value store. Failures reach the caller. */
 export class Storage {

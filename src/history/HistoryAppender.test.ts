@@ -1,0 +1,85 @@
+import type { INotification as Notification } from '../interface/Notification.Interface';
+
+const key = 'Notifications';
+
+/** A fresh execution context: its own store handle over a fresh fake store. */
+function freshContext(latencyMs = 1) {
+  jest.resetModules();
+  const { installFakePlatform } =
+    jest.requireActual<typeof import('../test/fakePlatform')>('../test/fakePlatform');
+  const { HistoryAppender } =
+    jest.requireActual<typeof import('./HistoryAppender')>('./HistoryAppender');
+  const { INotification } = jest.requireActual<
+    typeof import('../interface/Notification.Interface')
+  >('../interface/Notification.Interface');
+  const { DateTime } =
+    jest.requireActual<typeof import('../interface/DateTime')>('../interface/DateTime');
+  const fakes = installFakePlatform();
+  fakes.secureStore.latencyMs = latencyMs;
+  const record = (title: string): Notification =>
+    new INotification({ id: '1', title, message: 'm', icon: 'icon', date: DateTime.now() });
+  const storedTitles = (): string[] =>
+    JSON.parse(fakes.secureStore.values.get(key) ?? '[]').map((n: { title: string }) => n.title);
+  return { appender: new HistoryAppender(key), store: fakes.secureStore, record, storedTitles };
+}
+
+test('appends handed in together share one round; later ones the next, all in order', async () => {
+  const { appender, store, record, storedTitles } = freshContext();
+  const titles = Array.from({ length: 10 }, (_, i) => `n${i}`);
+  const early = titles.slice(0, 5).map((title) => appender.append(record(title)));
+  // The first round has started (its read is out) when this timer, set after its own, fires.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(store.reads).toBe(1);
+  const late = titles.slice(5).map((title) => appender.append(record(title)));
+  await Promise.all([...early, ...late]);
+  expect(storedTitles()).toEqual(titles);
+  expect([store.reads, store.writes]).toEqual([2, 2]);
+});
+
+test('each append builds on the history as the one before left it', async () => {
+  const { appender, store, record, storedTitles } = freshContext(0);
+  store.values.set(key, JSON.stringify([record('old').toJson()]));
+  await appender.append(record('a'));
+  await appender.append(record('b'));
+  expect(storedTitles()).toEqual(['old', 'a', 'b']);
+  expect(JSON.parse(store.values.get(key)!)[1]).toEqual(
+    expect.objectContaining({ title: 'a', message: 'm', icon: 'icon' }),
+  );
+});
+
+test.each([
+  ['that is not JSON', 'garbage'],
+  ['that is not an array', '{"title":"t"}'],
+  ['with an element that is no object', '[1]'],
+  ['with an element missing a key', '[{"id":"1","title":"t"}]'],
+])('a stored history %s fails every append and stays as it is', async (_, stored) => {
+  const { appender, store, record } = freshContext();
+  store.values.set(key, stored);
+  const results = await Promise.allSettled(['a', 'b', 'c'].map((t) => appender.append(record(t))));
+  expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected']);
+  expect(store.values.get(key)).toBe(stored);
+  expect(store.writes).toBe(0);
+});
+
+test('a failed round fails only its first append; the others are stored after it', async () => {
+  const { appender, store, record, storedTitles } = freshContext();
+  const failure = new Error('store is locked');
+  store.failWrite = failure;
+  const appends = ['a', 'b', 'c'].map((title) => appender.append(record(title)));
+  void appends[0].catch(() => (store.failWrite = undefined));
+  const results = await Promise.allSettled(appends);
+  expect(results).toEqual([
+    { status: 'rejected', reason: failure },
+    { status: 'fulfilled', value: undefined },
+    { status: 'fulfilled', value: undefined },
+  ]);
+  expect(storedTitles()).toEqual(['b', 'c']);
+  expect(store.writes).toBe(2);
+});
+
+test('a failing store read fails the append', async () => {
+  const { appender, store, record } = freshContext();
+  store.failRead = new Error('cannot decrypt');
+  await expect(appender.append(record('a'))).rejects.toThrow('cannot decrypt');
+  await expect(appender.idle()).resolves.toBeUndefined();
+});

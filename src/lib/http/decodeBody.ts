@@ -1,0 +1,70 @@
+import { parseMediaType } from './mediaType';
+
+type Decode = (bytes: Uint8Array) => string;
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const lenientUtf8 = new TextDecoder('utf-8');
+
+// Strict decoding misses V8's fast path (several times slower on mostly-ASCII bodies), and a
+// malformed sequence always leaves a U+FFFD behind, so only a body holding one is checked.
+const decodeUtf8: Decode = (bytes) => {
+  const text = lenientUtf8.decode(bytes);
+  if (!text.includes('\uFFFD')) return text;
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    throw new Error('The response body is not valid UTF-8');
+  }
+};
+
+const decodeAscii: Decode = (bytes) => {
+  if (bytes.some((byte) => byte > 0x7f)) {
+    throw new Error('The response body is not valid US-ASCII');
+  }
+  return lenientUtf8.decode(bytes);
+};
+
+// TextDecoder's "latin1" is windows-1252, which remaps 0x80-0x9F; ISO-8859-1 maps every byte to
+// the code point of the same value.
+const CHUNK = 0x2000;
+const decodeLatin1: Decode = (bytes) => {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    const chunk = bytes.subarray(start, start + CHUNK);
+    text += String.fromCharCode.apply(null, chunk as unknown as number[]);
+  }
+  return text;
+};
+
+/** The registered names and aliases (IANA), plus the common labels of UTF-8. */
+const CHARSETS: ReadonlyMap<string, Decode> = new Map([
+  ...names(decodeUtf8, 'utf-8', 'csutf8', 'utf8', 'unicode-1-1-utf-8', 'unicode11utf8'),
+  ...names(decodeUtf8, 'unicode20utf8', 'x-unicode20utf8'),
+  ...names(decodeLatin1, 'iso-8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'iso_8859-1', 'latin1'),
+  ...names(decodeLatin1, 'l1', 'ibm819', 'cp819', 'csisolatin1'),
+  ...names(decodeAscii, 'us-ascii', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'ascii'),
+  ...names(decodeAscii, 'iso_646.irv:1991', 'iso646-us', 'us', 'ibm367', 'cp367', 'csascii'),
+]);
+
+function names(decode: Decode, ...labels: string[]): [string, Decode][] {
+  return labels.map((label) => [label, decode]);
+}
+
+/**
+ * Turns a response body into text by the charset of its Content-Type. JSON is UTF-8 (RFC 8259),
+ * so a body that names no charset, or one we do not know, is read as UTF-8 rather than
+ * ISO-8859-1: reading it one character per byte would garble every non-ASCII character.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset =
+    contentType === null ? undefined : parseMediaType(contentType).parameters.get('charset');
+  const decode = CHARSETS.get(charset?.toLowerCase() ?? '') ?? decodeUtf8;
+  return decode(bytes);
+}
+
+/** The Content-Type of a UTF-8 text body, naming its charset when the caller did not. */
+export function withUtf8Charset(contentType: string): string {
+  return parseMediaType(contentType).parameters.has('charset')
+    ? contentType
+    : `${contentType}; charset=utf-8`;
+}

@@ -1,0 +1,156 @@
+import { createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
+import { httpRequest, type HttpMethod } from './httpRequest';
+import { type Answer, closedPort, reply, serveDuringTests } from '../../test/httpTestServer';
+
+const served = serveDuringTests();
+
+/** Every "/hop/<n>" answers `status` towards "/hop/<n+1>"; "/hop/<limit>" answers 200. */
+function redirectChain(status: number, limit: number): Answer {
+  return (request, response) => {
+    const hop = Number(/^\/hop\/(\d+)/.exec(request.target)?.[1]);
+    if (hop >= limit) return reply(200, `arrived by ${request.method}`)(request, response);
+    reply(status, '', { location: `/hop/${hop + 1}` })(request, response);
+  };
+}
+
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+const url = (path: string) => new URL(served.server.url + path);
+
+describe('redirects', () => {
+  test.each(REDIRECT_STATUSES)('a GET follows five %i answers in a row', async (status) => {
+    served.answer = redirectChain(status, 5);
+    const result = await httpRequest({ method: 'GET', url: url('/hop/0') });
+    expect(result.status).toBe(200);
+    expect(result.text()).toBe('arrived by GET');
+    expect(result.url.pathname).toBe('/hop/5');
+    expect(served.server.seen.map((request) => request.target)).toHaveLength(6);
+  });
+
+  test.each(REDIRECT_STATUSES)('a GET hands back the sixth %i answer', async (status) => {
+    served.answer = redirectChain(status, 6);
+    const result = await httpRequest({ method: 'GET', url: url('/hop/0') });
+    expect(result.status).toBe(status);
+    expect(served.server.seen).toHaveLength(6);
+  });
+
+  test('a POST follows a 303 with a GET that carries no body', async () => {
+    served.answer = redirectChain(303, 1);
+    const result = await httpRequest({
+      method: 'POST',
+      url: url('/hop/0'),
+      body: '{}',
+      contentType: 'application/json',
+    });
+    expect(result.text()).toBe('arrived by GET');
+    expect(served.server.seen[1]).toMatchObject({ method: 'GET', target: '/hop/1', body: '' });
+    expect(served.server.seen[1].headers['content-type']).toBeUndefined();
+  });
+
+  test.each<[HttpMethod, number]>([
+    ['POST', 301],
+    ['POST', 302],
+    ['POST', 307],
+    ['POST', 308],
+    ...REDIRECT_STATUSES.map((status): [HttpMethod, number] => ['DELETE', status]),
+  ])('a %s does not follow %i', async (method, status) => {
+    served.answer = redirectChain(status, 1);
+    const result = await httpRequest({ method, url: url('/hop/0') });
+    expect(result.status).toBe(status);
+    expect(served.server.seen).toHaveLength(1);
+  });
+
+  test('a redirect without a Location is the answer', async () => {
+    served.answer = reply(302);
+    expect((await httpRequest({ method: 'GET', url: url('/x') })).status).toBe(302);
+  });
+
+  test('a Location is resolved against the URL that gave it', async () => {
+    served.answer = (request, response) =>
+      request.target === '/a/b'
+        ? reply(301, '', { location: '../c?q=1' })(request, response)
+        : reply(200)(request, response);
+    const result = await httpRequest({ method: 'GET', url: url('/a/b') });
+    expect(result.status).toBe(200);
+    expect(served.server.seen[1].target).toBe('/c?q=1');
+  });
+});
+
+describe('request headers', () => {
+  test.each<[HttpMethod, string | undefined, string | undefined]>([
+    ['GET', undefined, undefined],
+    ['DELETE', undefined, undefined],
+    ['POST', 'application/json', 'application/json; charset=utf-8'],
+    ['POST', 'text/plain; charset=utf-8', 'text/plain; charset=utf-8'],
+  ])('a %s given Content-Type %j sends %j', async (method, contentType, sent) => {
+    served.answer = reply(200);
+    const body = method === 'POST' ? '{}' : undefined;
+    await httpRequest({ method, url: url('/x'), body, contentType });
+    expect(served.server.seen[0].headers['content-type']).toBe(sent);
+  });
+
+  test.each([
+    ['{"t":"é"}', '10'],
+    ['', '0'],
+  ])('a POST of %j states Content-Length %s', async (body, length) => {
+    served.answer = reply(200);
+    await httpRequest({ method: 'POST', url: url('/s'), body });
+    expect(served.server.seen[0].headers['content-length']).toBe(length);
+    expect(served.server.seen[0].body).toBe(body);
+  });
+});
+
+describe('failures name the URL', () => {
+  test('a refused connection', async () => {
+    const target = `http://127.0.0.1:${await closedPort()}/l`;
+    const failure = httpRequest({ method: 'GET', url: new URL(target) });
+    await expect(failure).rejects.toThrow(/ECONNREFUSED/);
+    await expect(failure).rejects.toThrow(`, uri = ${target}`);
+  });
+
+  test.each([
+    ['a status code below 100', 'HTTP/1.1 099 Odd\r\nContent-Length: 0\r\n\r\n'],
+    ['a body cut short', 'HTTP/1.1 200 OK\r\nContent-Length: 10\r\n\r\nshort'],
+  ])('%s', async (_name, rawAnswer) => {
+    const target = await rawServer(rawAnswer);
+    await expect(httpRequest({ method: 'GET', url: new URL(target) })).rejects.toThrow(
+      `, uri = ${target}`,
+    );
+  });
+
+  test('a body that does not decode', async () => {
+    served.answer = reply(200, Uint8Array.of(0xc3), { 'content-type': 'application/json' });
+    const result = await httpRequest({ method: 'GET', url: url('/l') });
+    expect(() => result.text()).toThrow(`not valid UTF-8, uri = ${served.server.url}/l`);
+  });
+});
+
+describe('response bodies', () => {
+  test.each([
+    ['no charset', { 'content-type': 'application/json' }, Buffer.from('"ก é"'), '"ก é"'],
+    ['charset=utf-8', { 'content-type': 'text/plain; charset=utf-8' }, Buffer.from('é'), 'é'],
+    ['ISO-8859-1', { 'content-type': 'text/plain; charset=iso-8859-1' }, Buffer.of(0xe9), 'é'],
+  ])('read by %s', async (_name, headers, body, text) => {
+    served.answer = reply(200, body, headers);
+    const result = await httpRequest({ method: 'GET', url: url('/x') });
+    expect(result.text()).toBe(text);
+  });
+});
+
+/** A TCP server that answers any request with the given bytes and hangs up. */
+async function rawServer(rawAnswer: string): Promise<string> {
+  const sockets = new Set<Socket>();
+  const tcp = createTcpServer((socket) => {
+    sockets.add(socket);
+    socket.once('data', () => socket.end(rawAnswer));
+  });
+  await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
+  const { port } = tcp.address() as AddressInfo;
+  rawServers.push(() => {
+    sockets.forEach((socket) => socket.destroy());
+    tcp.close();
+  });
+  return `http://127.0.0.1:${port}/raw`;
+}
+
+const rawServers: (() => void)[] = [];
+afterAll(() => rawServers.forEach((close) => close()));

@@ -1,0 +1,119 @@
+import { decodeBody, withUtf8Charset } from './decodeBody';
+import { describeFailure, HttpException } from './HttpException';
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: URL;
+  /** Sent as UTF-8. */
+  body?: string;
+  contentType?: string;
+}
+
+/** A complete response: the body has been read whole before the result is handed out. */
+export interface HttpResult {
+  /** 0 only for a redirect whose status a browser keeps hidden (see `sendOnce`). */
+  status: number;
+  headers: Headers;
+  url: URL;
+  bytes: Uint8Array;
+  /** The body as text by the response's charset; fails naming the URL. */
+  text(): string;
+}
+
+const MAX_REDIRECTS = 5;
+const GET_REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+const FOLLOWED: Record<HttpMethod, ReadonlySet<number>> = {
+  GET: GET_REDIRECTS,
+  POST: new Set([303]),
+  DELETE: new Set(),
+};
+
+/**
+ * One request over the platform's fetch, following redirects ourselves so that each method
+ * follows only the statuses it may: GET five in a row (the sixth redirect answer is returned
+ * as it is), POST a 303 alone, turned into a GET (RFC 9110 15.4.4), DELETE none.
+ *
+ * What the platform keeps out of our hands:
+ * - Connections: fetch pools them (undici's global agent in Node, OkHttp's pool under Expo,
+ *   the browser's own), and no portable option turns pooling off; a "Connection: close" header
+ *   would be a header of our own, which requests must not carry.
+ * - Content-Length: fetch sets it from the body, and sends 0 for a POST without one; GET and
+ *   DELETE without a body go without it. Browsers forbid setting it and undici drops it.
+ */
+export async function httpRequest(request: HttpRequest): Promise<HttpResult> {
+  let current = request;
+  for (let redirects = 0; ; redirects++) {
+    const response = await sendOnce(current);
+    const location = response.headers.get('location');
+    const follows = FOLLOWED[current.method].has(response.status) && location !== null;
+    if (!follows || redirects === MAX_REDIRECTS) return complete(response, current.url);
+    await readBytes(response, current.url);
+    current = { method: 'GET', url: resolveLocation(location, current.url) };
+  }
+}
+
+/**
+ * Browsers answer a manual-redirect fetch with an opaque response (type "opaqueredirect",
+ * status 0) that hides the status and the Location. A GET is then sent again and the browser
+ * follows the redirects itself (its own limit, not ours); for any other method the opaque
+ * answer is returned as a redirect answer with status 0, which no caller takes for success.
+ */
+async function sendOnce(request: HttpRequest): Promise<Response> {
+  const response = await send(request, 'manual');
+  if (response.type !== 'opaqueredirect') {
+    if (response.status < 100) {
+      throw new HttpException(`Invalid status code ${response.status}`, request.url.href);
+    }
+    return response;
+  }
+  return request.method === 'GET' ? send(request, 'follow') : response;
+}
+
+async function send(request: HttpRequest, redirect: RequestRedirect): Promise<Response> {
+  const headers = request.contentType
+    ? { 'content-type': withUtf8Charset(request.contentType) }
+    : undefined;
+  try {
+    return await fetch(request.url.href, {
+      method: request.method,
+      body: request.body,
+      headers,
+      redirect,
+    });
+  } catch (error) {
+    throw new HttpException(describeFailure(error), request.url.href, { cause: error });
+  }
+}
+
+function resolveLocation(location: string, base: URL): URL {
+  try {
+    return new URL(location, base);
+  } catch (error) {
+    throw new HttpException(`Invalid redirect location ${JSON.stringify(location)}`, base.href, {
+      cause: error,
+    });
+  }
+}
+
+async function readBytes(response: Response, url: URL): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw new HttpException(describeFailure(error), url.href, { cause: error });
+  }
+}
+
+async function complete(response: Response, url: URL): Promise<HttpResult> {
+  const bytes = await readBytes(response, url);
+  const { status, headers } = response;
+  const text = () => {
+    try {
+      return decodeBody(bytes, headers.get('content-type'));
+    } catch (error) {
+      throw new HttpException(describeFailure(error), url.href, { cause: error });
+    }
+  };
+  return { status, headers, url, bytes, text };
+}

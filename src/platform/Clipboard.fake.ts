@@ -1,9 +1,0 @@
-import type { Clipboard } from './Clipboard';
-
-export class FakeClipboard implements Clipboard {
-  text: string | undefined;
-
-  async setText(text: string): Promise<void> {
-    this.text = text;
-  }
-}

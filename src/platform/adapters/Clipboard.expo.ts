@@ -1,9 +1,0 @@
-import { setStringAsync } from 'expo-clipboard';
-
-import type { Clipboard } from '../Clipboard';
-
-export const expoClipboard: Clipboard = {
-  async setText(text) {
-    await setStringAsync(text);
-  },
-};

@@ -1,0 +1,156 @@
+import * as Notifications from 'expo-notifications';
+
+import { argbToHex, expoLocalNotifications as service } from './LocalNotifications.native';
+import { channel, posted } from '../../test/postedNotification';
+
+// The library's own enum values: the native side reads these numbers and texts, not Android's.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 7 },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
+  AndroidAudioContentType: { SONIFICATION: 4 },
+  AndroidNotificationPriority: { HIGH: 'high' },
+  getNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  setNotificationHandler: jest.fn(),
+}));
+jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
+
+type Library = jest.MockedObject<typeof Notifications>;
+
+const notification = posted(42);
+
+const channelInput = {
+  name: 'Normal Channel',
+  description: 'Receiving All Normal Notifications',
+  importance: 7,
+  showBadge: true,
+  sound: 'default',
+  enableVibrate: true,
+  enableLights: false,
+  lightColor: '#2196F3',
+  audioAttributes: { usage: 5, contentType: 4 },
+};
+
+const library: Library = jest.mocked(Notifications);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('argbToHex', () => {
+  test.each([
+    [0xff2196f3, '#2196F3'],
+    [0xff000000, '#000000'],
+    [0x00ffffff, '#FFFFFF'],
+    [0xff0000ff, '#0000FF'],
+  ])('%d is %s', (argb, hex) => {
+    expect(argbToHex(argb)).toBe(hex);
+  });
+});
+
+describe('on Android', () => {
+  test('has channels', () => {
+    expect(service.supportsChannels).toBe(true);
+  });
+
+  test('creates the channel field by field', async () => {
+    await service.createChannel(channel);
+
+    expect(library.setNotificationChannelAsync.mock.calls).toEqual([
+      ['normal_channel', channelInput],
+    ]);
+  });
+
+  test('posts the notification field by field, in the channel, under its id as identifier', async () => {
+    await service.post(notification);
+
+    expect(library.scheduleNotificationAsync.mock.calls).toEqual([
+      [
+        {
+          identifier: '42',
+          content: {
+            title: 'Doorbell',
+            body: 'Someone is at the door',
+            data: { payload: 'payload' },
+            priority: 'high',
+            color: '#2196F3',
+            autoDismiss: true,
+            sticky: false,
+          },
+          trigger: { channelId: 'normal_channel' },
+        },
+      ],
+    ]);
+  });
+
+  test('creates a missing channel before the post', async () => {
+    const order: string[] = [];
+    library.setNotificationChannelAsync.mockImplementationOnce(async () => {
+      order.push('channel');
+      return null;
+    });
+    library.scheduleNotificationAsync.mockImplementationOnce(async () => {
+      order.push('post');
+      return '42';
+    });
+
+    await service.post(notification);
+
+    expect(library.getNotificationChannelAsync).toHaveBeenCalledWith('normal_channel');
+    expect(library.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'normal_channel',
+      channelInput,
+    );
+    expect(order).toEqual(['channel', 'post']);
+  });
+
+  test('leaves an existing channel alone and checks again on every post', async () => {
+    const existing = { id: 'normal_channel' } as Notifications.NotificationChannel;
+    library.getNotificationChannelAsync
+      .mockResolvedValueOnce(existing)
+      .mockResolvedValueOnce(existing);
+
+    await service.post(notification);
+    await service.post(notification);
+
+    expect(library.getNotificationChannelAsync).toHaveBeenCalledTimes(2);
+    expect(library.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(library.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
+  });
+
+  test("a refused post is the call's failure", async () => {
+    const refusal = new Error('notifications are blocked');
+    library.scheduleNotificationAsync.mockRejectedValueOnce(refusal);
+
+    await expect(service.post(notification)).rejects.toBe(refusal);
+  });
+
+  test('initializing shows notifications while the app is in front and answers true', async () => {
+    await expect(service.initialize('@mipmap/ic_launcher')).resolves.toBe(true);
+
+    const [[handler]] = library.setNotificationHandler.mock.calls;
+    await expect(
+      handler?.handleNotification({} as Notifications.Notification),
+    ).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+    });
+  });
+});
+
+test('without channels (iOS) a post goes straight to the service', async () => {
+  jest.resetModules();
+  jest.doMock('react-native', () => ({ Platform: { OS: 'ios' } }));
+  const iosService = jest.requireActual<typeof import('./LocalNotifications.native')>(
+    './LocalNotifications.native',
+  ).expoLocalNotifications;
+  const iosLibrary: Library = jest.requireMock('expo-notifications');
+
+  await iosService.post(notification);
+
+  expect(iosService.supportsChannels).toBe(false);
+  expect(iosLibrary.getNotificationChannelAsync).not.toHaveBeenCalled();
+  expect(iosLibrary.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,93 @@
+import {
+  AndroidAudioContentType,
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  getNotificationChannelAsync,
+  type NotificationChannelInput,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type {
+  ChannelDefinition,
+  LocalNotifications,
+  PostedNotification,
+} from './LocalNotifications.types';
+
+/** '#RRGGBB' of a 32-bit ARGB colour; the alpha is dropped, the app's colours are opaque. */
+export function argbToHex(argb: number): string {
+  return '#' + (argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0');
+}
+
+function toChannelInput(channel: ChannelDefinition): NotificationChannelInput {
+  return {
+    name: channel.name,
+    description: channel.description,
+    importance: AndroidImportance.MAX,
+    showBadge: channel.showBadge,
+    sound: channel.playSound ? 'default' : null,
+    enableVibrate: channel.enableVibration,
+    enableLights: channel.enableLights,
+    lightColor: argbToHex(channel.lightColor),
+    audioAttributes: {
+      usage: AndroidAudioUsage.NOTIFICATION,
+      contentType: AndroidAudioContentType.SONIFICATION,
+    },
+  };
+}
+
+// Unlike Android's own notification builder, expo-notifications does not create a missing
+// channel when it posts, so every post makes sure the channel exists first.
+async function ensureChannel(channel: ChannelDefinition): Promise<void> {
+  if ((await getNotificationChannelAsync(channel.id)) === null) {
+    await setNotificationChannelAsync(channel.id, toChannelInput(channel));
+  }
+}
+
+const supportsChannels = Platform.OS === 'android';
+
+/** The Android notification service through expo-notifications. */
+export const expoLocalNotifications: LocalNotifications = {
+  supportsChannels,
+
+  async createChannel(channel) {
+    await setNotificationChannelAsync(channel.id, toChannelInput(channel));
+  },
+
+  // The small icon comes from the expo-notifications config plugin at build time.
+  async initialize() {
+    // Notifications raised while the app is in front show as they do in the background; said
+    // here rather than left to the library's default, which has changed between versions.
+    setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+    return true;
+  },
+
+  async post(notification: PostedNotification) {
+    const { details } = notification;
+    if (supportsChannels) await ensureChannel(details.channel);
+    // The identifier doubles as the Android notification tag: the same id replaces.
+    await scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { payload: notification.payload },
+        priority: AndroidNotificationPriority.HIGH,
+        color: argbToHex(details.accentColor),
+        autoDismiss: details.autoCancel,
+        sticky: details.ongoing,
+      },
+      trigger: { channelId: details.channel.id },
+    });
+  },
+};

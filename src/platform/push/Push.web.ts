@@ -1,0 +1,17 @@
+import type { Push } from './Push.types';
+
+const never = () => () => undefined;
+
+/** The web build has no push client: there is no token and no message ever arrives. */
+export const noPush: Push = {
+  async initializeApp() {},
+  setBackgroundMessageHandler() {},
+  async requestPermission() {
+    return 'not-supported';
+  },
+  async getToken() {
+    return null;
+  },
+  onMessage: never,
+  onNotificationOpenedApp: never,
+};

@@ -1,0 +1,45 @@
+import { IHttpResponse } from '../interface/HttpResponse.Interface';
+import { INotification } from '../interface/Notification.Interface';
+import type { JsonObject } from '../lib/json/jsonFields';
+import { IUser } from '../interface/User.Interface';
+import { httpRequest, type HttpResult } from '../lib/http/httpRequest';
+import { parseJsonList } from '../lib/json/parseJsonList';
+import { joinUrl, parseUrl, withSingleQueryParameter } from '../lib/http/url';
+
+/** The user directory lives on another server than the notifications. */
+export const USER_DIRECTORY_URL = 'https://jsonplaceholder.typicode.com/users';
+
+/** Records a shown notification on the server; the answer is of no interest. */
+export async function recordNotification(
+  baseUrl: string,
+  notification: INotification,
+): Promise<void> {
+  await httpRequest({
+    method: 'POST',
+    url: joinUrl(baseUrl, '/s'),
+    body: JSON.stringify(notification.toJson()),
+    contentType: 'application/json',
+  });
+}
+
+/** Hands the push token to the server; resolves with the status, which callers may ignore. */
+export async function sendToken(baseUrl: string, token: string): Promise<number> {
+  const url = withSingleQueryParameter(joinUrl(baseUrl, '/t'), 'token', token);
+  const result = await httpRequest({ method: 'GET', url });
+  return result.status;
+}
+
+export function fetchUsers(url: string = USER_DIRECTORY_URL): Promise<HttpResult> {
+  return httpRequest({ method: 'GET', url: parseUrl(url) });
+}
+
+/** The user directory as an envelope; a non-200 answer and unreadable bodies fail. */
+export async function readUserDirectory(
+  url: string = USER_DIRECTORY_URL,
+): Promise<IHttpResponse<IUser[]>> {
+  const result = await fetchUsers(url);
+  if (result.status !== 200) throw new Error('Failed to load user data');
+  // The reader itself refuses an element that is not an object.
+  const data = parseJsonList(result.text()).map((element) => IUser.fromJson(element as JsonObject));
+  return new IHttpResponse({ data, statusCode: result.status, message: 'Success' });
+}

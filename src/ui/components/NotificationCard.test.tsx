@@ -1,0 +1,60 @@
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+
+import { buildNotificationCard } from './NotificationCard';
+import { renderWithTheme } from '../../test/renderWithTheme';
+import { notification } from '../../test/homeFixtures';
+
+function showCard(index: number, title = 'Disk almost full') {
+  const actions = { openDetail: jest.fn(), deleteMessage: jest.fn(async () => {}) };
+  const record = notification('42', title, 'Only 3 % left on /var');
+  return {
+    actions,
+    record,
+    rendered: renderWithTheme(buildNotificationCard(record, index, actions)),
+  };
+}
+
+test.each([
+  [0, 'red', '#F44336'],
+  [1, 'pink', '#E91E63'],
+  [17, 'blue grey', '#607D8B'],
+  [18, 'red again', '#F44336'],
+  [37, 'pink again', '#E91E63'],
+])('the card at position %i takes %s for its stripe', async (index, _name, color) => {
+  await showCard(index).rendered;
+  expect(screen.getByTestId('notification-card')).toHaveStyle({ borderLeftColor: color });
+});
+
+test('a tap on the card opens its detail and deletes nothing', async () => {
+  const { actions, record, rendered } = showCard(0);
+  await rendered;
+  await userEvent.setup().press(screen.getByText('Only 3 % left on /var'));
+  expect(actions.openDetail).toHaveBeenCalledWith(record);
+  expect(actions.deleteMessage).not.toHaveBeenCalled();
+});
+
+test('the delete button deletes by id and opens nothing', async () => {
+  const { actions, rendered } = showCard(0);
+  await rendered;
+  const button = screen.getByRole('button', { name: 'Delete Disk almost full' });
+  await userEvent.setup().press(button);
+  expect(actions.deleteMessage).toHaveBeenCalledWith('42');
+  expect(actions.openDetail).not.toHaveBeenCalled();
+});
+
+test('screen readers can delete through the card itself', async () => {
+  const { actions, rendered } = showCard(0);
+  await rendered;
+  const card = screen.getAllByRole('button').find((b) => b.props.accessibilityActions)!;
+  expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
+  await fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  expect(actions.deleteMessage).toHaveBeenCalledWith('42');
+});
+
+test('the title wraps however long it is, while the message keeps to one line', async () => {
+  const title = 'A title long enough to need several lines on a phone screen '.repeat(3);
+  await showCard(0, title).rendered;
+  expect(screen.getByText(title)).not.toHaveProp('numberOfLines');
+  expect(screen.getByText('Only 3 % left on /var')).toHaveProp('numberOfLines', 1);
+  expect(screen.getByText('Only 3 % left on /var')).toHaveProp('ellipsizeMode', 'tail');
+});

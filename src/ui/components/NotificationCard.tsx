@@ -1,0 +1,150 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
+
+import type { INotification } from '../../interface/Notification.Interface';
+import { formatDateTime } from './formatDateTime';
+import { material, stripeColor } from '../theme/materialColors';
+import { cardShape, secondaryTint, theme } from '../theme/theme';
+
+/** What a card can ask of the screen. */
+export interface NotificationCardActions {
+  openDetail(notification: INotification): void;
+  deleteMessage(id: string): Promise<void>;
+}
+
+interface Props {
+  record: INotification;
+  /** The position in the list, which alone decides the stripe colour. */
+  index: number;
+  actions: NotificationCardActions;
+}
+
+const deleteAction = { name: 'delete', label: 'Delete' };
+
+function DeleteIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="delete-outline" size={size} color={color} />;
+}
+
+export const NotificationCard = memo(function NotificationCard({ record, index, actions }: Props) {
+  const open = () => actions.openDetail(record);
+  const remove = () => void actions.deleteMessage(record.id);
+  // Screen readers that fold the card into one element still reach the delete button this way.
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === deleteAction.name) remove();
+  };
+  return (
+    <View style={styles.outer}>
+      <Surface elevation={cardShape.elevation} style={styles.card}>
+        <TouchableRipple
+          accessibilityRole="button"
+          accessibilityActions={[deleteAction]}
+          onAccessibilityAction={onAccessibilityAction}
+          borderless
+          onPress={open}
+          style={styles.touch}
+        >
+          <View
+            testID="notification-card"
+            style={[styles.inner, { borderLeftColor: stripeColor(index) }]}
+          >
+            <View style={styles.iconBox}>
+              <MaterialIcons name="notifications-none" size={24} color={theme.colors.secondary} />
+            </View>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{record.title}</Text>
+              <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
+                {record.message}
+              </Text>
+              <Text style={styles.date}>{formatDateTime(record.date.toDisplayText())}</Text>
+            </View>
+            <View style={styles.deleteSpace} />
+          </View>
+        </TouchableRipple>
+        {/* Beside the tap target rather than inside it: a button may not hold another. */}
+        <IconButton
+          icon={DeleteIcon}
+          iconColor={material.red400}
+          size={DELETE_ICON_SIZE}
+          accessibilityLabel={`Delete ${record.title}`}
+          onPress={remove}
+          style={styles.delete}
+        />
+      </Surface>
+    </View>
+  );
+});
+
+/** The card of the entry at `index`, as the list asks for it. */
+export function buildNotificationCard(
+  record: INotification,
+  index: number,
+  actions: NotificationCardActions,
+) {
+  return <NotificationCard record={record} index={index} actions={actions} />;
+}
+
+const CARD_RADIUS = 5;
+const INNER_PADDING = 15;
+const DELETE_ICON_SIZE = 24;
+// Paper's icon button puts 8 of padding around its icon.
+const DELETE_BUTTON_SIZE = DELETE_ICON_SIZE + 16;
+
+const styles = StyleSheet.create({
+  outer: {
+    paddingHorizontal: 5,
+    paddingBottom: 5,
+  },
+  card: {
+    borderRadius: CARD_RADIUS,
+    backgroundColor: material.white,
+    shadowColor: material.black,
+  },
+  touch: {
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
+  inner: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: INNER_PADDING,
+    borderLeftWidth: 5,
+    backgroundColor: material.white,
+  },
+  iconBox: {
+    marginTop: 15,
+    marginRight: 5,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: secondaryTint,
+  },
+  texts: {
+    flex: 1,
+    marginLeft: 12,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  message: {
+    marginTop: 4,
+    fontSize: 14,
+    color: material.grey600,
+  },
+  date: {
+    marginTop: 8,
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: material.grey600,
+  },
+  deleteSpace: {
+    width: DELETE_BUTTON_SIZE,
+  },
+  delete: {
+    position: 'absolute',
+    top: INNER_PADDING,
+    right: INNER_PADDING,
+    margin: 0,
+  },
+});

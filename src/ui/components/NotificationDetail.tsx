@@ -1,0 +1,140 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Portal, Text } from 'react-native-paper';
+
+import type { INotification } from '../../interface/Notification.Interface';
+import { ElevatedButton } from './ElevatedButton';
+import { formatDateTime } from './formatDateTime';
+import { material } from '../theme/materialColors';
+import { secondaryTint } from '../theme/theme';
+
+interface Props {
+  record: INotification;
+  onClose: () => void;
+}
+
+/** The detail dialog: the whole message of one record; a tap outside closes it too. */
+export function NotificationDetail({ record, onClose }: Props) {
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={onClose}
+        overlayAccessibilityLabel="Close"
+        style={styles.modal}
+        contentContainerStyle={styles.bare}
+      >
+        <View role="dialog" aria-modal style={styles.panel}>
+          <DetailHeader record={record} />
+          <View style={styles.divider} />
+          <ScrollView style={styles.messageScroll} contentContainerStyle={styles.messageBox}>
+            <Text style={styles.message}>{record.message}</Text>
+          </ScrollView>
+          <View style={styles.actions}>
+            <View style={styles.actionsLead} />
+            <ElevatedButton
+              label="ปิดหน้าต่าง"
+              onPress={onClose}
+              paddingHorizontal={20}
+              paddingVertical={10}
+              labelStyle={styles.closeLabel}
+            />
+          </View>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+function DetailHeader({ record }: { record: INotification }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.iconBox}>
+        <MaterialIcons name="notifications-none" size={28} color={material.indigo900} />
+      </View>
+      <View style={styles.headerTexts}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {record.title}
+        </Text>
+        <Text style={styles.date}>{formatDateTime(record.date.toDisplayText())}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: {
+    marginHorizontal: 40,
+    marginVertical: 24,
+  },
+  // The dialog has no surface of its own: only the panel shows.
+  bare: {
+    backgroundColor: 'transparent',
+    shadowOpacity: 0,
+    maxHeight: '100%',
+  },
+  panel: {
+    maxHeight: '100%',
+    padding: 20,
+    borderRadius: 20,
+    backgroundColor: material.white,
+    boxShadow: '0px 10px 20px rgba(0, 0, 0, 0.1)',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  iconBox: {
+    padding: 12,
+    borderRadius: 15,
+    backgroundColor: secondaryTint,
+  },
+  headerTexts: {
+    flex: 1,
+    marginLeft: 15,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+  },
+  date: {
+    marginTop: 4,
+    fontSize: 13,
+    fontWeight: '500',
+    color: material.grey600,
+  },
+  divider: {
+    height: 1,
+    marginVertical: 5,
+    backgroundColor: material.grey300,
+  },
+  // A message taller than the screen scrolls inside the panel instead of overflowing it.
+  messageScroll: {
+    flexGrow: 0,
+    flexShrink: 1,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: material.grey300,
+    backgroundColor: material.grey100,
+  },
+  messageBox: {
+    padding: 15,
+  },
+  message: {
+    fontSize: 15,
+    lineHeight: 22.5,
+    color: material.grey800,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: 25,
+  },
+  actionsLead: {
+    width: 10,
+  },
+  closeLabel: {
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { material } from '../../theme/materialColors';
+import { theme } from '../../theme/theme';
+
+export const EXPANDED_HEIGHT = 230;
+export const TOOLBAR_HEIGHT = 56;
+
+const picture = require('../../../../assets/images/cat-8198720_1280.jpg');
+
+interface Props {
+  title: string;
+  /** The bar's current height, status bar included, driven by the list's scrolling. */
+  extent: SharedValue<number>;
+  /** Height of the status bar, which the bar reaches under. */
+  topInset: number;
+  /** Where pull-to-refresh is missing (the web), the bar offers the refresh as a button. */
+  onRefresh?: () => void;
+}
+
+function RefreshIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="refresh" size={size} color={color} />;
+}
+
+export function AppBar({ title, extent, topInset, onRefresh }: Props) {
+  const max = EXPANDED_HEIGHT + topInset;
+  const min = TOOLBAR_HEIGHT + topInset;
+  const barStyle = useAnimatedStyle(() => ({ height: extent.get() }));
+  // Like a flexible space: the picture drifts up at half speed and fades over the last toolbar
+  // height of the collapse, leaving the secondary colour behind the pinned toolbar.
+  const pictureStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(extent.get(), [min, min + TOOLBAR_HEIGHT], [0, 1], Extrapolation.CLAMP),
+    transform: [{ translateY: (extent.get() - max) / 2 }],
+  }));
+  return (
+    <Animated.View testID="app-bar" style={[styles.bar, barStyle]}>
+      <Animated.Image
+        testID="app-bar-picture"
+        source={picture}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+        style={[styles.picture, { height: max }, pictureStyle]}
+      />
+      <View style={styles.toolbar}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        {onRefresh && (
+          <IconButton
+            icon={RefreshIcon}
+            iconColor={material.white}
+            accessibilityLabel="Refresh"
+            onPress={onRefresh}
+          />
+        )}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+    backgroundColor: theme.colors.secondary,
+  },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+  },
+  toolbar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  title: {
+    flex: 1,
+    color: material.white,
+    fontSize: 22,
+    fontWeight: 'bold',
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+});

@@ -1,0 +1,52 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { SocketAndNotifications, SocketState } from '../../../utils/SocketAndNotifications';
+import { material } from '../../theme/materialColors';
+
+const shown: Record<SocketState, { label: string; text: string; color: string }> = {
+  connected: { label: 'Live updates: connected', text: 'Live', color: material.green500 },
+  connecting: { label: 'Live updates: connecting', text: 'Connecting', color: material.amber800 },
+  disconnected: { label: 'Live updates: offline', text: 'Offline', color: material.grey600 },
+  idle: { label: 'Live updates: offline', text: 'Offline', color: material.grey600 },
+};
+
+/** Shows the socket channel's state; it only reads it. */
+export function ConnectionIndicator({ socket }: { socket: SocketAndNotifications }) {
+  const state = useSyncExternalStore(
+    (listener) => socket.subscribe(listener),
+    () => socket.state,
+  );
+  const { label, text, color } = shown[state];
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={label}
+      accessibilityLiveRegion="polite"
+      testID="connection-indicator"
+    >
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={[styles.text, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 4,
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginRight: 6,
+  },
+  text: {
+    fontSize: 12,
+    fontWeight: '500',
+  },
+});

@@ -1,0 +1,33 @@
+import { screen, userEvent } from '@testing-library/react-native';
+
+import { HeaderCard } from './HeaderCard';
+import { renderWithTheme } from '../../../test/renderWithTheme';
+
+test('the two header buttons are labelled buttons that run their actions', async () => {
+  const onSendToken = jest.fn();
+  const onSendNotification = jest.fn();
+  await renderWithTheme(
+    <HeaderCard count={2} onSendToken={onSendToken} onSendNotification={onSendNotification} />,
+  );
+  const user = userEvent.setup();
+  await user.press(screen.getByRole('button', { name: 'Send the push token to the server' }));
+  expect(onSendToken).toHaveBeenCalledTimes(1);
+  await user.press(screen.getByRole('button', { name: 'Send a test notification' }));
+  expect(onSendNotification).toHaveBeenCalledTimes(1);
+  expect(onSendToken).toHaveBeenCalledTimes(1);
+});
+
+test('the count line is announced when it changes, and the heading is grey and bold', async () => {
+  await renderWithTheme(
+    <HeaderCard count={7} onSendToken={jest.fn()} onSendNotification={jest.fn()} />,
+  );
+  expect(screen.getByText('You have 7 notifications')).toHaveProp(
+    'accessibilityLiveRegion',
+    'polite',
+  );
+  expect(screen.getByRole('header', { name: 'Notifications' })).toHaveStyle({
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: '#757575',
+  });
+});

@@ -1,0 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { material } from '../../theme/materialColors';
+import { theme } from '../../theme/theme';
+
+interface Props {
+  count: number;
+  /** Shown under the count line. */
+  footer?: ReactNode;
+  onSendToken: () => void;
+  onSendNotification: () => void;
+}
+
+function TokenIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="send-to-mobile" size={size} color={color} />;
+}
+
+function TestNotificationIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="notifications-active" size={size} color={color} />;
+}
+
+/** The card above the list: the two header actions, the heading and the count line. */
+export function HeaderCard({ count, footer, onSendToken, onSendNotification }: Props) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <IconButton
+          icon={TokenIcon}
+          iconColor={material.amber500}
+          accessibilityLabel="Send the push token to the server"
+          onPress={onSendToken}
+        />
+        <Text variant="headlineMedium" accessibilityRole="header" style={styles.heading}>
+          Notifications
+        </Text>
+        <IconButton
+          icon={TestNotificationIcon}
+          iconColor={material.redAccent}
+          accessibilityLabel="Send a test notification"
+          onPress={onSendNotification}
+        />
+      </View>
+      <Text accessibilityRole="text" accessibilityLiveRegion="polite" style={styles.count}>
+        {`You have ${count} notifications`}
+      </Text>
+      {footer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    marginTop: 8,
+    marginBottom: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: material.grey300,
+    backgroundColor: theme.colors.surface,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: material.grey600,
+  },
+  count: {
+    marginBottom: 4,
+    fontSize: 16,
+    color: material.grey600,
+  },
+});

@@ -1,0 +1,39 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { HomeSnackbars } from './HomeSnackbars';
+import { renderWithTheme } from '../../../test/renderWithTheme';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function show(kind: 'permission' | 'token') {
+  const onDismiss = jest.fn();
+  const onOpenSettings = jest.fn();
+  await renderWithTheme(
+    <HomeSnackbars
+      queue={[{ key: 7, kind }]}
+      onDismiss={onDismiss}
+      onOpenSettings={onOpenSettings}
+    />,
+  );
+  return { onDismiss, onOpenSettings };
+}
+
+test.each([
+  ['token', 'Send Tokens to DB ', 3000],
+  ['permission', 'Please enable notification permission to use all features.', 5000],
+] as const)('the %s snack bar reads its text and goes after its time', async (kind, text, ms) => {
+  const { onDismiss } = await show(kind);
+  expect(screen.getByText(text)).toBeTruthy();
+
+  await act(() => jest.advanceTimersByTime(ms - 100));
+  expect(onDismiss).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTime(200));
+  expect(onDismiss).toHaveBeenCalledWith(7);
+});
+
+test('"Open Settings" on the permission snack bar opens the settings', async () => {
+  const { onOpenSettings } = await show('permission');
+  await fireEvent.press(screen.getByText('Open Settings'));
+  expect(onOpenSettings).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,62 @@
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import type { SnackbarEntry } from './MyHomePageState';
+import { material } from '../../theme/materialColors';
+
+interface Props {
+  /** Waiting snack bars: the first is on screen, the rest follow in turn. */
+  queue: readonly SnackbarEntry[];
+  onDismiss: (key: number) => void;
+  onOpenSettings: () => void;
+}
+
+export function HomeSnackbars({ queue, onDismiss, onOpenSettings }: Props) {
+  const current = queue[0];
+  if (!current) return null;
+  const dismiss = () => onDismiss(current.key);
+  if (current.kind === 'permission') {
+    return (
+      <Snackbar
+        key={current.key}
+        visible
+        duration={5000}
+        onDismiss={dismiss}
+        action={{ label: 'Open Settings', onPress: onOpenSettings }}
+      >
+        Please enable notification permission to use all features.
+      </Snackbar>
+    );
+  }
+  return (
+    <Snackbar
+      key={current.key}
+      visible
+      duration={3000}
+      onDismiss={dismiss}
+      wrapperStyle={styles.fixedWrapper}
+      style={styles.token}
+    >
+      <Text style={styles.tokenText}>Send Tokens to DB </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Fixed to the bottom edge rather than floating above it.
+  fixedWrapper: {
+    paddingHorizontal: 0,
+    paddingBottom: 0,
+  },
+  token: {
+    margin: 0,
+    borderRadius: 0,
+    backgroundColor: material.green500,
+  },
+  tokenText: {
+    color: material.white,
+    fontSize: 16,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+});

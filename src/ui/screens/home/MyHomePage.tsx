@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { INotification } from '../../../interface/Notification.Interface';
+import { AppBar, EXPANDED_HEIGHT, TOOLBAR_HEIGHT } from './AppBar';
+import { ConnectionIndicator } from './ConnectionIndicator';
+import { ErrorDialogs } from '../../components/ErrorDialog';
+import { HeaderCard } from './HeaderCard';
+import { HomeSnackbars } from './HomeSnackbars';
+import { MyHomePageState } from './MyHomePageState';
+import { NotificationDetail } from '../../components/NotificationDetail';
+import { buildNotificationCard } from '../../components/NotificationCard';
+import { theme } from '../../theme/theme';
+import { useCollapsingBar } from './useCollapsingBar';
+
+interface Props {
+  title: string;
+  /** The screen makes its own state; tests hand one in. */
+  state?: MyHomePageState;
+}
+
+// Keys carry the position: the server may send two entries with the same id.
+const keyOf = (item: INotification, index: number) => `${index}:${item.id}`;
+
+export function MyHomePage({ title, state: given }: Props) {
+  const [state] = useState(() => given ?? new MyHomePageState());
+  const { notifications, dialogs, detail, refreshing, snackbars } = useSyncExternalStore(
+    state.subscribe,
+    state.getSnapshot,
+  );
+  useEffect(() => {
+    state.firstShown();
+    return state.dispose;
+  }, [state]);
+
+  const { top } = useSafeAreaInsets();
+  const expanded = EXPANDED_HEIGHT + top;
+  const { extent, onScroll } = useCollapsingBar(expanded, TOOLBAR_HEIGHT + top);
+  const onRefresh = useCallback(() => void state.refresh(), [state]);
+  const renderItem: ListRenderItem<INotification> = useCallback(
+    ({ item, index }) => buildNotificationCard(item, index, state),
+    [state],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Animated.FlatList
+        testID="notification-list"
+        data={notifications}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <HeaderCard
+            count={notifications.length}
+            footer={<ConnectionIndicator socket={state.socket} />}
+            onSendToken={state.sendToken}
+            onSendNotification={state.sendNotification}
+          />
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        alwaysBounceVertical
+        contentContainerStyle={[styles.content, { paddingTop: expanded }]}
+        // The web has no pull gesture (the app bar offers a button there instead).
+        refreshControl={
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+              progressViewOffset={expanded}
+              accessibilityLabel="Refresh"
+            />
+          )
+        }
+      />
+      <AppBar
+        title={title}
+        extent={extent}
+        topInset={top}
+        onRefresh={Platform.OS === 'web' ? onRefresh : undefined}
+      />
+      {detail && <NotificationDetail record={detail} onClose={state.closeDetail} />}
+      <ErrorDialogs dialogs={dialogs} onClose={state.closeDialog} />
+      <HomeSnackbars
+        queue={snackbars}
+        onDismiss={state.dismissSnackbar}
+        onOpenSettings={state.openNotificationSettings}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.background,
+  },
+  content: {
+    flexGrow: 1,
+    paddingBottom: 16,
+  },
+});

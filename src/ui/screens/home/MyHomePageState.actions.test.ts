@@ -1,0 +1,107 @@
+import { runInThisContext } from 'node:vm';
+
+import { dotenv } from '../../../config/DotEnv';
+import { installFakePlatform } from '../../../test/fakePlatform';
+import { startServer, type TestServer } from '../../../test/httpTestServer';
+import { MyHomePageState, TEST_NOTIFICATION } from './MyHomePageState';
+import { fakeServices, settle } from '../../../test/homeFixtures';
+
+let server: TestServer;
+let tokenStatus = 200;
+
+beforeAll(async () => {
+  // jest-expo puts Expo's native fetch in place, which has no native side here: use Node's.
+  globalThis.fetch = runInThisContext('fetch');
+  server = await startServer((request, response) => {
+    response.writeHead(request.target.startsWith('/t') ? tokenStatus : 200);
+    response.end();
+  });
+  dotenv.loadFromString(`API_URL=${server.url}\n`);
+});
+
+afterAll(() => server.close());
+
+function setUp() {
+  server.seen.length = 0;
+  tokenStatus = 200;
+  const fakes = installFakePlatform();
+  const { services } = fakeServices();
+  return { fakes, services, state: new MyHomePageState(services) };
+}
+
+async function requestsSeen(count: number) {
+  while (server.seen.length < count) await new Promise((resolve) => setImmediate(resolve));
+  return server.seen.map((r) => `${r.method} ${r.target}`);
+}
+
+describe('the token button', () => {
+  test('with no stored token it sends nothing and shows nothing', async () => {
+    const { fakes, state } = setUp();
+
+    await state.sendToken();
+
+    expect(server.seen).toHaveLength(0);
+    expect(fakes.clipboard.text).toBeUndefined();
+    expect(state.getSnapshot().snackbars).toEqual([]);
+  });
+
+  test.each([
+    ['a token', 'fcm:a b', '/t?token=fcm%3Aa+b', 200],
+    ['the empty token', '', '/t?token', 200],
+    ['a token the server refuses', 'refused', '/t?token=refused', 500],
+  ])('hands over %s, copies it and shows the snack bar', async (_, token, target, status) => {
+    const { fakes, state } = setUp();
+    fakes.secureStore.values.set('firebaseToken', token);
+    tokenStatus = status;
+
+    await state.sendToken();
+
+    expect(server.seen.map((r) => `${r.method} ${r.target}`)).toEqual([`GET ${target}`]);
+    expect(fakes.clipboard.text).toBe(token);
+    expect(state.getSnapshot().snackbars.map((s) => s.kind)).toEqual(['token']);
+  });
+
+  test('a failed store read ends the action in the debug log', async () => {
+    const { fakes, state } = setUp();
+    fakes.secureStore.failRead = new Error('keystore locked');
+
+    await state.sendToken();
+
+    expect(fakes.debugLog.lines).toEqual(['Error: keystore locked']);
+    expect(fakes.clipboard.text).toBeUndefined();
+    expect(state.getSnapshot().snackbars).toEqual([]);
+  });
+
+  test('each press shows a snack bar of its own, one after another', async () => {
+    const { fakes, state } = setUp();
+    fakes.secureStore.values.set('firebaseToken', 't');
+
+    await Promise.all([state.sendToken(), state.sendToken()]);
+    const [first, second] = state.getSnapshot().snackbars;
+    state.dismissSnackbar(first.key);
+
+    expect(state.getSnapshot().snackbars).toEqual([second]);
+  });
+});
+
+describe('the test-notification button', () => {
+  test('shows and records the test notification and reloads at once, each press', async () => {
+    const { fakes, services, state } = setUp();
+
+    await state.sendNotification();
+    await state.sendNotification();
+    expect(services.findNotifications).toHaveBeenCalledTimes(2);
+    await settle();
+
+    expect(fakes.localNotifications.posted.map((n) => [n.title, n.body])).toEqual([
+      ['🛎️ New Notification', 'This is a new notification from Bellcast App 🚀'],
+      ['🛎️ New Notification', 'This is a new notification from Bellcast App 🚀'],
+    ]);
+    expect(await requestsSeen(2)).toEqual(['POST /s', 'POST /s']);
+    expect(JSON.parse(server.seen[0].body)).toMatchObject({
+      title: TEST_NOTIFICATION.title,
+      message: TEST_NOTIFICATION.body,
+      icon: 'icon',
+    });
+  });
+});

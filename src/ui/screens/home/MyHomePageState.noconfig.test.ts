@@ -1,0 +1,48 @@
+import { dotenv } from '../../../config/DotEnv';
+import { installFakePlatform } from '../../../test/fakePlatform';
+import { MyHomePageState, serverServices } from './MyHomePageState';
+import { settle } from '../../../test/homeFixtures';
+
+const missingKey =
+  'Assertion failed: "API_URL variable not found. A non-null fallback is required for missing entries"';
+
+// One module load: the base URLs are read, and fail, exactly as in an app whose .env lacks API_URL.
+beforeAll(() => dotenv.loadFromString('# no API_URL here\n'));
+
+test('without API_URL the list and deletion report the missing key in the error dialog', async () => {
+  installFakePlatform();
+  const state = new MyHomePageState(serverServices);
+
+  await state.readNotifications();
+  await state.deleteMessage('1');
+
+  expect(state.getSnapshot().dialogs.map((d) => d.message)).toEqual([missingKey, missingKey]);
+});
+
+test('without API_URL the token button and the recording log the failure', async () => {
+  const fakes = installFakePlatform();
+  fakes.secureStore.values.set('firebaseToken', 'token');
+  const state = new MyHomePageState(serverServices);
+
+  await state.sendToken();
+  await state.sendNotification();
+  await settle();
+
+  expect(fakes.clipboard.text).toBeUndefined();
+  expect(fakes.debugLog.lines).toEqual([
+    'Error: ' + missingKey,
+    'Unhandled error in showNotifications: ' + missingKey,
+  ]);
+  expect(fakes.localNotifications.posted).toHaveLength(1);
+});
+
+test('without API_URL the socket stays at its first step for the life of the process', async () => {
+  const fakes = installFakePlatform();
+  const state = new MyHomePageState(serverServices);
+
+  await expect(state.socket.connect()).rejects.toThrow('API_URL variable not found');
+  state.socket.clearSocket();
+  await state.socket.connect();
+
+  expect(fakes.debugLog.lines).toEqual(['SOCKET IO ==> Connection attempt already in progress.']);
+});

@@ -1,0 +1,207 @@
+import { runInThisContext } from 'node:vm';
+
+import { dotenv } from '../../../config/DotEnv';
+import { installFakePlatform } from '../../../test/fakePlatform';
+import { startServer, type TestServer } from '../../../test/httpTestServer';
+import { MyHomePageState } from './MyHomePageState';
+import { fakeServices, settle } from '../../../test/homeFixtures';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  // jest-expo puts Expo's native fetch in place, which has no native side here: use Node's.
+  globalThis.fetch = runInThisContext('fetch');
+  server = await startServer((_request, response) => response.end());
+  dotenv.loadFromString(`API_URL=${server.url}\n`);
+});
+
+afterAll(() => server.close());
+
+function setUp() {
+  server.seen.length = 0;
+  const fakes = installFakePlatform();
+  const { services } = fakeServices();
+  const state = new MyHomePageState(services);
+  return { fakes, services, state };
+}
+
+/** Waits until the server has seen `count` requests. */
+async function requestsSeen(count: number) {
+  while (server.seen.length < count) await new Promise((resolve) => setImmediate(resolve));
+  return server.seen;
+}
+
+describe('messages while the app is in front', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  test('a data-only message is logged once and does nothing else', async () => {
+    const { fakes, services, state } = setUp();
+    await state.setUpFirebase();
+    fakes.developerLog.lines.length = 0;
+
+    fakes.push.deliver({ messageId: 'm1' });
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(fakes.developerLog.lines).toEqual(['A new onMessage event was published!']);
+    expect(fakes.localNotifications.posted).toHaveLength(0);
+    expect(services.findNotifications).not.toHaveBeenCalled();
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test('a notification is logged twice, shown, recorded, and the list reloads a second later', async () => {
+    const { fakes, services, state } = setUp();
+    await state.setUpFirebase();
+    fakes.developerLog.lines.length = 0;
+
+    fakes.push.deliver({ notification: { title: 'Hello', body: 'World' } });
+    expect(fakes.developerLog.lines).toEqual([
+      'A new onMessage event was published!',
+      'Message also contained a notification: {"title":"Hello","body":"World"}',
+    ]);
+    await settle();
+    expect(fakes.localNotifications.posted.map((n) => [n.title, n.body])).toEqual([
+      ['Hello', 'World'],
+    ]);
+    const [post] = await requestsSeen(1);
+    expect(post).toMatchObject({ method: 'POST', target: '/s' });
+    expect(JSON.parse(post.body)).toMatchObject({ title: 'Hello', message: 'World' });
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(services.findNotifications).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(services.findNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a title without a body', { title: 'Only a title' }],
+    ['a body without a title', { body: 'Only a body' }],
+  ])('%s is dropped with an error in the log', async (_, notification) => {
+    const { fakes, services, state } = setUp();
+    await state.setUpFirebase();
+    fakes.developerLog.lines.length = 0;
+
+    fakes.push.deliver({ notification });
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(fakes.developerLog.lines).toHaveLength(2);
+    expect(fakes.debugLog.lines).toEqual([
+      'Unhandled error in onMessage: A push notification needs both a title and a body',
+    ]);
+    expect(fakes.localNotifications.posted).toHaveLength(0);
+    expect(server.seen).toHaveLength(0);
+    expect(services.findNotifications).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with a notification, reloads a second later', { title: 'T', body: 'B' }, 1],
+    ['without one, does nothing more', undefined, 0],
+  ])('a tapped notification that opens the app, %s', async (_, notification, reloads) => {
+    const { fakes, services, state } = setUp();
+    await state.setUpFirebase();
+    fakes.developerLog.lines.length = 0;
+
+    fakes.push.open({ notification });
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(fakes.developerLog.lines).toEqual(['A new onMessageOpenedApp event was published!']);
+    expect(services.findNotifications).toHaveBeenCalledTimes(reloads);
+    expect(fakes.localNotifications.posted).toHaveLength(0);
+  });
+});
+
+describe('the push token', () => {
+  test.each([
+    ['a token is logged and stored as it is', 'abc:123', 'abc:123', 'abc:123'],
+    ['no token is logged as "null" and stored as the empty text', null, 'null', ''],
+  ])('%s', async (_, token, logged, stored) => {
+    const { fakes, state } = setUp();
+    fakes.push.token = token;
+
+    await state.setUpFirebase();
+    await settle();
+
+    expect(fakes.developerLog.lines).toContain('Push Messaging token: ' + logged);
+    expect(fakes.secureStore.values.get('firebaseToken')).toBe(stored);
+    expect(fakes.push.permissionRequests).toBe(1);
+  });
+
+  test('a failed fetch keeps the token stored before', async () => {
+    const { fakes, state } = setUp();
+    fakes.secureStore.values.set('firebaseToken', 'earlier');
+    fakes.push.failToken = new Error('no network');
+
+    await state.setUpFirebase();
+    await settle();
+
+    expect(fakes.secureStore.values.get('firebaseToken')).toBe('earlier');
+    expect(fakes.debugLog.lines).toEqual(['Unhandled error in getToken: no network']);
+  });
+});
+
+describe('the notification permission', () => {
+  test.each([
+    ['denied', 1],
+    ['permanentlyDenied', 1],
+    ['granted', 0],
+    ['restricted', 0],
+    ['limited', 0],
+    ['provisional', 0],
+  ] as const)('%s shows %i snack bar(s)', async (status, shown) => {
+    const { fakes, state } = setUp();
+    fakes.permission.current = status;
+
+    await state.checkNotificationPermission();
+
+    expect(state.getSnapshot().snackbars.filter((s) => s.kind === 'permission')).toHaveLength(
+      shown,
+    );
+    expect(fakes.push.permissionRequests).toBe(0);
+  });
+
+  test('"Open Settings" opens the app settings', async () => {
+    const { fakes, state } = setUp();
+    state.openNotificationSettings();
+    expect(fakes.permission.settingsOpened).toBe(1);
+  });
+
+  test('a screen that is gone shows no snack bar and logs why', async () => {
+    const { fakes, state } = setUp();
+    fakes.permission.current = 'denied';
+    state.dispose();
+
+    await expect(state.checkNotificationPermission()).rejects.toThrow('home screen is gone');
+    expect(state.getSnapshot().snackbars).toEqual([]);
+  });
+});
+
+test('the first showing starts its five operations in order, waiting for none', () => {
+  const { fakes, services, state } = setUp();
+  const order: string[] = [];
+  const spy = (object: object, method: string, name: string) =>
+    jest.spyOn(object as Record<string, () => unknown>, method).mockImplementation(() => {
+      order.push(name);
+      return new Promise(() => undefined);
+    });
+  spy(fakes.permission, 'status', 'permission check');
+  spy(fakes.push, 'requestPermission', 'push set-up');
+  services.findNotifications.mockImplementation(() => {
+    order.push('list load');
+    return new Promise(() => undefined);
+  });
+  spy(state.socket, 'connect', 'socket connect');
+  spy(fakes.localNotifications, 'createChannel', 'notification channel');
+
+  state.firstShown();
+  state.firstShown();
+
+  expect(order).toEqual([
+    'permission check',
+    'push set-up',
+    'list load',
+    'socket connect',
+    'notification channel',
+  ]);
+});

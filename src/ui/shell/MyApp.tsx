@@ -1,0 +1,20 @@
+import { StatusBar } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { MyHomePage } from '../screens/home/MyHomePage';
+import { theme } from '../theme/theme';
+import { useShell } from './useShell';
+
+export const APP_TITLE = 'Bellcast Notification';
+
+/** The app shell: one light theme whatever the device's dark-mode setting, one screen. */
+export function MyApp() {
+  const ready = useShell(APP_TITLE);
+  if (!ready) return null;
+  return (
+    <PaperProvider theme={theme}>
+      <StatusBar barStyle="light-content" />
+      <MyHomePage title="Notifications" />
+    </PaperProvider>
+  );
+}
