@@ -1,14 +1,16 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot, startShell } from './src/ui/shell/AppRoot';
-import { backgroundHandler, main } from './src/main';
-import { installAppPlatform } from './src/platform/appPlatform';
-import { platform } from './src/platform/PlatformServices.types';
+import { AppContext } from './src/app/AppContext';
+import { installAppContext } from './src/app/currentContext';
 import { detach } from './src/app/detach';
+import { backgroundHandler, main } from './src/main';
+import { appPlatform } from './src/platform/appPlatform';
+import { AppRoot, startShell } from './src/ui/shell/AppRoot';
 
-installAppPlatform();
+// The composition root: the one place where the app's services are built.
+const context = installAppContext(new AppContext(appPlatform()));
 // Firebase may load this bundle headless for a background message, so the handler is
 // registered before anything else gets the chance to fail.
-platform().push.setBackgroundMessageHandler(backgroundHandler);
+context.platform.push.setBackgroundMessageHandler(backgroundHandler);
 registerRootComponent(AppRoot);
 detach(main(startShell), 'main');

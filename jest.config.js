@@ -16,12 +16,13 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
-      testPathIgnorePatterns: ['<rootDir>/src/ui/'],
+      // Components and the theme need React Native: the ui project runs them.
+      testPathIgnorePatterns: ['<rootDir>/src/ui/theme/'],
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/ui/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/ui/**/*.test.tsx', '<rootDir>/src/ui/theme/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/jest.ui.setup.ts'],
       // Reanimated 4 and Worklets have no native side under Jest: use their web builds.
       resolver: 'react-native-reanimated/jest/resolver',

@@ -10,8 +10,8 @@ import { io as bareClient } from 'socket.io-client';
 
 import { dotenv } from '../src/config/DotEnv';
 import { INotification } from '../src/interface/Notification.Interface';
-import { installFakePlatform } from '../src/test/fakePlatform';
-import { notificationHistory, SocketAndNotifications } from '../src/utils/SocketAndNotifications';
+import { createTestContext } from '../src/test/testContext';
+import { SocketAndNotifications } from '../src/utils/SocketAndNotifications';
 import { Storage } from '../src/utils/Storage';
 
 const COUNT = 1000;
@@ -20,7 +20,7 @@ const WARM_UP = 2;
 // About what one request to an encrypted store on a phone costs.
 const STORE_LATENCY_MS = 2;
 
-const fakes = installFakePlatform();
+const fakes = createTestContext();
 const store = fakes.secureStore;
 
 function median(values: number[]): number {
@@ -55,7 +55,7 @@ async function ours(client: ServerSocket): Promise<number> {
   emitBurst(client);
   while (storedCount() < COUNT) {
     await new Promise((resolve) => setImmediate(resolve));
-    await notificationHistory.idle();
+    await fakes.context.history.idle();
   }
   return performance.now() - start;
 }

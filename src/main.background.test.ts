@@ -1,12 +1,12 @@
 import { backgroundHandler } from './main';
-import { installFakePlatform } from './test/fakePlatform';
+import { createTestContext } from './test/testContext';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 // A context the push client started for one message: start-up never ran, nothing is loaded.
 describe('backgroundHandler', () => {
   test('a message without a notification is logged and nothing else happens', async () => {
-    const fakes = installFakePlatform();
+    const fakes = createTestContext();
 
     await backgroundHandler({ messageId: 'm-1' });
     await settle();
@@ -17,7 +17,7 @@ describe('backgroundHandler', () => {
   });
 
   test('a notification is shown but cannot be recorded without the configuration', async () => {
-    const fakes = installFakePlatform();
+    const fakes = createTestContext();
 
     await backgroundHandler({ notification: { title: 'Away', body: 'While you were out' } });
     await settle();
@@ -31,7 +31,7 @@ describe('backgroundHandler', () => {
   });
 
   test('a notification without a body fails the handler and shows nothing', async () => {
-    const fakes = installFakePlatform();
+    const fakes = createTestContext();
 
     await expect(backgroundHandler({ notification: { title: 'Only a title' } })).rejects.toThrow(
       'needs both a title and a body',

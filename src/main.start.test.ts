@@ -1,12 +1,10 @@
 import { dotenv } from './config/DotEnv';
 import { backgroundHandler, main } from './main';
-import { installFakePlatform } from './test/fakePlatform';
+import { createTestContext } from './test/testContext';
 
 describe('main', () => {
-  beforeEach(() => dotenv.reset());
-
   test('loads the configuration, initialises push, registers the handler, then starts the shell', async () => {
-    const fakes = installFakePlatform();
+    const fakes = createTestContext();
     fakes.packagedFiles.dotEnv = 'API_URL=http://127.0.0.1:9\n';
     const startShell = jest.fn(() => {
       expect(fakes.push.initialized).toBe(true);
@@ -23,7 +21,7 @@ describe('main', () => {
     ['no .env is packaged', undefined],
     ['the .env is empty', ''],
   ])('stops before push and the shell when %s', async (_, dotEnv) => {
-    const fakes = installFakePlatform();
+    const fakes = createTestContext();
     fakes.packagedFiles.dotEnv = dotEnv;
     const startShell = jest.fn();
 
@@ -35,7 +33,7 @@ describe('main', () => {
   });
 
   test('stops before the shell when push cannot be initialised', async () => {
-    const fakes = installFakePlatform();
+    const fakes = createTestContext();
     fakes.push.failInitialize = new Error('no default app');
     const startShell = jest.fn();
 
@@ -46,7 +44,7 @@ describe('main', () => {
   });
 
   test('a .env without API_URL still starts the shell', async () => {
-    const fakes = installFakePlatform();
+    const fakes = createTestContext();
     fakes.packagedFiles.dotEnv = '# nothing here\n';
     const startShell = jest.fn();
 

@@ -1,18 +1,13 @@
 import type { ServerResponse } from 'node:http';
 
+import { dotenv, MissingKeyError, NotLoadedError } from './config/DotEnv';
+import * as main from './main';
 import { closedPort, reply, startServer, type TestServer } from './test/httpTestServer';
+import { createTestContext } from './test/testContext';
 
-// `BaseUrl` is fixed at its first read, so every test loads the modules afresh.
+/** A fresh execution context with ".env" holding the given text, or not loaded at all. */
 function load(dotEnv: string | undefined) {
-  jest.resetModules();
-  const { installFakePlatform } =
-    jest.requireActual<typeof import('./test/fakePlatform')>('./test/fakePlatform');
-  const { dotenv, MissingKeyError, NotLoadedError } =
-    jest.requireActual<typeof import('./config/DotEnv')>('./config/DotEnv');
-  const main = jest.requireActual<typeof import('./main')>('./main');
-  const fakes = installFakePlatform();
-  if (dotEnv === undefined) dotenv.reset();
-  else dotenv.loadFromString(dotEnv);
+  const fakes = createTestContext(dotEnv);
   return { ...main, fakes, dotenv, MissingKeyError, NotLoadedError };
 }
 

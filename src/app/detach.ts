@@ -1,12 +1,14 @@
-import { logs } from '../platform/log/Log.types';
 import { errorText } from '../lib/errorText';
+import type { Log } from '../platform/log/Log.types';
+import { appContext } from './currentContext';
 
 /**
- * Lets work run that nobody waits for. Its failure is written to the debug log as an unhandled
- * error rather than left as a rejection, which some runtimes treat as fatal.
+ * Lets work run that nobody waits for. Its failure is written to the debug log (the context's,
+ * unless one is given) as an unhandled error rather than left as a rejection, which some
+ * runtimes treat as fatal.
  */
-export function detach(work: Promise<unknown>, name: string): void {
+export function detach(work: Promise<unknown>, name: string, log?: Log): void {
   work.catch((error: unknown) =>
-    logs.debug.write(`Unhandled error in ${name}: ${errorText(error)}`),
+    (log ?? appContext().logs.debug).write(`Unhandled error in ${name}: ${errorText(error)}`),
   );
 }

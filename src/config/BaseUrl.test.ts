@@ -1,4 +1,5 @@
-import { apiUrl, lazyValue } from './BaseUrl';
+import { createTestContext } from '../test/testContext';
+import { BaseUrl, lazyValue } from './BaseUrl';
 import { dotenv, MissingKeyError, NotLoadedError } from './DotEnv';
 
 describe('lazyValue', () => {
@@ -32,30 +33,29 @@ describe('lazyValue', () => {
   });
 });
 
-describe('a base URL read through apiUrl', () => {
-  beforeEach(() => dotenv.reset());
-
+describe('BaseUrl', () => {
   test('fails with the not-loaded error before the configuration is loaded', () => {
-    expect(() => lazyValue(apiUrl).get()).toThrow(NotLoadedError);
+    createTestContext();
+    expect(() => BaseUrl.get()).toThrow(NotLoadedError);
   });
 
   test('fails on every read while API_URL is missing', () => {
-    dotenv.loadFromString('OTHER=1');
-    const baseUrl = lazyValue(apiUrl);
-    expect(() => baseUrl.get()).toThrow(MissingKeyError);
-    expect(() => baseUrl.get()).toThrow(MissingKeyError);
+    createTestContext('OTHER=1');
+    expect(() => BaseUrl.get()).toThrow(MissingKeyError);
+    expect(() => BaseUrl.get()).toThrow(MissingKeyError);
   });
 
-  test('is fixed at its first read', () => {
-    dotenv.loadFromString('API_URL=http://first:1');
-    const baseUrl = lazyValue(apiUrl);
-    expect(baseUrl.get()).toBe('http://first:1');
+  test('is API_URL as written, fixed at its first read for the life of the context', () => {
+    createTestContext('API_URL=http://first:1/');
+    expect(BaseUrl.get()).toBe('http://first:1/');
     dotenv.loadFromString('API_URL=http://second:2');
-    expect(baseUrl.get()).toBe('http://first:1');
+    expect(BaseUrl.get()).toBe('http://first:1/');
   });
 
-  test('is used verbatim, so a trailing "/" doubles the slash of a request path', () => {
-    dotenv.loadFromString('API_URL=http://h:1/');
-    expect(`${lazyValue(apiUrl).get()}/l`).toBe('http://h:1//l');
+  test('a fresh context reads its own configuration', () => {
+    createTestContext('API_URL=http://first:1');
+    expect(BaseUrl.get()).toBe('http://first:1');
+    createTestContext('API_URL=http://second:2');
+    expect(BaseUrl.get()).toBe('http://second:2');
   });
 });

@@ -1,4 +1,4 @@
-import { dotenv } from './DotEnv';
+import { appContext } from '../app/currentContext';
 
 /**
  * A value computed at its first successful read and fixed from then on. A read that fails
@@ -14,7 +14,7 @@ export function lazyValue<T>(read: () => T): { get(): T } {
   };
 }
 
-/** The notification server's base URL, used verbatim. */
-export function apiUrl(): string {
-  return dotenv.get('API_URL');
-}
+/** The notification server's base URL, used verbatim: the context's one value of `API_URL`. */
+export const BaseUrl = {
+  get: (): string => appContext().baseUrl.get(),
+};

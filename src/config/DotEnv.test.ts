@@ -1,4 +1,4 @@
-import { installFakePlatform } from '../test/fakePlatform';
+import { createTestContext } from '../test/testContext';
 import {
   dotenv,
   EmptyFileError,
@@ -90,31 +90,29 @@ describe('parseDotEnv', () => {
 });
 
 describe('dotenv', () => {
-  let fakes: ReturnType<typeof installFakePlatform>;
+  let fakes: ReturnType<typeof createTestContext>;
 
   beforeEach(() => {
-    dotenv.reset();
-    fakes = installFakePlatform();
+    fakes = createTestContext();
   });
 
   test('reads the packaged file', async () => {
     fakes.packagedFiles.dotEnv = 'API_URL=http://127.0.0.1:4000\n';
     await dotenv.load();
-    expect(dotenv.isLoaded).toBe(true);
     expect(dotenv.get('API_URL')).toBe('http://127.0.0.1:4000');
   });
 
   test('a missing file fails the load with the missing-file error', async () => {
     fakes.packagedFiles.dotEnv = undefined;
     await expect(dotenv.load()).rejects.toBeInstanceOf(MissingFileError);
-    expect(dotenv.isLoaded).toBe(false);
+    expect(() => dotenv.get('API_URL')).toThrow(NotLoadedError);
   });
 
   test('an empty file fails the load with the empty-file error', async () => {
     fakes.packagedFiles.dotEnv = '';
     await expect(dotenv.load()).rejects.toBeInstanceOf(EmptyFileError);
     expect(() => dotenv.loadFromString('')).toThrow(EmptyFileError);
-    expect(dotenv.isLoaded).toBe(false);
+    expect(() => dotenv.get('API_URL')).toThrow(NotLoadedError);
   });
 
   test("the package reader's failure is kept as the cause of the missing-file error", async () => {
@@ -131,7 +129,6 @@ describe('dotenv', () => {
 
   test('a file without usable lines loads into an empty table', () => {
     dotenv.loadFromString('# only a comment\n\nno equals sign here\n');
-    expect(dotenv.isLoaded).toBe(true);
     expect(() => dotenv.get('API_URL')).toThrow(MissingKeyError);
   });
 
@@ -149,7 +146,7 @@ describe('dotenv', () => {
   test('reset forgets the table', () => {
     dotenv.loadFromString('API_URL=http://h:1');
     dotenv.reset();
-    expect(dotenv.isLoaded).toBe(false);
+    expect(() => dotenv.get('API_URL')).toThrow(NotLoadedError);
     expect(() => dotenv.get('API_URL')).toThrow(NotLoadedError);
   });
 });

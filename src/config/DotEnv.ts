@@ -1,4 +1,5 @@
-import { platform } from '../platform/PlatformServices.types';
+import { appContext } from '../app/currentContext';
+import type { PackagedFiles } from '../platform/packagedFiles/PackagedFiles.types';
 
 /** Thrown by `dotenv.get` for a key that the loaded ".env" does not define. */
 export class MissingKeyError extends Error {
@@ -104,51 +105,53 @@ export function parseDotEnv(text: string): Map<string, string> {
   return table;
 }
 
-let table = new Map<string, string>();
-let loaded = false;
+/** The configuration table of one app context: empty until ".env" is loaded. */
+export class Configuration {
+  private table: Map<string, string> | undefined;
 
-function fill(text: string): void {
-  if (text.length === 0) throw new EmptyFileError();
-  table = parseDotEnv(text);
-  loaded = true;
-}
+  constructor(private readonly files: PackagedFiles) {}
 
-async function readPackagedDotEnv(): Promise<string> {
-  const files = platform().packagedFiles;
-  try {
-    return await files.readDotEnv();
-  } catch (error) {
-    // The package reader's one documented failure is a ".env" that is not packaged.
-    throw new MissingFileError({ cause: error });
-  }
-}
-
-/** The configuration table of this execution context. */
-export const dotenv = {
   async load(): Promise<void> {
-    dotenv.reset();
-    fill(await readPackagedDotEnv());
-  },
+    this.reset();
+    this.fill(await this.readPackagedDotEnv());
+  }
 
   loadFromString(text: string): void {
-    dotenv.reset();
-    fill(text);
-  },
+    this.reset();
+    this.fill(text);
+  }
 
   get(key: string): string {
-    if (!loaded) throw new NotLoadedError();
-    const value = table.get(key);
+    if (!this.table) throw new NotLoadedError();
+    const value = this.table.get(key);
     if (value === undefined) throw new MissingKeyError(key);
     return value;
-  },
-
-  get isLoaded(): boolean {
-    return loaded;
-  },
+  }
 
   /** Back to the state of a fresh execution context: empty and not loaded. */
   reset(): void {
-    table = new Map();
-    loaded = false;
-  },
+    this.table = undefined;
+  }
+
+  private fill(text: string): void {
+    if (text.length === 0) throw new EmptyFileError();
+    this.table = parseDotEnv(text);
+  }
+
+  private async readPackagedDotEnv(): Promise<string> {
+    try {
+      return await this.files.readDotEnv();
+    } catch (error) {
+      // The package reader's one documented failure is a ".env" that is not packaged.
+      throw new MissingFileError({ cause: error });
+    }
+  }
+}
+
+/** The configuration of this execution context. */
+export const dotenv = {
+  load: (): Promise<void> => appContext().config.load(),
+  loadFromString: (text: string): void => appContext().config.loadFromString(text),
+  get: (key: string): string => appContext().config.get(key),
+  reset: (): void => appContext().config.reset(),
 };

@@ -1,26 +1,19 @@
-import type { INotification as Notification } from '../interface/Notification.Interface';
+import { DateTime } from '../interface/DateTime';
+import { INotification } from '../interface/Notification.Interface';
+import { FakeSecureStore } from '../platform/secureStore/SecureStore.fake';
+import { HistoryAppender } from './HistoryAppender';
 
 const key = 'Notifications';
 
-/** A fresh execution context: its own store handle over a fresh fake store. */
+/** A fresh appender over a fresh fake store. */
 function freshContext(latencyMs = 1) {
-  jest.resetModules();
-  const { installFakePlatform } =
-    jest.requireActual<typeof import('../test/fakePlatform')>('../test/fakePlatform');
-  const { HistoryAppender } =
-    jest.requireActual<typeof import('./HistoryAppender')>('./HistoryAppender');
-  const { INotification } = jest.requireActual<
-    typeof import('../interface/Notification.Interface')
-  >('../interface/Notification.Interface');
-  const { DateTime } =
-    jest.requireActual<typeof import('../interface/DateTime')>('../interface/DateTime');
-  const fakes = installFakePlatform();
-  fakes.secureStore.latencyMs = latencyMs;
-  const record = (title: string): Notification =>
+  const store = new FakeSecureStore();
+  store.latencyMs = latencyMs;
+  const record = (title: string): INotification =>
     new INotification({ id: '1', title, message: 'm', icon: 'icon', date: DateTime.now() });
   const storedTitles = (): string[] =>
-    JSON.parse(fakes.secureStore.values.get(key) ?? '[]').map((n: { title: string }) => n.title);
-  return { appender: new HistoryAppender(key), store: fakes.secureStore, record, storedTitles };
+    JSON.parse(store.values.get(key) ?? '[]').map((n: { title: string }) => n.title);
+  return { appender: new HistoryAppender(store, key), store, record, storedTitles };
 }
 
 test('appends handed in together share one round; later ones the next, all in order', async () => {

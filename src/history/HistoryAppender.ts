@@ -1,6 +1,6 @@
-import { checkObject, jsonTypeName } from '../lib/json/jsonFields';
+import { checkList, checkObject } from '../lib/json/jsonFields';
 import { INotification } from '../interface/Notification.Interface';
-import { Storage } from '../utils/Storage';
+import type { SecureStore } from '../platform/secureStore/SecureStore.types';
 
 interface PendingAppend {
   notification: INotification;
@@ -10,10 +10,7 @@ interface PendingAppend {
 
 function readHistory(stored: string | null): INotification[] {
   if (stored === null) return [];
-  const decoded: unknown = JSON.parse(stored);
-  if (!Array.isArray(decoded)) {
-    throw new TypeError(`Stored history: expected List, found ${jsonTypeName(decoded)}`);
-  }
+  const decoded = checkList(JSON.parse(stored), 'Stored history');
   return decoded.map((element) => INotification.fromJson(checkObject(element, 'INotification')));
 }
 
@@ -32,7 +29,10 @@ export class HistoryAppender {
   private pending: PendingAppend[] = [];
   private draining: Promise<void> | undefined;
 
-  constructor(private readonly key: string) {}
+  constructor(
+    private readonly store: SecureStore,
+    private readonly key: string,
+  ) {}
 
   /** Completes once the notification is stored; fails with the store's or the reader's error. */
   append(notification: INotification): Promise<void> {
@@ -54,7 +54,7 @@ export class HistoryAppender {
       const round = this.pending;
       this.pending = [];
       try {
-        await this.store(round.map((append) => append.notification));
+        await this.storeRound(round.map((append) => append.notification));
         round.forEach((append) => append.resolve());
       } catch (error) {
         round[0].reject(error);
@@ -64,8 +64,8 @@ export class HistoryAppender {
     this.draining = undefined;
   }
 
-  private async store(notifications: readonly INotification[]): Promise<void> {
-    const history = readHistory(await Storage.read(this.key));
-    await Storage.write(this.key, writeHistory([...history, ...notifications]));
+  private async storeRound(notifications: readonly INotification[]): Promise<void> {
+    const history = readHistory(await this.store.read(this.key));
+    await this.store.write(this.key, writeHistory([...history, ...notifications]));
   }
 }

@@ -4,15 +4,18 @@ import { androidNotificationPermission } from './permission/NotificationPermissi
 import { androidPackagedFiles } from './packagedFiles/PackagedFiles.native';
 import { firebasePush } from './push/Push.native';
 import { openExpoSecureStore } from './secureStore/SecureStore.native';
-import { installPlatform } from './PlatformServices.types';
+import { consoleLogs } from './log/consoleLogs';
+import type { PlatformServices } from './PlatformServices.types';
 
-export function installAppPlatform(): void {
-  installPlatform({
+/** The platform services of the app as it runs on this platform. */
+export function appPlatform(): PlatformServices {
+  return {
     localNotifications: expoLocalNotifications,
     openSecureStore: openExpoSecureStore,
     push: firebasePush,
     permission: androidNotificationPermission,
     clipboard: expoClipboard,
     packagedFiles: androidPackagedFiles,
-  });
+    logs: consoleLogs,
+  };
 }

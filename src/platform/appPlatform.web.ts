@@ -4,15 +4,18 @@ import { browserNotificationPermission } from './permission/NotificationPermissi
 import { webPackagedFiles } from './packagedFiles/PackagedFiles.web';
 import { noPush } from './push/Push.web';
 import { openWebSecureStore } from './secureStore/SecureStore.web';
-import { installPlatform } from './PlatformServices.types';
+import { consoleLogs } from './log/consoleLogs';
+import type { PlatformServices } from './PlatformServices.types';
 
-export function installAppPlatform(): void {
-  installPlatform({
+/** The platform services of the app as it runs on this platform. */
+export function appPlatform(): PlatformServices {
+  return {
     localNotifications: browserLocalNotifications,
     openSecureStore: openWebSecureStore,
     push: noPush,
     permission: browserNotificationPermission,
     clipboard: expoClipboard,
     packagedFiles: webPackagedFiles,
-  });
+    logs: consoleLogs,
+  };
 }

@@ -1,27 +1,17 @@
 import { type Answer, closedPort, reply, serveDuringTests } from '../test/httpTestServer';
+import { dotenv } from '../config/DotEnv';
+import { createTestContext } from '../test/testContext';
+import { NotificationService } from './Notification.Service';
 
 const MISSING_KEY =
   'Assertion failed: "API_URL variable not found. A non-null fallback is required for missing entries"';
 
 const served = serveDuringTests();
 
-type Service = typeof import('./Notification.Service').NotificationService;
-
-/**
- * The service from a module registry of its own, so its lazily read base URL is read again
- * from the configuration loaded here (`undefined` loads a ".env" that defines no API_URL).
- */
-function serviceWith(baseUrl: string | undefined): Service {
-  let service: Service | undefined;
-  jest.isolateModules(() => {
-    const { dotenv } = jest.requireActual<typeof import('../config/DotEnv')>('../config/DotEnv');
-    dotenv.loadFromString(baseUrl === undefined ? 'OTHER=1' : `API_URL=${baseUrl}`);
-    service =
-      jest.requireActual<typeof import('./Notification.Service')>(
-        './Notification.Service',
-      ).NotificationService;
-  });
-  return service!;
+/** The service in a fresh context (`undefined` loads a ".env" that defines no API_URL). */
+function serviceWith(baseUrl: string | undefined) {
+  createTestContext(baseUrl === undefined ? 'OTHER=1' : `API_URL=${baseUrl}`);
+  return NotificationService;
 }
 
 const record = (id: string, date: string, title = 't') => ({
@@ -181,20 +171,15 @@ describe('FindNotifications', () => {
   });
 });
 
-test('the base URL is read at first use, not when the module loads', async () => {
-  let service: Service | undefined;
-  let dotenv: typeof import('../config/DotEnv').dotenv | undefined;
-  jest.isolateModules(() => {
-    dotenv = jest.requireActual<typeof import('../config/DotEnv')>('../config/DotEnv').dotenv;
-    service =
-      jest.requireActual<typeof import('./Notification.Service')>(
-        './Notification.Service',
-      ).NotificationService;
-  });
+test('the base URL is read at its first use, so a configuration loaded later counts', async () => {
+  createTestContext();
   served.answer = reply(200, '[]');
-  expect((await service!.FindNotifications()).statusCode).toBe(500);
-  dotenv!.loadFromString(`API_URL=${served.server.url}`);
-  expect(await service!.FindNotifications()).toMatchObject({ statusCode: 200, message: 'Success' });
+  expect((await NotificationService.FindNotifications()).statusCode).toBe(500);
+  dotenv.loadFromString(`API_URL=${served.server.url}`);
+  expect(await NotificationService.FindNotifications()).toMatchObject({
+    statusCode: 200,
+    message: 'Success',
+  });
 });
 
 describe('DeleteNotification', () => {

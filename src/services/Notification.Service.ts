@@ -1,4 +1,4 @@
-import { apiUrl, lazyValue } from '../config/BaseUrl';
+import { BaseUrl } from '../config/BaseUrl';
 import { IHttpResponse } from '../interface/HttpResponse.Interface';
 import type { JsonObject } from '../lib/json/jsonFields';
 import { INotification } from '../interface/Notification.Interface';
@@ -8,8 +8,6 @@ import { httpRequest } from '../lib/http/httpRequest';
 import { parseJsonList } from '../lib/json/parseJsonList';
 import { sortNewestFirst } from '../lib/records/sortNewestFirst';
 import { joinUrl, pathSegment } from '../lib/http/url';
-
-const BaseUrl = lazyValue(apiUrl);
 
 /** The client of the notification list; every outcome is an envelope, nothing is thrown. */
 export class NotificationService {

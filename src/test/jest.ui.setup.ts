@@ -1,6 +1,6 @@
-import { installFakePlatform } from './fakePlatform';
+import { createTestContext } from './testContext';
 
 // The screen reaches the platform as soon as it is made; every test starts with fresh fakes.
 beforeEach(() => {
-  installFakePlatform();
+  createTestContext();
 });

@@ -1,10 +1,10 @@
-import { installFakePlatform } from '../test/fakePlatform';
+import { createTestContext } from '../test/testContext';
 import { NotificationHandler } from './NotificationHandler';
 
-let fakes: ReturnType<typeof installFakePlatform>;
+let fakes: ReturnType<typeof createTestContext>;
 
 beforeEach(() => {
-  fakes = installFakePlatform();
+  fakes = createTestContext();
 });
 
 afterEach(() => {

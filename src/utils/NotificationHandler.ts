@@ -3,8 +3,8 @@ import type {
   LocalNotifications,
   NotificationDetails,
 } from '../platform/localNotifications/LocalNotifications.types';
-import { logs } from '../platform/log/Log.types';
-import { platform } from '../platform/PlatformServices.types';
+import { appContext } from '../app/currentContext';
+import type { Log } from '../platform/log/Log.types';
 import { errorText } from '../lib/errorText';
 
 /** Material blue 500, opaque. */
@@ -41,9 +41,13 @@ const notificationIds = 100;
 
 /** Raises system notifications in the one channel of the app. Cheap to make: one per use. */
 export class NotificationHandler {
-  readonly notificationService: LocalNotifications = platform().localNotifications;
   readonly androidDetails: NotificationDetails = normalDetails;
   readonly androidChannel: ChannelDefinition = normalChannel;
+
+  constructor(
+    readonly notificationService: LocalNotifications = appContext().platform.localNotifications,
+    private readonly log: Log = appContext().logs.debug,
+  ) {}
 
   /** Creates the channel and prepares the service; a failure is logged, never thrown. */
   async initializeNotification(): Promise<void> {
@@ -52,9 +56,9 @@ export class NotificationHandler {
         await this.notificationService.createChannel(this.androidChannel);
       }
       await this.notificationService.initialize(launcherIcon);
-      logs.debug.write('Notification Initialized Successfully!');
+      this.log.write('Notification Initialized Successfully!');
     } catch (error) {
-      logs.debug.write('Error initializing notifications: ' + errorText(error));
+      this.log.write('Error initializing notifications: ' + errorText(error));
     }
   }
 

@@ -6,6 +6,9 @@ import {
 } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
+import { createTestContext } from '../test/testContext';
+import { SocketAndNotifications } from './SocketAndNotifications';
+
 jest.setTimeout(15000);
 
 const prefix = 'SOCKET IO ==> ';
@@ -29,16 +32,8 @@ async function until(condition: () => boolean, timeoutMs = 10000): Promise<void>
 
 /** A fresh execution context with ".env" holding the given text, or not loaded at all. */
 function freshContext(dotEnvText?: string) {
-  jest.resetModules();
-  const { installFakePlatform } =
-    jest.requireActual<typeof import('../test/fakePlatform')>('../test/fakePlatform');
-  const { dotenv } = jest.requireActual<typeof import('../config/DotEnv')>('../config/DotEnv');
-  const channelModule = jest.requireActual<typeof import('./SocketAndNotifications')>(
-    './SocketAndNotifications',
-  );
-  const fakes = installFakePlatform();
-  if (dotEnvText !== undefined) dotenv.loadFromString(dotEnvText);
-  const channel = new channelModule.SocketAndNotifications();
+  const fakes = createTestContext(dotEnvText);
+  const channel = new SocketAndNotifications();
   cleanups.push(() => channel.clearSocket());
   const lines = () =>
     fakes.debugLog.lines.filter((l) => l.startsWith(prefix)).map((l) => l.slice(prefix.length));
@@ -46,7 +41,7 @@ function freshContext(dotEnvText?: string) {
     const text = fakes.secureStore.values.get('Notifications');
     return text === undefined ? undefined : JSON.parse(text);
   };
-  return { ...channelModule, fakes, channel, lines, stored };
+  return { fakes, channel, lines, stored, history: fakes.context.history };
 }
 
 async function startServer(port = 0) {
@@ -88,9 +83,7 @@ describe('connecting', () => {
     const { io, port } = await startServer();
     const connections: ServerSocket[] = [];
     io.on('connection', (socket) => connections.push(socket));
-    const { channel, lines, SocketAndNotifications } = freshContext(
-      `API_URL=http://127.0.0.1:${port}`,
-    );
+    const { channel, lines } = freshContext(`API_URL=http://127.0.0.1:${port}`);
     const states: string[] = [];
     channel.subscribe(() => states.push(channel.state));
 
@@ -272,7 +265,7 @@ describe('events', () => {
     context.serverSockets[0].emit('notifications', ...args);
     context.serverSockets[0].emit('account_upgraded', 'marker');
     await until(() => markers() > before);
-    await context.notificationHistory.idle();
+    await context.history.idle();
     await sleep(0);
     return context
       .lines()
@@ -425,7 +418,7 @@ describe('events', () => {
       context.serverSockets[0].emit('notifications', { title, message: 'M' }),
     );
     await until(() => context.fakes.localNotifications.posted.length === titles.length);
-    await context.notificationHistory.idle();
+    await context.history.idle();
 
     expect(context.fakes.localNotifications.posted.map((n) => n.title)).toEqual(titles);
     expect(context.stored()?.map((n) => n.title)).toEqual(titles);

@@ -1,24 +1,25 @@
 import { Manager, type Socket } from 'socket.io-client';
 
-import { apiUrl, lazyValue } from '../config/BaseUrl';
-import { DateTime } from '../interface/DateTime';
-import { jsonTypeName } from '../lib/json/jsonFields';
-import { INotification } from '../interface/Notification.Interface';
-import { logs } from '../platform/log/Log.types';
-import { HistoryAppender } from '../history/HistoryAppender';
-import { NotificationHandler } from './NotificationHandler';
 import { detach } from '../app/detach';
+import type { HistoryAppender } from '../history/HistoryAppender';
+import { asString, checkObject, jsonTypeName } from '../lib/json/jsonFields';
+import { deviceRecord } from '../lib/records/deviceRecord';
 import { socketEndpoint } from '../lib/socket/socketEndpoint';
-
-const url = lazyValue(apiUrl);
-
-/** The local history of socket notifications, oldest first. */
-export const notificationHistory = new HistoryAppender('Notifications');
+import { appContext } from '../app/currentContext';
+import type { Log } from '../platform/log/Log.types';
+import type { NotificationHandler } from './NotificationHandler';
 
 export type SocketState = 'idle' | 'connecting' | 'connected' | 'disconnected';
 
-function log(line: string): void {
-  logs.debug.write('SOCKET IO ==> ' + line);
+/** What the channel works with, handed in by the app context that owns it. */
+export interface ChannelCollaborators {
+  /** The server's base URL; read when a connection starts. */
+  url(): string;
+  log: Log;
+  /** The local history that socket notifications are appended to. */
+  history(): HistoryAppender;
+  /** A fresh presenter for each notification. */
+  presenter(): NotificationHandler;
 }
 
 /** One argument is the payload; none is no payload; more (an ack request among them) a list. */
@@ -39,70 +40,24 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The payload as an object; undefined for a kind of payload that is silently dropped. */
-function interpret(payload: unknown): Map<string, unknown> | undefined {
-  if (typeof payload === 'string') {
-    const decoded: unknown = JSON.parse(payload);
-    if (!isPlainObject(decoded)) {
-      throw new TypeError(`Notification data: expected Map, found ${jsonTypeName(decoded)}`);
-    }
-    return new Map(Object.entries(decoded));
-  }
-  return isPlainObject(payload) ? new Map(Object.entries(payload)) : undefined;
-}
-
-function textField(data: Map<string, unknown>, key: string): string {
-  const value = data.get(key);
-  if (typeof value !== 'string') {
-    throw new TypeError(`"${key}": expected String, found ${jsonTypeName(value)}`);
-  }
-  return value;
-}
-
-function notificationFrom(data: Map<string, unknown>): INotification {
-  const id = String(Math.trunc(Date.now() / 1000));
-  const title = textField(data, 'title');
-  const message = textField(data, 'message');
-  return new INotification({ id, title, message, icon: 'icon', date: DateTime.now() });
-}
-
-function logFailure(error: unknown): void {
-  log('Error parsing notification data: ' + String(error));
-  log('Stack trace: ' + (error instanceof Error ? (error.stack ?? '') : ''));
-}
-
-async function handleNotification(payload: unknown): Promise<void> {
-  log('Notification received: ' + textForm(payload));
-  log('Data type: ' + jsonTypeName(payload));
-  const presenter = new NotificationHandler();
-  try {
-    const data = interpret(payload);
-    if (!data) return;
-    void presenter.initializeNotification();
-    if (!data.has('title') || !data.has('message')) return;
-    const notification = notificationFrom(data);
-    detach(
-      presenter.showNormalNotification(notification.title, notification.message),
-      'showNormalNotification',
-    );
-    await notificationHistory.append(notification);
-  } catch (error) {
-    logFailure(error);
-  }
+function interpret(payload: unknown): Record<string, unknown> | undefined {
+  if (typeof payload === 'string') return checkObject(JSON.parse(payload), 'Notification data');
+  return isPlainObject(payload) ? payload : undefined;
 }
 
 /** The Socket.IO channel on which the server pushes notifications; one per execution context. */
 export class SocketAndNotifications {
-  private static _instance: SocketAndNotifications | undefined;
-
+  private readonly collaborators!: ChannelCollaborators;
   private socket: Socket | undefined;
   private connecting = false;
   private connected = false;
   private readonly listeners = new Set<() => void>();
   private notifiedState: SocketState = 'idle';
 
-  constructor() {
-    // Every construction hands out the one instance of this execution context.
-    return (SocketAndNotifications._instance ??= this);
+  /** Without collaborators it hands out the one instance of this execution context. */
+  constructor(collaborators?: ChannelCollaborators) {
+    if (!collaborators) return appContext().channel;
+    this.collaborators = collaborators;
   }
 
   get state(): SocketState {
@@ -112,24 +67,29 @@ export class SocketAndNotifications {
   }
 
   /** Calls the listener after every change of `state`; returns the way to stop. */
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** `state` as a stable function, for readers that take one. */
+  readonly getState = (): SocketState => this.state;
 
   async connect(): Promise<void> {
     if (this.connecting) {
-      log('Connection attempt already in progress.');
+      this.log('Connection attempt already in progress.');
       return;
     }
     if (this.connected) {
-      log('Socket is already connected.');
+      this.log('Socket is already connected.');
       return;
     }
     // Set before the URL is read: a URL that cannot be read leaves every later connect at
     // the first guard.
     this.setFlags(true, false);
-    const { namespace, options } = socketEndpoint(url.get());
+    const { namespace, options } = socketEndpoint(this.collaborators.url());
     // A socket still held here was lost or ended by the server; left alone, its reconnection
     // would run beside the new connection and deliver every notification twice.
     this.release();
@@ -137,7 +97,9 @@ export class SocketAndNotifications {
     this.socket = socket;
     socket.on('connect', () => this.onConnect());
     socket.on('disconnect', () => this.onDisconnect());
-    socket.on('notifications', (...args: unknown[]) => void handleNotification(payloadOf(args)));
+    socket.on('notifications', (...args: unknown[]) =>
+      detach(this.handleNotification(payloadOf(args)), 'notifications'),
+    );
     socket.on('account_upgraded', (...args: unknown[]) => this.onAccountUpgraded(payloadOf(args)));
     socket.connect();
   }
@@ -146,25 +108,49 @@ export class SocketAndNotifications {
     if (!this.socket) return;
     this.release();
     this.setFlags(false, false);
-    log('Socket cleared and destroyed');
+    this.log('Socket cleared and destroyed');
   }
 
   handleAccountUpgrade(): void {
-    log('Handling account upgrade event');
+    this.log('Handling account upgrade event');
+  }
+
+  private async handleNotification(payload: unknown): Promise<void> {
+    this.log('Notification received: ' + textForm(payload));
+    this.log('Data type: ' + jsonTypeName(payload));
+    const presenter = this.collaborators.presenter();
+    try {
+      const data = interpret(payload);
+      if (!data) return;
+      detach(presenter.initializeNotification(), 'initializeNotification');
+      if (!Object.hasOwn(data, 'title') || !Object.hasOwn(data, 'message')) return;
+      const notification = deviceRecord(
+        asString(data.title, 'title'),
+        asString(data.message, 'message'),
+      );
+      detach(
+        presenter.showNormalNotification(notification.title, notification.message),
+        'showNormalNotification',
+      );
+      await this.collaborators.history().append(notification);
+    } catch (error) {
+      this.log('Error parsing notification data: ' + String(error));
+      this.log('Stack trace: ' + (error instanceof Error ? (error.stack ?? '') : ''));
+    }
   }
 
   private onConnect(): void {
     this.setFlags(false, true);
-    log('Socket connected');
+    this.log('Socket connected');
   }
 
   private onDisconnect(): void {
     this.setFlags(false, false);
-    log('Socket disconnected');
+    this.log('Socket disconnected');
   }
 
   private onAccountUpgraded(payload: unknown): void {
-    log('Account upgraded event received: ' + textForm(payload));
+    this.log('Account upgraded event received: ' + textForm(payload));
     this.handleAccountUpgrade();
   }
 
@@ -178,6 +164,10 @@ export class SocketAndNotifications {
     if (!wasConnected) socket.io.engine?.transport?.close();
     socket.removeAllListeners();
     this.socket = undefined;
+  }
+
+  private log(line: string): void {
+    this.collaborators.log.write('SOCKET IO ==> ' + line);
   }
 
   private setFlags(connecting: boolean, connected: boolean): void {

@@ -31,6 +31,12 @@ export function checkObject(json: unknown, record: string): JsonObject {
   throw new TypeError(`${record}: expected Map, found ${jsonTypeName(json)}`);
 }
 
+/** Fails unless the value is a JSON array; `what` names it in the message. */
+export function checkList(json: unknown, what: string): unknown[] {
+  if (Array.isArray(json)) return json;
+  throw new TypeError(`${what}: expected List, found ${jsonTypeName(json)}`);
+}
+
 // Readers pass the value read (`json.id`, not `json[key]`): named reads stay fast over long lists.
 export function asString(value: unknown, key: string): string {
   if (typeof value !== 'string') throw typeFailure(key, 'String', value);

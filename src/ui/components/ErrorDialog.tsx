@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import type { ErrorDialogEntry } from '../screens/home/MyHomePageState';
+import type { ErrorDialogEntry } from '../screens/home/state/DialogStack';
 
 interface ErrorDialogProps {
   message: string;

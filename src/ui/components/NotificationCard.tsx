@@ -4,7 +4,7 @@ import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import type { INotification } from '../../interface/Notification.Interface';
-import { formatDateTime } from './formatDateTime';
+import { dateTextOf } from './formatDateTime';
 import { material, stripeColor } from '../theme/materialColors';
 import { cardShape, secondaryTint, theme } from '../theme/theme';
 
@@ -57,7 +57,7 @@ export const NotificationCard = memo(function NotificationCard({ record, index, 
               <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
                 {record.message}
               </Text>
-              <Text style={styles.date}>{formatDateTime(record.date.toDisplayText())}</Text>
+              <Text style={styles.date}>{dateTextOf(record)}</Text>
             </View>
             <View style={styles.deleteSpace} />
           </View>

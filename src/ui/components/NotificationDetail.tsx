@@ -4,7 +4,7 @@ import { Modal, Portal, Text } from 'react-native-paper';
 
 import type { INotification } from '../../interface/Notification.Interface';
 import { ElevatedButton } from './ElevatedButton';
-import { formatDateTime } from './formatDateTime';
+import { dateTextOf } from './formatDateTime';
 import { material } from '../theme/materialColors';
 import { secondaryTint } from '../theme/theme';
 
@@ -56,7 +56,7 @@ function DetailHeader({ record }: { record: INotification }) {
         <Text accessibilityRole="header" style={styles.title}>
           {record.title}
         </Text>
-        <Text style={styles.date}>{formatDateTime(record.date.toDisplayText())}</Text>
+        <Text style={styles.date}>{dateTextOf(record)}</Text>
       </View>
     </View>
   );

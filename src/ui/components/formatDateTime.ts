@@ -1,4 +1,5 @@
 import { DateTime } from '../../interface/DateTime';
+import type { INotification } from '../../interface/Notification.Interface';
 
 function pad(value: number, width: number): string {
   const digits = String(Math.abs(value)).padStart(width, '0');
@@ -13,4 +14,16 @@ export function formatDateTime(text: string): string {
   const date = DateTime.parse(text);
   const day = `${pad(date.day, 2)}/${pad(date.month, 2)}/${pad(date.year, 4)}`;
   return `${day} ${pad(date.hour, 2)}:${pad(date.minute, 2)}:${pad(date.second, 2)}`;
+}
+
+const shownDates = new WeakMap<INotification, string>();
+
+/** The record's displayed date, formatted once per record: records never change. */
+export function dateTextOf(record: INotification): string {
+  let text = shownDates.get(record);
+  if (text === undefined) {
+    text = formatDateTime(record.date.toDisplayText());
+    shownDates.set(record, text);
+  }
+  return text;
 }

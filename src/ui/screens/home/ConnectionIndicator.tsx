@@ -14,10 +14,7 @@ const shown: Record<SocketState, { label: string; text: string; color: string }>
 
 /** Shows the socket channel's state; it only reads it. */
 export function ConnectionIndicator({ socket }: { socket: SocketAndNotifications }) {
-  const state = useSyncExternalStore(
-    (listener) => socket.subscribe(listener),
-    () => socket.state,
-  );
+  const state = useSyncExternalStore(socket.subscribe, socket.getState);
   const { label, text, color } = shown[state];
   return (
     <View

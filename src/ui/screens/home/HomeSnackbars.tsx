@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import type { SnackbarEntry } from './MyHomePageState';
+import type { SnackbarEntry } from './state/SnackbarQueue';
 import { material } from '../../theme/materialColors';
 
 interface Props {

@@ -158,3 +158,31 @@ test('pull-to-refresh works on an empty list', async () => {
   expect(services.findNotifications).toHaveBeenCalledTimes(2);
   expect(screen.getByText('You have 1 notifications')).toBeOnTheScreen();
 });
+
+test('unmounting the screen clears the socket', async () => {
+  const fake = fakeServices();
+  const state = new MyHomePageState(fake.services);
+  const clearSocket = jest.spyOn(state.socket, 'clearSocket');
+  await renderWithTheme(<MyHomePage title="Notifications" state={state} />);
+  await flush();
+  expect(clearSocket).not.toHaveBeenCalled();
+
+  await screen.unmount();
+
+  expect(clearSocket).toHaveBeenCalledTimes(1);
+});
+
+test('a screen shown again with the same state (Fast Refresh) ends with the socket connecting', async () => {
+  const fake = fakeServices();
+  const state = new MyHomePageState(fake.services);
+  const calls: string[] = [];
+  jest.spyOn(state.socket, 'connect').mockImplementation(async () => void calls.push('connect'));
+  jest.spyOn(state.socket, 'clearSocket').mockImplementation(() => void calls.push('clear'));
+
+  await renderWithTheme(<MyHomePage title="Notifications" state={state} />);
+  await screen.unmount();
+  await renderWithTheme(<MyHomePage title="Notifications" state={state} />);
+  await flush();
+
+  expect(calls).toEqual(['connect', 'clear', 'connect']);
+});

@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { detach } from '../../../app/detach';
 import type { INotification } from '../../../interface/Notification.Interface';
 import { AppBar, EXPANDED_HEIGHT, TOOLBAR_HEIGHT } from './AppBar';
-import { ConnectionIndicator } from './ConnectionIndicator';
-import { ErrorDialogs } from '../../components/ErrorDialog';
-import { HeaderCard } from './HeaderCard';
-import { HomeSnackbars } from './HomeSnackbars';
+import { useStore } from '../../hooks/useStore';
+import { HomeHeader } from './HomeHeader';
+import { HomeOverlays } from './HomeOverlays';
 import { MyHomePageState } from './MyHomePageState';
-import { NotificationDetail } from '../../components/NotificationDetail';
 import { buildNotificationCard } from '../../components/NotificationCard';
 import { theme } from '../../theme/theme';
 import { useCollapsingBar } from './useCollapsingBar';
@@ -21,15 +20,9 @@ interface Props {
   state?: MyHomePageState;
 }
 
-// Keys carry the position: the server may send two entries with the same id.
-const keyOf = (item: INotification, index: number) => `${index}:${item.id}`;
-
 export function MyHomePage({ title, state: given }: Props) {
   const [state] = useState(() => given ?? new MyHomePageState());
-  const { notifications, dialogs, detail, refreshing, snackbars } = useSyncExternalStore(
-    state.subscribe,
-    state.getSnapshot,
-  );
+  const { notifications, keys, refreshing } = useStore(state.list);
   useEffect(() => {
     state.firstShown();
     return state.dispose;
@@ -38,11 +31,13 @@ export function MyHomePage({ title, state: given }: Props) {
   const { top } = useSafeAreaInsets();
   const expanded = EXPANDED_HEIGHT + top;
   const { extent, onScroll } = useCollapsingBar(expanded, TOOLBAR_HEIGHT + top);
-  const onRefresh = useCallback(() => void state.refresh(), [state]);
+  const onRefresh = useCallback(() => detach(state.refresh(), 'refresh'), [state]);
   const renderItem: ListRenderItem<INotification> = useCallback(
     ({ item, index }) => buildNotificationCard(item, index, state),
     [state],
   );
+  const keyOf = useCallback((_item: INotification, index: number) => keys[index], [keys]);
+  const header = useMemo(() => <HomeHeader state={state} />, [state]);
 
   return (
     <View style={styles.screen}>
@@ -51,14 +46,7 @@ export function MyHomePage({ title, state: given }: Props) {
         data={notifications}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={
-          <HeaderCard
-            count={notifications.length}
-            footer={<ConnectionIndicator socket={state.socket} />}
-            onSendToken={state.sendToken}
-            onSendNotification={state.sendNotification}
-          />
-        }
+        ListHeaderComponent={header}
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={10}
@@ -87,13 +75,7 @@ export function MyHomePage({ title, state: given }: Props) {
         topInset={top}
         onRefresh={Platform.OS === 'web' ? onRefresh : undefined}
       />
-      {detail && <NotificationDetail record={detail} onClose={state.closeDetail} />}
-      <ErrorDialogs dialogs={dialogs} onClose={state.closeDialog} />
-      <HomeSnackbars
-        queue={snackbars}
-        onDismiss={state.dismissSnackbar}
-        onOpenSettings={state.openNotificationSettings}
-      />
+      <HomeOverlays state={state} />
     </View>
   );
 }

@@ -1,7 +1,4 @@
-import { runInThisContext } from 'node:vm';
-
-import { dotenv } from '../../../config/DotEnv';
-import { installFakePlatform } from '../../../test/fakePlatform';
+import { createTestContext } from '../../../test/testContext';
 import { startServer, type TestServer } from '../../../test/httpTestServer';
 import { MyHomePageState, TEST_NOTIFICATION } from './MyHomePageState';
 import { fakeServices, settle } from '../../../test/homeFixtures';
@@ -10,13 +7,10 @@ let server: TestServer;
 let tokenStatus = 200;
 
 beforeAll(async () => {
-  // jest-expo puts Expo's native fetch in place, which has no native side here: use Node's.
-  globalThis.fetch = runInThisContext('fetch');
   server = await startServer((request, response) => {
     response.writeHead(request.target.startsWith('/t') ? tokenStatus : 200);
     response.end();
   });
-  dotenv.loadFromString(`API_URL=${server.url}\n`);
 });
 
 afterAll(() => server.close());
@@ -24,7 +18,7 @@ afterAll(() => server.close());
 function setUp() {
   server.seen.length = 0;
   tokenStatus = 200;
-  const fakes = installFakePlatform();
+  const fakes = createTestContext(`API_URL=${server.url}\n`);
   const { services } = fakeServices();
   return { fakes, services, state: new MyHomePageState(services) };
 }

@@ -1,16 +1,14 @@
-import { dotenv } from '../../../config/DotEnv';
-import { installFakePlatform } from '../../../test/fakePlatform';
+import { createTestContext } from '../../../test/testContext';
 import { MyHomePageState, serverServices } from './MyHomePageState';
 import { settle } from '../../../test/homeFixtures';
 
 const missingKey =
   'Assertion failed: "API_URL variable not found. A non-null fallback is required for missing entries"';
 
-// One module load: the base URLs are read, and fail, exactly as in an app whose .env lacks API_URL.
-beforeAll(() => dotenv.loadFromString('# no API_URL here\n'));
+const noApiUrl = '# no API_URL here\n';
 
 test('without API_URL the list and deletion report the missing key in the error dialog', async () => {
-  installFakePlatform();
+  createTestContext(noApiUrl);
   const state = new MyHomePageState(serverServices);
 
   await state.readNotifications();
@@ -20,7 +18,7 @@ test('without API_URL the list and deletion report the missing key in the error 
 });
 
 test('without API_URL the token button and the recording log the failure', async () => {
-  const fakes = installFakePlatform();
+  const fakes = createTestContext(noApiUrl);
   fakes.secureStore.values.set('firebaseToken', 'token');
   const state = new MyHomePageState(serverServices);
 
@@ -37,7 +35,7 @@ test('without API_URL the token button and the recording log the failure', async
 });
 
 test('without API_URL the socket stays at its first step for the life of the process', async () => {
-  const fakes = installFakePlatform();
+  const fakes = createTestContext(noApiUrl);
   const state = new MyHomePageState(serverServices);
 
   await expect(state.socket.connect()).rejects.toThrow('API_URL variable not found');

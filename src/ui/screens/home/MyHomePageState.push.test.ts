@@ -1,7 +1,4 @@
-import { runInThisContext } from 'node:vm';
-
-import { dotenv } from '../../../config/DotEnv';
-import { installFakePlatform } from '../../../test/fakePlatform';
+import { createTestContext } from '../../../test/testContext';
 import { startServer, type TestServer } from '../../../test/httpTestServer';
 import { MyHomePageState } from './MyHomePageState';
 import { fakeServices, settle } from '../../../test/homeFixtures';
@@ -9,17 +6,14 @@ import { fakeServices, settle } from '../../../test/homeFixtures';
 let server: TestServer;
 
 beforeAll(async () => {
-  // jest-expo puts Expo's native fetch in place, which has no native side here: use Node's.
-  globalThis.fetch = runInThisContext('fetch');
   server = await startServer((_request, response) => response.end());
-  dotenv.loadFromString(`API_URL=${server.url}\n`);
 });
 
 afterAll(() => server.close());
 
 function setUp() {
   server.seen.length = 0;
-  const fakes = installFakePlatform();
+  const fakes = createTestContext(`API_URL=${server.url}\n`);
   const { services } = fakeServices();
   const state = new MyHomePageState(services);
   return { fakes, services, state };

@@ -1,10 +1,8 @@
-import { runInThisContext } from 'node:vm';
-
-import { dotenv } from '../../../config/DotEnv';
 import { readUserDirectory } from '../../../services/serverRequests';
 import { startServer, type SeenRequest, type TestServer } from '../../../test/httpTestServer';
 import { MyHomePageState, serverServices } from './MyHomePageState';
 import { until } from '../../../test/homeFixtures';
+import { createTestContext } from '../../../test/testContext';
 
 const older = {
   id: 'a',
@@ -29,14 +27,11 @@ function answerFor(request: SeenRequest) {
 }
 
 beforeAll(async () => {
-  // jest-expo puts Expo's native fetch in place, which has no native side here: use Node's.
-  globalThis.fetch = runInThisContext('fetch');
   server = await startServer((request, response) => {
     const { status, body } = answerFor(request);
     response.writeHead(status, { 'content-type': 'application/json' });
     response.end(body);
   });
-  dotenv.loadFromString(`API_URL=${server.url}\n`);
 });
 
 afterAll(() => server.close());
@@ -51,6 +46,7 @@ beforeEach(() => {
 });
 
 function realState() {
+  createTestContext(`API_URL=${server.url}\n`);
   return new MyHomePageState({
     ...serverServices,
     readUserDirectory: () => readUserDirectory(`${server.url}/users`),

@@ -1,4 +1,4 @@
-import { logs, MemoryLog } from '../../../platform/log/Log.types';
+import { createTestContext } from '../../../test/testContext';
 import { MyHomePageState } from './MyHomePageState';
 import {
   deferred,
@@ -13,11 +13,12 @@ import {
 } from '../../../test/homeFixtures';
 
 function setUp() {
+  const fakes = createTestContext();
   const fake = fakeServices();
   const state = new MyHomePageState(fake.services);
   const changes = jest.fn();
   state.subscribe(changes);
-  return { ...fake, state, changes };
+  return { ...fake, fakes, state, changes };
 }
 
 async function loaded(ids: string[]) {
@@ -122,12 +123,6 @@ describe('deleteMessage', () => {
 });
 
 describe('refresh', () => {
-  let debugLog: MemoryLog;
-  beforeEach(() => {
-    debugLog = new MemoryLog();
-    logs.debug = debugLog;
-  });
-
   test('resolves, with the indicator closed, before the reload completes', async () => {
     const { state, answers, services } = await loaded(['1']);
     const reload = deferred<ListResponse>();
@@ -157,12 +152,14 @@ describe('refresh', () => {
   });
 
   test('a failed user directory is logged, and the list is reloaded all the same', async () => {
-    const { state, answers } = await loaded(['1']);
+    const { state, answers, fakes } = await loaded(['1']);
     answers.users.push(Promise.reject(new Error('Failed to load user data')));
     answers.find.push(Promise.resolve(ok([notification('8')])));
     await state.refresh();
     expect(state.getSnapshot().refreshing).toBe(false);
-    expect(debugLog.lines).toEqual(['Unhandled error in refresh: Error: Failed to load user data']);
+    expect(fakes.debugLog.lines).toEqual([
+      'Unhandled error in refresh: Error: Failed to load user data',
+    ]);
     await settle();
     expect(ids(state)).toEqual(['8']);
     expect(state.getSnapshot().dialogs).toEqual([]);
@@ -209,4 +206,24 @@ test('a listener that unsubscribed hears nothing more', async () => {
   state.openDetail(notification('1'));
   expect(other).not.toHaveBeenCalled();
   expect(changes).toHaveBeenCalledTimes(1);
+});
+
+test('showing again after dispose reconnects and reloads; the one-time set-up is not repeated', async () => {
+  const { state, services, fakes } = setUp();
+  const connect = jest.spyOn(state.socket, 'connect').mockResolvedValue();
+  const clearSocket = jest.spyOn(state.socket, 'clearSocket');
+  const permission = jest.spyOn(fakes.permission, 'status');
+  const pushSetUp = jest.spyOn(fakes.push, 'requestPermission');
+
+  state.firstShown();
+  state.dispose();
+  state.dispose();
+  state.firstShown();
+  await settle();
+
+  expect(connect).toHaveBeenCalledTimes(2);
+  expect(clearSocket).toHaveBeenCalledTimes(1);
+  expect(services.findNotifications).toHaveBeenCalledTimes(2);
+  expect(permission).toHaveBeenCalledTimes(1);
+  expect(pushSetUp).toHaveBeenCalledTimes(1);
 });

@@ -1,0 +1,54 @@
+import { lazyValue } from '../config/BaseUrl';
+import { Configuration } from '../config/DotEnv';
+import { HistoryAppender } from '../history/HistoryAppender';
+import type { Logs } from '../platform/log/Log.types';
+import type { PlatformServices } from '../platform/PlatformServices.types';
+import type { SecureStore } from '../platform/secureStore/SecureStore.types';
+import { NotificationHandler } from '../utils/NotificationHandler';
+import { SocketAndNotifications } from '../utils/SocketAndNotifications';
+
+/** The store key of the local history of socket notifications. */
+const HISTORY_KEY = 'Notifications';
+
+/**
+ * Everything one execution context of the app shares: its platform services, configuration,
+ * base URL, store handle, history and socket channel. The entry point builds one; a test builds
+ * a fresh one in one call. The store, history and channel are made at their first use.
+ */
+export class AppContext {
+  readonly logs: Logs;
+  readonly config: Configuration;
+  /** The server's base URL, read from the configuration at its first use and fixed from then. */
+  readonly baseUrl: { get(): string };
+  private storeHandle: SecureStore | undefined;
+  private historyAppender: HistoryAppender | undefined;
+  private socketChannel: SocketAndNotifications | undefined;
+
+  constructor(readonly platform: PlatformServices) {
+    this.logs = platform.logs;
+    this.config = new Configuration(platform.packagedFiles);
+    this.baseUrl = lazyValue(() => this.config.get('API_URL'));
+  }
+
+  get store(): SecureStore {
+    return (this.storeHandle ??= this.platform.openSecureStore());
+  }
+
+  get history(): HistoryAppender {
+    return (this.historyAppender ??= new HistoryAppender(this.store, HISTORY_KEY));
+  }
+
+  get channel(): SocketAndNotifications {
+    return (this.socketChannel ??= new SocketAndNotifications({
+      url: () => this.baseUrl.get(),
+      log: this.logs.debug,
+      history: () => this.history,
+      presenter: () => this.presenter(),
+    }));
+  }
+
+  /** A fresh local notification presenter: they are cheap, one per use. */
+  presenter(): NotificationHandler {
+    return new NotificationHandler(this.platform.localNotifications, this.logs.debug);
+  }
+}

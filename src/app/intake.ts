@@ -1,0 +1,37 @@
+import { BaseUrl } from '../config/BaseUrl';
+import { errorText } from '../lib/errorText';
+import { deviceRecord } from '../lib/records/deviceRecord';
+import type { PushNotificationPart } from '../platform/push/Push.types';
+import { recordNotification } from '../services/serverRequests';
+import { NotificationHandler } from '../utils/NotificationHandler';
+import { appContext } from './currentContext';
+import { detach } from './detach';
+
+/**
+ * Shows a notification and records it on the server. The notification is requested first and
+ * never waits for the server; a failed recording is logged and lost. Rejects only when the base
+ * URL cannot be read (no configuration in this execution context), after the notification was
+ * requested.
+ */
+export async function showNotifications(title: string, body: string): Promise<void> {
+  const handler = new NotificationHandler();
+  const notification = deviceRecord(title, body);
+  detach(handler.showNormalNotification(title, body), 'showNormalNotification');
+  const baseUrl = BaseUrl.get();
+  try {
+    await recordNotification(baseUrl, notification);
+  } catch (error) {
+    appContext().logs.debug.write('Error: ' + errorText(error));
+  }
+}
+
+/** A push notification is shown only with both its texts. */
+export function titleAndBody({ title, body }: PushNotificationPart): {
+  title: string;
+  body: string;
+} {
+  if (title === undefined || body === undefined) {
+    throw new Error('A push notification needs both a title and a body');
+  }
+  return { title, body };
+}

@@ -1,0 +1,9 @@
+import type { Log } from './Log.types';
+
+/** Collects lines in memory, so tests can read exactly what was logged. */
+export class MemoryLog implements Log {
+  readonly lines: string[] = [];
+  write(line: string): void {
+    this.lines.push(line);
+  }
+}

@@ -1,0 +1,35 @@
+import { AppContext } from '../app/AppContext';
+import { installAppContext } from '../app/currentContext';
+import { FakeClipboard } from '../platform/clipboard/Clipboard.fake';
+import { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
+import { MemoryLog } from '../platform/log/Log.fake';
+import { FakePackagedFiles } from '../platform/packagedFiles/PackagedFiles.fake';
+import { FakeNotificationPermission } from '../platform/permission/NotificationPermission.fake';
+import { FakePush } from '../platform/push/Push.fake';
+import { FakeSecureStore } from '../platform/secureStore/SecureStore.fake';
+
+/**
+ * Builds and installs a fresh app context over in-memory fakes and logs, as a new execution
+ * context would start; with `dotEnv` its configuration is loaded from that text.
+ */
+export function createTestContext(dotEnv?: string) {
+  const fakes = {
+    localNotifications: new FakeLocalNotifications(),
+    secureStore: new FakeSecureStore(),
+    push: new FakePush(),
+    permission: new FakeNotificationPermission(),
+    clipboard: new FakeClipboard(),
+    packagedFiles: new FakePackagedFiles(),
+    debugLog: new MemoryLog(),
+    developerLog: new MemoryLog(),
+  };
+  const context = installAppContext(
+    new AppContext({
+      ...fakes,
+      openSecureStore: () => fakes.secureStore,
+      logs: { debug: fakes.debugLog, developer: fakes.developerLog },
+    }),
+  );
+  if (dotEnv !== undefined) context.config.loadFromString(dotEnv);
+  return { ...fakes, context };
+}

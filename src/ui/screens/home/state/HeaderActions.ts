@@ -1,0 +1,52 @@
+import { detach } from '../../../../app/detach';
+import { errorText } from '../../../../lib/errorText';
+import type { Clipboard } from '../../../../platform/clipboard/Clipboard.types';
+import type { Log } from '../../../../platform/log/Log.types';
+import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
+import type { SnackbarQueue } from './SnackbarQueue';
+
+export const TEST_NOTIFICATION = {
+  title: '\u{1F6CE}\u{FE0F} New Notification',
+  body: 'This is a new notification from Bellcast App \u{1F680}',
+};
+
+export interface HeaderCollaborators {
+  store: SecureStore;
+  clipboard: Clipboard;
+  log: Log;
+  snackbars: SnackbarQueue;
+  /** Hands the push token to the server; its answer is not judged. */
+  handOverToken(token: string): Promise<unknown>;
+  showNotifications(title: string, body: string): Promise<void>;
+  reload(): Promise<void>;
+}
+
+/** The header card's two buttons: the push token and the test notification. */
+export class HeaderActions {
+  constructor(private readonly deps: HeaderCollaborators) {}
+
+  /**
+   * Hands the stored push token to the server and copies it. The server's answer is not
+   * judged; a failure before it ends the action and goes to the debug log.
+   */
+  readonly sendToken = async (): Promise<void> => {
+    const { store, clipboard, log, snackbars } = this.deps;
+    try {
+      const token = await store.read('firebaseToken');
+      if (token === null) return;
+      await this.deps.handOverToken(token);
+      detach(clipboard.setText(token), 'copying the push token', log);
+      snackbars.show('token');
+    } catch (error) {
+      log.write('Error: ' + errorText(error));
+    }
+  };
+
+  /** The reload races the recording on purpose: nothing waits. */
+  readonly sendNotification = async (): Promise<void> => {
+    const { log } = this.deps;
+    const { title, body } = TEST_NOTIFICATION;
+    detach(this.deps.showNotifications(title, body), 'showNotifications', log);
+    detach(this.deps.reload(), 'readNotifications', log);
+  };
+}

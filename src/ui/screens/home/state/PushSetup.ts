@@ -1,0 +1,81 @@
+import { detach } from '../../../../app/detach';
+import { titleAndBody } from '../../../../app/intake';
+import type { Logs } from '../../../../platform/log/Log.types';
+import type { NotificationPermission } from '../../../../platform/permission/NotificationPermission.types';
+import type { Push, PushMessage } from '../../../../platform/push/Push.types';
+import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
+import type { SnackbarQueue } from './SnackbarQueue';
+
+/** How long after a push message the list is reloaded, so the server has recorded it. */
+const RELOAD_DELAY_MS = 1000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface PushCollaborators {
+  push: Push;
+  permission: NotificationPermission;
+  store: SecureStore;
+  logs: Logs;
+  snackbars: SnackbarQueue;
+  showNotifications(title: string, body: string): Promise<void>;
+  reload(): Promise<void>;
+  /** True once the screen is gone. */
+  isGone(): boolean;
+}
+
+/** The push client's set-up for the screen, and the notification permission check. */
+export class PushSetup {
+  constructor(private readonly deps: PushCollaborators) {}
+
+  readonly checkNotificationPermission = async (): Promise<void> => {
+    const status = await this.deps.permission.status();
+    if (status !== 'denied' && status !== 'permanentlyDenied') return;
+    if (this.deps.isGone()) {
+      throw new Error('The home screen is gone: no notification permission prompt');
+    }
+    this.deps.snackbars.show('permission');
+  };
+
+  readonly openNotificationSettings = (): void => {
+    detach(this.deps.permission.openSettings(), 'openSettings', this.deps.logs.debug);
+  };
+
+  readonly setUpFirebase = async (): Promise<void> => {
+    const { push, logs } = this.deps;
+    detach(push.requestPermission(), 'requestPermission', logs.debug);
+    detach(push.getToken().then(this.storeToken), 'getToken', logs.debug);
+    push.onMessage((message) => detach(this.onForegroundMessage(message), 'onMessage', logs.debug));
+    push.onNotificationOpenedApp((message) =>
+      detach(this.onOpenedAppMessage(message), 'onNotificationOpenedApp', logs.debug),
+    );
+  };
+
+  private readonly storeToken = (token: string | null): void => {
+    const { logs, store } = this.deps;
+    logs.developer.write('Push Messaging token: ' + (token ?? 'null'));
+    detach(store.write('firebaseToken', token ?? ''), 'storing the push token', logs.debug);
+  };
+
+  private async onForegroundMessage(message: PushMessage): Promise<void> {
+    const { logs } = this.deps;
+    logs.developer.write('A new onMessage event was published!');
+    if (!message.notification) return;
+    logs.developer.write(
+      'Message also contained a notification: ' + JSON.stringify(message.notification),
+    );
+    const { title, body } = titleAndBody(message.notification);
+    detach(this.deps.showNotifications(title, body), 'showNotifications', logs.debug);
+    await this.reloadLater();
+  }
+
+  private async onOpenedAppMessage(message: PushMessage): Promise<void> {
+    this.deps.logs.developer.write('A new onMessageOpenedApp event was published!');
+    if (!message.notification) return;
+    await this.reloadLater();
+  }
+
+  private async reloadLater(): Promise<void> {
+    await delay(RELOAD_DELAY_MS);
+    detach(this.deps.reload(), 'readNotifications', this.deps.logs.debug);
+  }
+}
