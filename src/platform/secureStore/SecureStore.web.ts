@@ -1,64 +1,58 @@
+import { type DBSchema, type IDBPDatabase, wrap } from 'idb';
+
 import { generateStoreKey, type SealedValue, seal, unseal } from './storeCipher';
-import type { SecureStore, SecureStoreFactory } from './SecureStore.types';
+import type { SecureStore } from './SecureStore.types';
 
 const databaseName = 'bellcast-secure-store';
 const keyStore = 'keys';
 const valueStore = 'values';
 const storeKeyId = 'aes-gcm-256';
 
+// Both stores keep their keys out of line: the key's id, the entry's name.
+interface StoreSchema extends DBSchema {
+  [keyStore]: { key: string; value: CryptoKey };
+  [valueStore]: { key: string; value: SealedValue };
+}
+
+type Database = IDBPDatabase<StoreSchema>;
+
 interface OpenStore {
-  database: IDBDatabase;
+  database: Database;
   key: CryptoKey;
 }
 
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function finished(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () =>
-      reject(transaction.error ?? new Error('Secure store write aborted'));
-  });
-}
-
-function openDatabase(): Promise<IDBDatabase> {
-  const request = indexedDB.open(databaseName, 1);
+// idb's openDB always opens in the global indexedDB; wrapping the open request ourselves lets the
+// store open in another factory (a test's own).
+async function openDatabase(databases: IDBFactory): Promise<Database> {
+  const request = databases.open(databaseName, 1);
   request.onupgradeneeded = () => {
     request.result.createObjectStore(keyStore);
     request.result.createObjectStore(valueStore);
   };
-  return settled(request);
+  return (await wrap(request)) as Database;
 }
 
 // Another tab may have stored a key since this one looked; the first stored key wins, so no
 // value is ever sealed under a key that is then lost.
-async function keepFirstKey(database: IDBDatabase, candidate: CryptoKey): Promise<CryptoKey> {
+async function keepFirstKey(database: Database, candidate: CryptoKey): Promise<CryptoKey> {
   const transaction = database.transaction(keyStore, 'readwrite');
-  const keys = transaction.objectStore(keyStore);
-  let kept = candidate;
-  const stored = keys.get(storeKeyId);
-  stored.onsuccess = () => {
-    if (stored.result) kept = stored.result;
-    else keys.add(candidate, storeKeyId);
+  const keep = async () => {
+    const stored = await transaction.store.get(storeKeyId);
+    if (stored) return stored;
+    await transaction.store.add(candidate, storeKeyId);
+    return candidate;
   };
-  await finished(transaction);
+  const [kept] = await Promise.all([keep(), transaction.done]);
   return kept;
 }
 
-async function storeKey(database: IDBDatabase): Promise<CryptoKey> {
-  const keys = database.transaction(keyStore).objectStore(keyStore);
-  const existing: CryptoKey | undefined = await settled(keys.get(storeKeyId));
+async function storeKey(database: Database): Promise<CryptoKey> {
+  const existing = await database.get(keyStore, storeKeyId);
   return existing ?? keepFirstKey(database, await generateStoreKey());
 }
 
-async function openStore(): Promise<OpenStore> {
-  const database = await openDatabase();
+async function openStore(databases: IDBFactory): Promise<OpenStore> {
+  const database = await openDatabase(databases);
   return { database, key: await storeKey(database) };
 }
 
@@ -71,20 +65,22 @@ class WebSecureStore implements SecureStore {
   // One request at a time, in call order, as the device's store answers them.
   private queue: Promise<unknown> = Promise.resolve();
 
+  // The browser's own IndexedDB unless given another; looked up when the store first opens.
+  constructor(private readonly databases?: IDBFactory) {}
+
   read(name: string): Promise<string | null> {
     return this.enqueue(async ({ database, key }) => {
-      const values = database.transaction(valueStore).objectStore(valueStore);
-      const sealed: SealedValue | undefined = await settled(values.get(name));
+      const sealed = await database.get(valueStore, name);
       return sealed === undefined ? null : unseal(key, name, sealed);
     });
   }
 
   write(name: string, value: string): Promise<void> {
     return this.enqueue(async ({ database, key }) => {
+      // Sealed before the transaction starts: one left waiting on the crypto layer would commit.
       const sealed = await seal(key, name, value);
-      const transaction = database.transaction(valueStore, 'readwrite');
-      transaction.objectStore(valueStore).put(sealed, name);
-      await finished(transaction);
+      // Settles once the transaction has committed.
+      await database.put(valueStore, sealed, name);
     });
   }
 
@@ -96,7 +92,7 @@ class WebSecureStore implements SecureStore {
 
   // A store that failed to open is tried again by the next request.
   private open(): Promise<OpenStore> {
-    this.opening ??= openStore().catch((error: unknown) => {
+    this.opening ??= openStore(this.databases ?? indexedDB).catch((error: unknown) => {
       this.opening = undefined;
       throw error;
     });
@@ -104,4 +100,7 @@ class WebSecureStore implements SecureStore {
   }
 }
 
-export const openWebSecureStore: SecureStoreFactory = () => new WebSecureStore();
+/** Opens the store in the browser's IndexedDB, or in the given factory. */
+export function openWebSecureStore(databases?: IDBFactory): SecureStore {
+  return new WebSecureStore(databases);
+}
