@@ -13,6 +13,7 @@ import { INotification } from '../src/interface/Notification.Interface';
 import { createTestContext } from '../src/test/testContext';
 import { SocketAndNotifications } from '../src/utils/SocketAndNotifications';
 import { Storage } from '../src/utils/Storage';
+import { median } from './lib/measure';
 
 const COUNT = 1000;
 const ROUNDS = 15;
@@ -22,12 +23,6 @@ const STORE_LATENCY_MS = 2;
 
 const fakes = createTestContext();
 const store = fakes.secureStore;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function startServer(): Promise<{ io: Server; port: number }> {
   const httpServer = createServer();

@@ -24,7 +24,15 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Pr
   }
 }
 
-beforeAll(async () => {
+/** Waits until the history holds a notification with this title; `probe` is its message. */
+const kept = (title: string, probe: string) =>
+  until(
+    () => history(probe),
+    (entry) => entry?.titles.includes(title) ?? false,
+  );
+
+// Each test has an app, a browser and a dev server of its own, and starts connected.
+beforeEach(async () => {
   app = await startApp();
   await app.context.grantPermissions(['notifications']);
   await app.context.addInitScript({ content: recordNotifications });
@@ -32,7 +40,7 @@ beforeAll(async () => {
   await indicator('connected').waitFor();
 });
 
-afterAll(() => app?.close());
+afterEach(() => app?.close());
 
 test('a notification from the server is shown at once and kept, encrypted, in the history', async () => {
   await app.server.notify('Doorbell', 'Someone is at the door');
@@ -41,10 +49,7 @@ test('a notification from the server is shown at once and kept, encrypted, in th
     () => shownNotifications(app.page),
     (shown) => shown.some((n) => n.title === 'Doorbell'),
   );
-  const stored = await until(
-    () => history('Someone is at the door'),
-    (entry) => entry?.titles.includes('Doorbell') ?? false,
-  );
+  const stored = await kept('Doorbell', 'Someone is at the door');
   expect(stored?.plaintextVisible).toBe(false);
   expect(JSON.parse(stored!.decrypted)).toEqual([
     expect.objectContaining({ title: 'Doorbell', message: 'Someone is at the door', icon: 'icon' }),
@@ -52,6 +57,9 @@ test('a notification from the server is shown at once and kept, encrypted, in th
 });
 
 test('the history survives a reload, and the next notification is appended to it', async () => {
+  await app.server.notify('Doorbell', 'Someone is at the door');
+  await kept('Doorbell', 'Someone is at the door');
+
   await app.page.reload();
   await indicator('connected').waitFor();
 

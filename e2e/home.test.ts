@@ -20,13 +20,16 @@ const newestFirst = (list: WireNotification[]) =>
 const cards = () => app.page.getByTestId('notification-card');
 const countLine = (n: number) => app.page.getByText(`You have ${n} notifications`, { exact: true });
 
-beforeAll(async () => {
+// Each test has an app, a browser and a dev server with the sample list of its own, and starts
+// from the home screen showing that list.
+beforeEach(async () => {
   app = await startApp();
   await app.context.grantPermissions(['notifications']);
   await app.open();
+  await countLine((await serverList()).length).waitFor();
 });
 
-afterAll(() => app?.close());
+afterEach(() => app?.close());
 
 test('shows the server’s notifications newest first with their count', async () => {
   const expected = newestFirst(await serverList());
