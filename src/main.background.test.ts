@@ -1,7 +1,15 @@
 import { backgroundHandler } from './main';
+import { reply, startServer, type TestServer } from './test/httpTestServer';
 import { createTestContext } from './test/testContext';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+let server: TestServer | undefined;
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
 
 // A context the push client started for one message: start-up never ran, nothing is loaded.
 describe('backgroundHandler', () => {
@@ -16,18 +24,41 @@ describe('backgroundHandler', () => {
     expect(fakes.debugLog.lines).toEqual([]);
   });
 
-  test('a notification is shown but cannot be recorded without the configuration', async () => {
+  test('a notification is left to the tray and recorded once where the configuration is loaded', async () => {
+    let recorded!: () => void;
+    const seen = new Promise<void>((resolve) => (recorded = resolve));
+    server = await startServer((request, response) => {
+      reply(200)(request, response);
+      recorded();
+    });
+    const fakes = createTestContext(`API_URL=${server.url}\n`);
+
+    await backgroundHandler({ notification: { title: 'Away', body: 'While you were out' } });
+    await seen;
+
+    expect(fakes.localNotifications.posted).toHaveLength(0);
+    expect(server.seen).toHaveLength(1);
+    const [request] = server.seen;
+    expect(request).toMatchObject({ method: 'POST', target: '/s' });
+    expect(JSON.parse(request.body)).toMatchObject({
+      title: 'Away',
+      message: 'While you were out',
+    });
+    expect(fakes.debugLog.lines).toEqual([]);
+  });
+
+  test('a notification is not shown again and cannot be recorded without the configuration', async () => {
     const fakes = createTestContext();
 
     await backgroundHandler({ notification: { title: 'Away', body: 'While you were out' } });
     await settle();
 
     expect(fakes.developerLog.lines).toEqual(['Handling a background message: null']);
-    expect(fakes.localNotifications.posted.map((n) => [n.title, n.body])).toEqual([
-      ['Away', 'While you were out'],
-    ]);
+    expect(fakes.localNotifications.posted).toHaveLength(0);
     expect(fakes.debugLog.lines).toHaveLength(1);
-    expect(fakes.debugLog.lines[0]).toMatch(/^Unhandled error in showNotifications: .*not loaded/);
+    expect(fakes.debugLog.lines[0]).toMatch(
+      /^Unhandled error in recordShownNotification: .*not loaded/,
+    );
   });
 
   test('a notification without a body fails the handler and shows nothing', async () => {

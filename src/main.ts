@@ -1,6 +1,6 @@
 import { appContext } from './app/currentContext';
 import { detach } from './app/detach';
-import { showNotifications, titleAndBody } from './app/intake';
+import { recordShownNotification, titleAndBody } from './app/intake';
 import { dotenv } from './config/DotEnv';
 import type { PushMessage } from './platform/push/Push.types';
 
@@ -21,8 +21,13 @@ export async function main(startShell: () => void): Promise<void> {
 }
 
 /**
- * Handles a push message while the app is not in front. It may run in a context of its own in
- * which the configuration was never loaded: the notification is then shown but not recorded.
+ * Handles a push message while the app is not in front. Firebase's own messaging service has
+ * put the message's notification part in the tray already (in the channel firebase.json names),
+ * and @react-native-firebase/messaging still hands the whole message here (its
+ * ReactNativeFirebaseMessagingReceiver.java starts the headless task for every message once the
+ * app is not in front), so the notification is only recorded, not shown a second time. A
+ * data-only message shows nothing. The handler may run in a context of its own in which the
+ * configuration was never loaded: the notification is then not recorded either.
  */
 export async function backgroundHandler(message: PushMessage): Promise<void> {
   appContext().logs.developer.write(
@@ -30,5 +35,5 @@ export async function backgroundHandler(message: PushMessage): Promise<void> {
   );
   if (!message.notification) return;
   const { title, body } = titleAndBody(message.notification);
-  detach(showNotifications(title, body), 'showNotifications');
+  detach(recordShownNotification(title, body), 'recordShownNotification');
 }

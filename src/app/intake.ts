@@ -14,9 +14,21 @@ import { detach } from './detach';
  * requested.
  */
 export async function showNotifications(title: string, body: string): Promise<void> {
-  const handler = new NotificationHandler();
+  showLocalNotification(title, body);
+  await recordShownNotification(title, body);
+}
+
+/** Requests a local notification and hands back at once; a refusal goes to the debug log. */
+export function showLocalNotification(title: string, body: string): void {
+  detach(new NotificationHandler().showNormalNotification(title, body), 'showNormalNotification');
+}
+
+/**
+ * Records a notification that was shown, by the app or by the system, on the server. A failed
+ * recording is logged and lost; rejects only when the base URL cannot be read.
+ */
+export async function recordShownNotification(title: string, body: string): Promise<void> {
   const notification = deviceRecord(title, body);
-  detach(handler.showNormalNotification(title, body), 'showNormalNotification');
   const baseUrl = BaseUrl.get();
   try {
     await recordNotification(baseUrl, notification);

@@ -1,10 +1,19 @@
+import type { ChannelDefinition } from '../localNotifications/LocalNotifications.types';
 import type { NotificationPermission, PermissionStatus } from './NotificationPermission.types';
 
 export class FakeNotificationPermission implements NotificationPermission {
+  askAtStart = true;
   current: PermissionStatus = 'granted';
+  /** The channel each request was handed, in order. */
+  readonly requests: ChannelDefinition[] = [];
   settingsOpened = 0;
 
   async status(): Promise<PermissionStatus> {
+    return this.current;
+  }
+
+  async request(channel: ChannelDefinition): Promise<PermissionStatus> {
+    this.requests.push(channel);
     return this.current;
   }
 

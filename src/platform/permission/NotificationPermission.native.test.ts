@@ -1,9 +1,77 @@
 import type { NotificationPermissionsStatus } from 'expo-notifications';
 
-import { toPermissionStatus } from './NotificationPermission.native';
+import {
+  androidNotificationPermission as permission,
+  toPermissionStatus,
+} from './NotificationPermission.native';
+import { channel } from '../../test/postedNotification';
 
-jest.mock('expo-notifications', () => ({}));
-jest.mock('react-native', () => ({ Linking: {} }));
+/**
+ * expo-notifications' permission calls as they run on Android 13 and later for this app
+ * (target SDK 36), read from the library's Kotlin and from expo-modules-core's, which it asks:
+ *
+ * - expo-notifications/android/…/permissions/NotificationPermissionsModule.kt: on API 33+
+ *   `getPermissionsAsync` answers status "denied" unless POST_NOTIFICATIONS is granted (then
+ *   `areNotificationsEnabled()` is false), `granted` and `canAskAgain` from the permission; and
+ *   `requestPermissionsAsync` asks the system, then answers as `getPermissionsAsync` does.
+ * - expo-modules-core/android/…/adapters/react/permissions/PermissionsService.kt: a permission
+ *   never asked for can be asked again; once asked (`didAsk`) a refusal is refused for good when
+ *   Android has no rationale left to show (`withBlockedTracking`), which it has after the first
+ *   refusal and not after the second.
+ * - Android itself shows no dialog for a granted permission nor for one refused for good, and on
+ *   Android 13 none before the app has a notification channel: such a request answers "denied".
+ */
+class FakeAndroid {
+  readonly events: string[] = [];
+  readonly channels = new Set<string>();
+  /** What the user taps in the dialog. */
+  answer: 'allow' | 'deny' = 'allow';
+  granted = false;
+  asked = false;
+  refusals = 0;
+  blocked = false;
+
+  async getPermissionsAsync() {
+    const canAskAgain = this.granted || !this.asked || !this.blocked;
+    const status = this.granted ? 'granted' : 'denied';
+    return { status, granted: this.granted, canAskAgain, expires: 'never' };
+  }
+
+  async requestPermissionsAsync() {
+    this.asked = true;
+    const dialog = !this.granted && this.channels.size > 0 && this.refusals < 2;
+    if (dialog) {
+      this.events.push('dialog');
+      this.granted = this.answer === 'allow';
+      if (!this.granted) this.refusals++;
+    }
+    // Android has a rationale to show after exactly one refusal.
+    this.blocked = !this.granted && this.refusals !== 1;
+    return this.getPermissionsAsync();
+  }
+
+  async setNotificationChannelAsync(id: string) {
+    this.events.push('channel ' + id);
+    this.channels.add(id);
+    return null;
+  }
+}
+
+let mockAndroid: FakeAndroid;
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 7 },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
+  AndroidAudioContentType: { SONIFICATION: 4 },
+  getPermissionsAsync: () => mockAndroid.getPermissionsAsync(),
+  requestPermissionsAsync: () => mockAndroid.requestPermissionsAsync(),
+  setNotificationChannelAsync: (id: string) => mockAndroid.setNotificationChannelAsync(id),
+}));
+jest.mock('react-native', () => ({ Platform: { OS: 'android' }, Linking: {} }));
+
+beforeEach(() => {
+  mockAndroid = new FakeAndroid();
+});
 
 const answer = (fields: Partial<NotificationPermissionsStatus>) =>
   ({
@@ -22,4 +90,27 @@ test.each([
   expect(toPermissionStatus(answer(fields as Partial<NotificationPermissionsStatus>))).toBe(
     expected,
   );
+});
+
+test('asks at start', () => {
+  expect(permission.askAtStart).toBe(true);
+});
+
+test('never asked: makes the channel, then the system asks', async () => {
+  await expect(permission.request(channel)).resolves.toBe('granted');
+  expect(mockAndroid.events).toEqual(['channel normal_channel', 'dialog']);
+});
+
+test('granted: asks nothing', async () => {
+  mockAndroid.granted = true;
+  await expect(permission.request(channel)).resolves.toBe('granted');
+  expect(mockAndroid.events).toEqual([]);
+});
+
+test('refused once: asks again; refused twice: refused for good, and asked no more', async () => {
+  mockAndroid.answer = 'deny';
+  await expect(permission.request(channel)).resolves.toBe('denied');
+  await expect(permission.request(channel)).resolves.toBe('permanentlyDenied');
+  await expect(permission.request(channel)).resolves.toBe('permanentlyDenied');
+  expect(mockAndroid.events.filter((event) => event === 'dialog')).toHaveLength(2);
 });

@@ -1,6 +1,11 @@
-import { getPermissionsAsync, type NotificationPermissionsStatus } from 'expo-notifications';
+import {
+  getPermissionsAsync,
+  type NotificationPermissionsStatus,
+  requestPermissionsAsync,
+} from 'expo-notifications';
 import { Linking } from 'react-native';
 
+import { expoLocalNotifications } from '../localNotifications/LocalNotifications.native';
 import type { NotificationPermission, PermissionStatus } from './NotificationPermission.types';
 
 export function toPermissionStatus(answer: NotificationPermissionsStatus): PermissionStatus {
@@ -9,10 +14,35 @@ export function toPermissionStatus(answer: NotificationPermissionsStatus): Permi
   return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
 }
 
+/**
+ * The permission through expo-notifications. Asking goes here and not to the messaging client:
+ * @react-native-firebase/messaging never asks on Android. Its `requestPermission`
+ * (lib/index.ts) returns `AuthorizationStatus.AUTHORIZED` at once when `isAndroid`, and the
+ * native side it would reach (android/…/NativeRNFBTurboMessaging.java) only resolves 1. Since
+ * Android 13 an app has to ask for POST_NOTIFICATIONS itself, or nothing it posts is shown.
+ */
 export const androidNotificationPermission: NotificationPermission = {
+  askAtStart: true,
+
   async status() {
     return toPermissionStatus(await getPermissionsAsync());
   },
+
+  // Only from a screen: without an activity, expo-modules-core's PermissionsService answers
+  // "denied" without a dialog and remembers the permission as refused for good.
+  async request(channel) {
+    const before = await getPermissionsAsync();
+    // Android shows no dialog for a granted permission nor for one refused for good.
+    if (before.granted || !before.canAskAgain) return toPermissionStatus(before);
+    // From API 33 the library's request (NotificationPermissionsModule.kt,
+    // requestPermissionsWithPromiseImplApi33) goes straight to the system's permission request
+    // and creates no channel, while Android 13 shows its dialog only once the app has one.
+    if (expoLocalNotifications.supportsChannels) {
+      await expoLocalNotifications.createChannel(channel);
+    }
+    return toPermissionStatus(await requestPermissionsAsync());
+  },
+
   openSettings() {
     return Linking.openSettings();
   },

@@ -1,4 +1,5 @@
 import { browserNotificationPermission as permission } from './NotificationPermission.web';
+import { channel } from '../../test/postedNotification';
 
 const browser = globalThis as { Notification?: unknown };
 
@@ -15,4 +16,29 @@ test.each([
 
 test('a browser without notifications counts as denied for good', async () => {
   await expect(permission.status()).resolves.toBe('permanentlyDenied');
+});
+
+test('asks the browser and reads its answer, but not at start', async () => {
+  const asked: string[] = [];
+  browser.Notification = {
+    permission: 'default',
+    async requestPermission(this: { permission: string }) {
+      asked.push('asked');
+      this.permission = 'granted';
+      return 'granted';
+    },
+  };
+
+  await expect(permission.request(channel)).resolves.toBe('granted');
+  expect(asked).toEqual(['asked']);
+  expect(permission.askAtStart).toBe(false);
+});
+
+test('"Open Settings" asks the browser', async () => {
+  const requestPermission = jest.fn(async () => 'denied');
+  browser.Notification = { permission: 'default', requestPermission };
+
+  await permission.openSettings();
+
+  expect(requestPermission).toHaveBeenCalledTimes(1);
 });

@@ -6,13 +6,28 @@ const byBrowserState: Record<'default' | 'denied' | 'granted', PermissionStatus>
   granted: 'granted',
 };
 
-/** A browser has no settings page to open: the user's tap on "Open Settings" asks instead. */
+async function status(): Promise<PermissionStatus> {
+  if (typeof Notification === 'undefined') return 'permanentlyDenied';
+  return byBrowserState[Notification.permission];
+}
+
+async function request(): Promise<PermissionStatus> {
+  if (typeof Notification === 'undefined') return 'permanentlyDenied';
+  await Notification.requestPermission();
+  return status();
+}
+
+/**
+ * The browser's permission. It is not asked for at start: Firefox (from 72) and Safari let only
+ * a user gesture such as a click ask and turn a request at page load away (Safari with an
+ * error), while Chrome would raise its prompt before the user did anything. A browser has no
+ * settings page to open either: the user's tap on "Open Settings" is what asks.
+ */
 export const browserNotificationPermission: NotificationPermission = {
-  async status() {
-    if (typeof Notification === 'undefined') return 'permanentlyDenied';
-    return byBrowserState[Notification.permission];
-  },
+  askAtStart: false,
+  status,
+  request,
   async openSettings() {
-    if (typeof Notification !== 'undefined') await Notification.requestPermission();
+    await request();
   },
 };

@@ -7,7 +7,6 @@ export class FakePush implements Push {
   failToken: Error | undefined;
   failInitialize: Error | undefined;
   initialized = false;
-  permissionRequests = 0;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   readonly foreground = new Set<Listener>();
   readonly opened = new Set<Listener>();
@@ -19,11 +18,6 @@ export class FakePush implements Push {
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
     this.backgroundHandler = handler;
-  }
-
-  async requestPermission(): Promise<unknown> {
-    this.permissionRequests++;
-    return 'granted';
   }
 
   async getToken(): Promise<string | null> {

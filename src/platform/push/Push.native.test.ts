@@ -11,7 +11,6 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getToken: jest.fn(),
   onMessage: jest.fn(() => () => undefined),
   onNotificationOpenedApp: jest.fn(() => () => undefined),
-  requestPermission: jest.fn(async () => 1),
   setBackgroundMessageHandler: jest.fn(),
 }));
 
@@ -25,22 +24,14 @@ const remote = {
 
 beforeEach(() => jest.clearAllMocks());
 
-test('asks for alerts, badges and sounds and nothing else, on the default app', async () => {
-  await push.requestPermission();
-  expect(library.getMessaging).toHaveBeenCalledWith(app);
-  expect(library.requestPermission).toHaveBeenCalledWith(messaging, {
-    alert: true,
-    badge: true,
-    sound: true,
-  });
-});
-
 test.each([
   ['a token', 'fcm-token', 'fcm-token'],
   ['no token', '', null],
-])('gives %s as the library reports it', async (_, reported, expected) => {
+])('gives %s as the library reports it, from the default app', async (_, reported, expected) => {
   library.getToken.mockResolvedValue(reported);
   await expect(push.getToken()).resolves.toBe(expected);
+  expect(library.getMessaging).toHaveBeenCalledWith(app);
+  expect(library.getToken).toHaveBeenCalledWith(messaging);
 });
 
 test('hands the streams and the background handler messages in our own form', async () => {

@@ -5,7 +5,6 @@ import {
   onMessage,
   onNotificationOpenedApp,
   type RemoteMessage,
-  requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
@@ -28,9 +27,6 @@ export const firebasePush: Push = {
   },
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(messaging(), (message) => handler(toPushMessage(message)));
-  },
-  requestPermission() {
-    return requestPermission(messaging(), { alert: true, badge: true, sound: true });
   },
   async getToken() {
     return (await getToken(messaging())) || null;

@@ -10,11 +10,13 @@ export interface PushMessage {
 
 export type Unsubscribe = () => void;
 
-/** The push messaging client (Firebase Cloud Messaging on Android). */
+/**
+ * The push messaging client (Firebase Cloud Messaging on Android). It does not ask for the
+ * notification permission: the permission service does.
+ */
 export interface Push {
   initializeApp(): Promise<void>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-  requestPermission(): Promise<unknown>;
   getToken(): Promise<string | null>;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;

@@ -6,9 +6,6 @@ const never = () => () => undefined;
 export const noPush: Push = {
   async initializeApp() {},
   setBackgroundMessageHandler() {},
-  async requestPermission() {
-    return 'not-supported';
-  },
   async getToken() {
     return null;
   },

@@ -2,6 +2,7 @@ import { createTestContext } from '../../../test/testContext';
 import { startServer, type TestServer } from '../../../test/httpTestServer';
 import { MyHomePageState } from './MyHomePageState';
 import { fakeServices, settle } from '../../../test/homeFixtures';
+import { channel } from '../../../test/postedNotification';
 
 let server: TestServer;
 
@@ -119,7 +120,6 @@ describe('the push token', () => {
 
     expect(fakes.developerLog.lines).toContain('Push Messaging token: ' + logged);
     expect(fakes.secureStore.values.get('firebaseToken')).toBe(stored);
-    expect(fakes.push.permissionRequests).toBe(1);
   });
 
   test('a failed fetch keeps the token stored before', async () => {
@@ -152,7 +152,24 @@ describe('the notification permission', () => {
     expect(state.getSnapshot().snackbars.filter((s) => s.kind === 'permission')).toHaveLength(
       shown,
     );
-    expect(fakes.push.permissionRequests).toBe(0);
+    expect(fakes.permission.requests).toHaveLength(0);
+  });
+
+  test('the push set-up asks for it once, with the channel the app posts in', async () => {
+    const { fakes, state } = setUp();
+
+    await state.setUpFirebase();
+
+    expect(fakes.permission.requests).toEqual([channel]);
+  });
+
+  test('where only a tap may ask (the browser), the push set-up asks nothing', async () => {
+    const { fakes, state } = setUp();
+    fakes.permission.askAtStart = false;
+
+    await state.setUpFirebase();
+
+    expect(fakes.permission.requests).toEqual([]);
   });
 
   test('"Open Settings" opens the app settings', async () => {
@@ -180,7 +197,7 @@ test('the first showing starts its five operations in order, waiting for none', 
       return new Promise(() => undefined);
     });
   spy(fakes.permission, 'status', 'permission check');
-  spy(fakes.push, 'requestPermission', 'push set-up');
+  spy(fakes.permission, 'request', 'push set-up');
   services.findNotifications.mockImplementation(() => {
     order.push('list load');
     return new Promise(() => undefined);

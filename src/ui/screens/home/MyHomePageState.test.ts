@@ -213,7 +213,7 @@ test('showing again after dispose reconnects and reloads; the one-time set-up is
   const connect = jest.spyOn(state.socket, 'connect').mockResolvedValue();
   const clearSocket = jest.spyOn(state.socket, 'clearSocket');
   const permission = jest.spyOn(fakes.permission, 'status');
-  const pushSetUp = jest.spyOn(fakes.push, 'requestPermission');
+  const pushSetUp = jest.spyOn(fakes.permission, 'request');
 
   state.firstShown();
   state.dispose();

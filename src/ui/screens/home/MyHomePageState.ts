@@ -62,6 +62,7 @@ export class MyHomePageState {
     const reload = this.list.readNotifications;
     this.pushSetup = new PushSetup({
       ...platform,
+      channel: this.presenter.androidChannel,
       store: context.store,
       logs,
       snackbars: this.snackbars,

@@ -1,5 +1,6 @@
 import { detach } from '../../../../app/detach';
 import { titleAndBody } from '../../../../app/intake';
+import type { ChannelDefinition } from '../../../../platform/localNotifications/LocalNotifications.types';
 import type { Logs } from '../../../../platform/log/Log.types';
 import type { NotificationPermission } from '../../../../platform/permission/NotificationPermission.types';
 import type { Push, PushMessage } from '../../../../platform/push/Push.types';
@@ -14,6 +15,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export interface PushCollaborators {
   push: Push;
   permission: NotificationPermission;
+  /** The channel the app posts in, made before the permission is asked for where that matters. */
+  channel: ChannelDefinition;
   store: SecureStore;
   logs: Logs;
   snackbars: SnackbarQueue;
@@ -41,8 +44,11 @@ export class PushSetup {
   };
 
   readonly setUpFirebase = async (): Promise<void> => {
-    const { push, logs } = this.deps;
-    detach(push.requestPermission(), 'requestPermission', logs.debug);
+    const { push, permission, channel, logs } = this.deps;
+    // The permission service asks, not the messaging client, which never asks on Android.
+    if (permission.askAtStart) {
+      detach(permission.request(channel), 'requestPermission', logs.debug);
+    }
     detach(push.getToken().then(this.storeToken), 'getToken', logs.debug);
     push.onMessage((message) => detach(this.onForegroundMessage(message), 'onMessage', logs.debug));
     push.onNotificationOpenedApp((message) =>
