@@ -4,9 +4,6 @@ import { showNotifications, titleAndBody } from './app/intake';
 import { dotenv } from './config/DotEnv';
 import type { PushMessage } from './platform/push/Push.types';
 
-export { BaseUrl } from './config/BaseUrl';
-export { showNotifications, titleAndBody } from './app/intake';
-
 /**
  * Starts the app: configuration first, then push, then the shell. A failing step stops the
  * sequence there, so without a readable ".env" no screen is shown.
