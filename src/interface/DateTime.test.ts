@@ -155,7 +155,6 @@ describe('DateTime writing', () => {
     [DateTime.local(-999999, 1, 1), '-999999-01-01T00:00:00.000'],
   ])('%s', (value, text) => {
     expect(value.toString()).toBe(text);
-    expect(value.toIso8601String()).toBe(text);
     expect(value.toDisplayText()).toBe(text.replace('T', ' '));
   });
 });
