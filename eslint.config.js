@@ -3,6 +3,7 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const tseslint = require('typescript-eslint');
 
 const root = __dirname;
 const at = (...parts) => path.join(root, ...parts);
@@ -67,11 +68,17 @@ module.exports = defineConfig([
   {
     files: typeScript,
     ignores: webVariants,
-    languageOptions: { parserOptions: { project: './tsconfig.json', tsconfigRootDir: root } },
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { project: './tsconfig.json', tsconfigRootDir: root },
+    },
   },
   {
     files: webVariants,
-    languageOptions: { parserOptions: { project: './tsconfig.web.json', tsconfigRootDir: root } },
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { project: './tsconfig.web.json', tsconfigRootDir: root },
+    },
   },
   {
     files: typeScript,
