@@ -1,6 +1,57 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const tseslint = require('typescript-eslint');
+
+const root = __dirname;
+const at = (...parts) => path.join(root, ...parts);
+
+const typeScript = ['**/*.ts', '**/*.tsx'];
+// tsconfig.json leaves the web variants out; tsconfig.web.json takes them in.
+const webVariants = ['**/*.web.ts', '**/*.web.tsx', '**/*.web.test.ts'];
+const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+const fakes = ['src/platform/**/*.fake.ts'];
+const contracts = ['src/platform/**/*.types.ts'];
+
+// Core logic: plain TypeScript that runs in Node. The home screen's state lives beside its
+// screen but is core as well.
+const coreFolders = [
+  'src/app',
+  'src/config',
+  'src/history',
+  'src/interface',
+  'src/lib',
+  'src/services',
+  'src/utils',
+  'src/ui/screens/home/state',
+];
+const core = [...coreFolders.map((folder) => `${folder}/**`), 'src/main.ts'];
+
+const nativeModules = {
+  patterns: [
+    {
+      group: [
+        'react-native',
+        'react-native-*',
+        'expo',
+        'expo-*',
+        '@expo/*',
+        '@expo-google-fonts/*',
+        '@react-native-firebase/*',
+      ],
+      message:
+        'Native modules are reached through a platform adapter (src/platform/**/*.native.ts) or from the UI.',
+    },
+  ],
+};
+
+const noEntry = {
+  target: [at('src')],
+  from: [at('index.ts')],
+  message: 'The entry point builds the app; nothing imports it.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,22 +60,92 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', 'test-results/*', '.expo/*', '**/*.json'],
   },
   {
-    // Core logic stays free of React Native so it runs in plain Node.
-    files: [
-      'src/app/**',
-      'src/config/**',
-      'src/history/**',
-      'src/interface/**',
-      'src/lib/**',
-      'src/services/**',
-      'src/utils/**',
-      'src/main.ts',
-    ],
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+
+  // Type information for the TypeScript sources, each against the build that compiles it.
+  {
+    files: typeScript,
+    ignores: webVariants,
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { project: './tsconfig.json', tsconfigRootDir: root },
+    },
+  },
+  {
+    files: webVariants,
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { project: './tsconfig.web.json', tsconfigRootDir: root },
+    },
+  },
+  {
+    files: typeScript,
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // In the app, work that nobody waits for goes through detach(), which logs its failure:
+    // `void` does not let a promise go.
+    files: ['index.ts', 'src/**'],
+    ignores: tests,
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }] },
+  },
+
+  // Native modules stay out of core logic, the platform contracts and their fakes.
+  {
+    files: [...core, ...contracts, ...fakes],
+    rules: { 'no-restricted-imports': ['error', nativeModules] },
+  },
+
+  // Which part of the app may import which.
+  {
+    files: ['index.ts', 'src/**'],
+    ignores: [...tests, ...fakes],
+    rules: {
+      'import/no-restricted-paths': [
         'error',
-        { patterns: ['react-native', 'react-native-*', 'expo-*', '@react-native-firebase/*'] },
+        {
+          zones: [
+            {
+              target: [...coreFolders, 'src/main.ts'].map((folder) => at(folder)),
+              from: [at('src/ui')],
+              except: ['./screens/home/state'],
+              message: 'Core logic does not reach into the UI.',
+            },
+            {
+              target: [...coreFolders, 'src/main.ts'].map((folder) => at(folder)),
+              from: [at('src/platform/**/*')],
+              except: contracts.map((glob) => at(glob)),
+              message: 'Core logic reaches the platform through its contracts (*.types.ts) alone.',
+            },
+            noEntry,
+            {
+              target: contracts.map((glob) => at(glob)),
+              from: [at('**/*')],
+              except: contracts.map((glob) => at(glob)),
+              message: 'A platform contract imports only other contracts.',
+            },
+            {
+              target: [at('index.ts'), at('src')],
+              from: [at('src/test')],
+              message: 'Test helpers are for tests.',
+            },
+            {
+              target: [at('index.ts'), at('src')],
+              from: fakes.map((glob) => at(glob)),
+              message: 'Fakes are for tests.',
+            },
+          ],
+        },
       ],
     },
+  },
+  {
+    files: [...tests, ...fakes],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [noEntry] }] },
   },
 ]);

@@ -1,6 +1,7 @@
 // Decoding a list body into sorted records, against the bare decode-and-parse it cannot beat.
 // Run: npx tsx bench/list-decode.ts
-import { decodeNotificationList } from '../src/services/Notification.Service';
+import { decodeBody } from '../src/lib/http/decodeBody';
+import { readNotificationList } from '../src/services/Notification.Service';
 import { compare } from './lib/measure';
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -48,7 +49,7 @@ for (const [label, count, rounds, warmUp] of [
   const bytes = listBody(count);
   compare({
     name: `list-decode-${label}`,
-    ours: () => decodeNotificationList(bytes, CONTENT_TYPE),
+    ours: () => readNotificationList(decodeBody(bytes, CONTENT_TYPE)),
     floor: () => JSON.parse(new TextDecoder().decode(bytes)),
     rounds,
     warmUp,

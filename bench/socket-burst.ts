@@ -12,7 +12,6 @@ import { dotenv } from '../src/config/DotEnv';
 import { INotification } from '../src/interface/Notification.Interface';
 import { createTestContext } from '../src/test/testContext';
 import { SocketAndNotifications } from '../src/utils/SocketAndNotifications';
-import { Storage } from '../src/utils/Storage';
 import { median } from './lib/measure';
 
 const COUNT = 1000;
@@ -56,13 +55,13 @@ async function ours(client: ServerSocket): Promise<number> {
 }
 
 async function floor(history: string): Promise<number> {
-  await Storage.write('Floor', history);
+  await store.write('Floor', history);
   const start = performance.now();
-  const text = (await Storage.read('Floor'))!;
+  const text = (await store.read('Floor'))!;
   const records = (JSON.parse(text) as Record<string, unknown>[]).map((n) =>
     INotification.fromJson(n),
   );
-  await Storage.write('Floor', JSON.stringify(records.map((record) => record.toJson())));
+  await store.write('Floor', JSON.stringify(records.map((record) => record.toJson())));
   return performance.now() - start;
 }
 

@@ -1,14 +1,15 @@
 import type { ServerResponse } from 'node:http';
 
+import { showNotifications } from './app/intake';
+import { BaseUrl } from './config/BaseUrl';
 import { dotenv, MissingKeyError, NotLoadedError } from './config/DotEnv';
-import * as main from './main';
 import { closedPort, reply, startServer, type TestServer } from './test/httpTestServer';
 import { createTestContext } from './test/testContext';
 
 /** A fresh execution context with ".env" holding the given text, or not loaded at all. */
 function load(dotEnv: string | undefined) {
   const fakes = createTestContext(dotEnv);
-  return { ...main, fakes, dotenv, MissingKeyError, NotLoadedError };
+  return { showNotifications, BaseUrl, fakes, dotenv, MissingKeyError, NotLoadedError };
 }
 
 // Only the clock is fixed: sockets and their timers stay real.

@@ -24,10 +24,17 @@ async function resolveFile(root: string, urlPath: string): Promise<string> {
 
 /** Serves the web export (dist/) on 127.0.0.1; unknown paths get index.html. */
 export async function serveStatic(root: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server: Server = createServer(async (req, res) => {
-    const file = await resolveFile(root, new URL(req.url ?? '/', 'http://x').pathname);
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+  const server: Server = createServer((req, res) => {
+    resolveFile(root, new URL(req.url ?? '/', 'http://x').pathname).then(
+      (file) => {
+        res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+        createReadStream(file).pipe(res);
+      },
+      (error: unknown) => {
+        res.writeHead(500, { 'content-type': 'text/plain' });
+        res.end(String(error));
+      },
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -3,7 +3,7 @@ import type { AppContext } from './AppContext';
 // The one piece of process-wide state: the context that the entry point (or a test) built.
 let current: AppContext | undefined;
 
-/** Makes the context the one that the facades (`dotenv`, `Storage`, …) delegate to. */
+/** Makes the context the one that the facades (`dotenv`, `BaseUrl`, …) delegate to. */
 export function installAppContext<T extends AppContext>(context: T): T {
   current = context;
   return context;

@@ -143,10 +143,14 @@ describe('dotenv', () => {
     expect(dotenv.get('API_URL')).toBe('');
   });
 
-  test('reset forgets the table', () => {
+  test('a failed load forgets the table that an earlier load read', async () => {
     dotenv.loadFromString('API_URL=http://h:1');
-    dotenv.reset();
+    expect(() => dotenv.loadFromString('')).toThrow(EmptyFileError);
     expect(() => dotenv.get('API_URL')).toThrow(NotLoadedError);
+
+    dotenv.loadFromString('API_URL=http://h:1');
+    fakes.packagedFiles.dotEnv = undefined;
+    await expect(dotenv.load()).rejects.toBeInstanceOf(MissingFileError);
     expect(() => dotenv.get('API_URL')).toThrow(NotLoadedError);
   });
 });

@@ -129,7 +129,7 @@ export class Configuration {
   }
 
   /** Back to the state of a fresh execution context: empty and not loaded. */
-  reset(): void {
+  private reset(): void {
     this.table = undefined;
   }
 
@@ -153,5 +153,4 @@ export const dotenv = {
   load: (): Promise<void> => appContext().config.load(),
   loadFromString: (text: string): void => appContext().config.loadFromString(text),
   get: (key: string): string => appContext().config.get(key),
-  reset: (): void => appContext().config.reset(),
 };

@@ -59,7 +59,7 @@ test('a failed round fails only its first append; the others are stored after it
   const failure = new Error('store is locked');
   store.failWrite = failure;
   const appends = ['a', 'b', 'c'].map((title) => appender.append(record(title)));
-  void appends[0].catch(() => (store.failWrite = undefined));
+  appends[0].catch(() => (store.failWrite = undefined));
   const results = await Promise.allSettled(appends);
   expect(results).toEqual([
     { status: 'rejected', reason: failure },

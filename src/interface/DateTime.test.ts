@@ -155,7 +155,6 @@ describe('DateTime writing', () => {
     [DateTime.local(-999999, 1, 1), '-999999-01-01T00:00:00.000'],
   ])('%s', (value, text) => {
     expect(value.toString()).toBe(text);
-    expect(value.toIso8601String()).toBe(text);
     expect(value.toDisplayText()).toBe(text.replace('T', ' '));
   });
 });
@@ -211,8 +210,8 @@ describe('DateTime properties', () => {
   const GRAMMAR =
     /^[+-]?\d{4,6}-?\d\d-?\d\d([T ]\d\d(:?\d\d(:?\d\d([.,]\d+)?)?)?( ?[zZ]| ?[-+]\d\d(:?\d\d)?)?)?$/;
 
-  test('calendar fields agree with the Date object wherever it reaches', () => {
-    fc.assert(
+  test('calendar fields agree with the Date object wherever it reaches', async () => {
+    await fc.assert(
       fc.property(fc.integer({ min: -MAX_DATE_MS, max: MAX_DATE_MS }), (ms) => {
         const date = new Date(ms);
         const utc = DateTime.utc(1970, 1, 1, 0, 0, 0, ms);
@@ -251,8 +250,8 @@ describe('DateTime properties', () => {
     fc.integer({ min: 0, max: 999 }),
   );
 
-  test('a written value reads back to the same fields and zone flag', () => {
-    fc.assert(
+  test('a written value reads back to the same fields and zone flag', async () => {
+    await fc.assert(
       fc.property(anyFields, fc.boolean(), (fields, isUtc) => {
         const value = isUtc ? DateTime.utc(...fields) : DateTime.local(...fields);
         for (const text of [value.toString(), value.toDisplayText()]) {
@@ -281,8 +280,8 @@ describe('DateTime properties', () => {
     }
   }
 
-  test('any text parses or fails with a format error', () => {
-    fc.assert(
+  test('any text parses or fails with a format error', async () => {
+    await fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 40 }), expectParsedOrFormatError),
       {
         numRuns: 3000,
@@ -290,7 +289,7 @@ describe('DateTime properties', () => {
     );
   });
 
-  test('text shaped like a date text parses or fails with a format error', () => {
+  test('text shaped like a date text parses or fails with a format error', async () => {
     const token = fc.constantFrom(
       ...'0123456789-+:.,TZz '.split(''),
       '2024',
@@ -309,7 +308,7 @@ describe('DateTime properties', () => {
       )
       .map(([sign, date, rest]) => sign + date + rest.join(''));
 
-    fc.assert(
+    await fc.assert(
       fc.property(fc.oneof(dateLike, fc.stringMatching(GRAMMAR)), expectParsedOrFormatError),
       {
         numRuns: 5000,
@@ -317,7 +316,7 @@ describe('DateTime properties', () => {
     );
   });
 
-  test('the form servers write reads as it does spelt without the time separators', () => {
+  test('the form servers write reads as it does spelt without the time separators', async () => {
     // Spelt so, with a comma for the point and a small "z", a text is read by the grammar
     // alone rather than by the reader of the common form at fixed places.
     const digits = (count: number) =>
@@ -347,7 +346,7 @@ describe('DateTime properties', () => {
           `${fraction === undefined ? '' : `,${fraction}`}${zoneSpelt}`,
       ]);
 
-    fc.assert(
+    await fc.assert(
       fc.property(texts, ([common, spelt]) => {
         const [read, readSpelt] = [DateTime.parse(common), DateTime.parse(spelt)];
         expect(read.isUtc).toBe(readSpelt.isUtc);
@@ -358,8 +357,8 @@ describe('DateTime properties', () => {
     );
   });
 
-  test('every text of the grammar parses', () => {
-    fc.assert(
+  test('every text of the grammar parses', async () => {
+    await fc.assert(
       fc.property(fc.stringMatching(GRAMMAR), (text) => {
         expect(() => DateTime.parse(text)).not.toThrow();
       }),

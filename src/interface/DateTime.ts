@@ -175,10 +175,6 @@ export class DateTime {
     return this.written('T');
   }
 
-  toIso8601String(): string {
-    return this.written('T');
-  }
-
   /** The date text with a space between date and time, which `parse` reads back as well. */
   toDisplayText(): string {
     return this.written(' ');

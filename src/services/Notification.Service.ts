@@ -2,7 +2,6 @@ import { BaseUrl } from '../config/BaseUrl';
 import { IHttpResponse } from '../interface/HttpResponse.Interface';
 import type { JsonObject } from '../lib/json/jsonFields';
 import { INotification } from '../interface/Notification.Interface';
-import { decodeBody } from '../lib/http/decodeBody';
 import { errorText } from '../lib/errorText';
 import { httpRequest } from '../lib/http/httpRequest';
 import { parseJsonList } from '../lib/json/parseJsonList';
@@ -55,8 +54,4 @@ export function readNotificationList(text: string): INotification[] {
     INotification.fromJson(element as JsonObject),
   );
   return sortNewestFirst(notifications);
-}
-
-export function decodeNotificationList(bytes: Uint8Array, contentType: string | null) {
-  return readNotificationList(decodeBody(bytes, contentType));
 }

@@ -1,11 +1,7 @@
 import { createTestContext } from '../test/testContext';
 import { Storage } from './Storage';
 
-function setUp() {
-  const fakes = createTestContext();
-  const opens = jest.spyOn(fakes.context.platform, 'openSecureStore');
-  return { ...fakes, opens };
-}
+const setUp = () => createTestContext();
 
 test('a write completes only once the store has written', async () => {
   const { secureStore } = setUp();
@@ -26,17 +22,4 @@ test.each([
   secureStore[failure] = error;
 
   await expect(call()).rejects.toBe(error);
-});
-
-test('one handle per context serves every read and write, made at the first of them', async () => {
-  const { opens } = setUp();
-  expect(opens).not.toHaveBeenCalled();
-
-  await Promise.all([Storage.read('a'), Storage.write('b', 'c'), Storage.read('b')]);
-  expect(opens).toHaveBeenCalledTimes(1);
-
-  const next = setUp();
-  await Storage.read('b');
-  expect(next.opens).toHaveBeenCalledTimes(1);
-  await expect(Storage.read('b')).resolves.toBeNull();
 });

@@ -12,8 +12,8 @@ function dateObjectDays(year: number, month: number, day: number): number {
 }
 
 describe('daysFromCivil', () => {
-  test('counts days as the Date object does, months and days beyond range included', () => {
-    fc.assert(
+  test('counts days as the Date object does, months and days beyond range included', async () => {
+    await fc.assert(
       fc.property(
         fc.integer({ min: -270_000, max: 270_000 }),
         fc.integer({ min: -30, max: 40 }),
@@ -26,8 +26,8 @@ describe('daysFromCivil', () => {
     );
   });
 
-  test('carries a month beyond range into the years next to it, out to the largest years', () => {
-    fc.assert(
+  test('carries a month beyond range into the years next to it, out to the largest years', async () => {
+    await fc.assert(
       fc.property(
         fc.integer({ min: 1, max: 2 ** 31 }),
         fc.integer({ min: 1, max: 31 }),

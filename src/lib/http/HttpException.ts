@@ -1,11 +1,8 @@
 /** A failed HTTP request; its message names the request URI next to the underlying cause. */
 export class HttpException extends Error {
-  readonly uri: string;
-
   constructor(reason: string, uri: string, options?: ErrorOptions) {
     super(`${reason}, uri = ${uri}`, options);
     this.name = 'HttpException';
-    this.uri = uri;
   }
 }
 

@@ -50,12 +50,12 @@ describe('sortNewestFirst', () => {
     expect(new Set(sorted)).toEqual(new Set(records));
   });
 
-  test('orders any exact instants', () => {
+  test('orders any exact instants', async () => {
     const instant = fc.oneof(
       fc.integer({ min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER }),
       fc.integer({ min: 1.7e15, max: 1.7e15 + 5_000_000 }),
     );
-    fc.assert(
+    await fc.assert(
       fc.property(fc.array(instant, { maxLength: 300 }), (values) => {
         const records = values.map((value, index) => at(`r${index}`, value));
         const sorted = sortNewestFirst([...records]);

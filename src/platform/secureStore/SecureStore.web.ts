@@ -86,7 +86,8 @@ class WebSecureStore implements SecureStore {
 
   private enqueue<T>(request: (store: OpenStore) => Promise<T>): Promise<T> {
     const result = this.queue.then(async () => request(await this.open()));
-    this.queue = result.catch(() => undefined);
+    // The next request waits for this one to settle, either way; its caller has the failure.
+    this.queue = Promise.allSettled([result]);
     return result;
   }
 

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 
+import { detach } from '../../app/detach';
 import type { INotification } from '../../interface/Notification.Interface';
 import { dateTextOf } from './formatDateTime';
 import { material, stripeColor } from '../theme/materialColors';
@@ -29,7 +30,7 @@ function DeleteIcon({ size, color }: { size: number; color: string }) {
 
 export const NotificationCard = memo(function NotificationCard({ record, index, actions }: Props) {
   const open = () => actions.openDetail(record);
-  const remove = () => void actions.deleteMessage(record.id);
+  const remove = () => detach(actions.deleteMessage(record.id), 'deleteMessage');
   // Screen readers that fold the card into one element still reach the delete button this way.
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === deleteAction.name) remove();

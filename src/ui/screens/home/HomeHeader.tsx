@@ -1,5 +1,6 @@
 import { memo, useSyncExternalStore } from 'react';
 
+import { detach } from '../../../app/detach';
 import { ConnectionIndicator } from './ConnectionIndicator';
 import { HeaderCard } from './HeaderCard';
 import type { MyHomePageState } from './MyHomePageState';
@@ -14,8 +15,8 @@ export const HomeHeader = memo(function HomeHeader({ state }: { state: MyHomePag
     <HeaderCard
       count={count}
       footer={<ConnectionIndicator socket={state.socket} />}
-      onSendToken={state.sendToken}
-      onSendNotification={state.sendNotification}
+      onSendToken={() => detach(state.sendToken(), 'sendToken')}
+      onSendNotification={() => detach(state.sendNotification(), 'sendNotification')}
     />
   );
 });

@@ -1,6 +1,7 @@
 import { createTestContext } from '../../../test/testContext';
 import { startServer, type TestServer } from '../../../test/httpTestServer';
-import { MyHomePageState, TEST_NOTIFICATION } from './MyHomePageState';
+import { MyHomePageState } from './MyHomePageState';
+import { TEST_NOTIFICATION } from './state/HeaderActions';
 import { fakeServices, settle } from '../../../test/homeFixtures';
 
 let server: TestServer;

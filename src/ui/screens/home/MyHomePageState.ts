@@ -15,7 +15,6 @@ import { PushSetup } from './state/PushSetup';
 import { SnackbarQueue, type SnackbarEntry } from './state/SnackbarQueue';
 
 export type { HomeServices } from './state/NotificationList';
-export { TEST_NOTIFICATION } from './state/HeaderActions';
 
 export const serverServices: HomeServices = {
   findNotifications: () => NotificationService.FindNotifications(),
@@ -83,7 +82,6 @@ export class MyHomePageState {
 
   readonly readNotifications = (): Promise<void> => this.list.readNotifications();
   readonly refresh = (): Promise<void> => this.list.refresh();
-  readonly fetchUserData = () => this.list.fetchUserData();
   readonly deleteMessage = (id: string): Promise<void> => this.list.deleteMessage(id);
   readonly openDetail = (notification: INotification): void => this.detail.set(notification);
   readonly closeDetail = (): void => this.detail.set(null);
