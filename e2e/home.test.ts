@@ -1,4 +1,5 @@
 import { DateTime } from '../src/interface/DateTime';
+import { deviceWallClock } from '../src/test/deviceWallClock';
 import { startApp, type AppUnderTest } from './support/app';
 
 interface WireNotification {
@@ -37,7 +38,11 @@ test('shows the server’s notifications newest first with their count', async (
 
   const texts = await cards().allInnerTexts();
   expect(texts).toHaveLength(expected.length);
-  expected.forEach(({ title }, i) => expect(texts[i]).toContain(title));
+  expected.forEach(({ title, date }, i) => {
+    expect(texts[i]).toContain(title);
+    // The browser runs in this process's zone (TZ).
+    expect(texts[i]).toContain(deviceWallClock(DateTime.parse(date).millisecondsSinceEpoch));
+  });
   await app.screenshot('home');
 });
 
