@@ -20,7 +20,10 @@ export { TEST_NOTIFICATION } from './state/HeaderActions';
 export const serverServices: HomeServices = {
   findNotifications: () => NotificationService.FindNotifications(),
   deleteNotification: (id) => NotificationService.DeleteNotification(id),
-  readUserDirectory: () => readUserDirectory(),
+  readUserDirectory: async () => {
+    const url = appContext().usersUrl.get();
+    return url === undefined ? undefined : readUserDirectory(url);
+  },
 };
 
 /** The whole screen at one moment; the screen itself reads each slice on its own. */
