@@ -60,12 +60,14 @@ test('a tap opens the detail dialog with the whole message; its button closes it
   await close.waitFor({ state: 'detached' });
 });
 
-test('the refresh button reloads the list from the server', async () => {
+test('the refresh button asks the dev server’s user directory and reloads the list', async () => {
   const before = (await serverList()).length;
   await app.server.notify('Fresh from the server', 'Pulled in by a refresh');
+  const users = app.page.waitForResponse(`${app.server.url}/users`);
 
   await app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
 
+  expect((await users).status()).toBe(200);
   await countLine(before + 1).waitFor();
   await app.page.getByText('Fresh from the server', { exact: true }).waitFor();
 });
