@@ -1,8 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Expo's CLI loads .env into the environment before it reads this file; the app itself reads
-// the packaged copy at run time.
-const apiUrl = process.env.API_URL ?? '';
+// the packaged copy at run time. Plain HTTP is allowed when either address the app contacts
+// over HTTP is an http URL.
+const allowCleartext = [process.env.API_URL, process.env.USERS_URL].some((url) =>
+  url?.startsWith('http:'),
+);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -34,7 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         defaultChannel: 'normal_channel',
       },
     ],
-    ['./plugins/withBellcastAndroid', { allowCleartext: apiUrl.startsWith('http:') }],
+    ['./plugins/withBellcastAndroid', { allowCleartext }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
   ],

@@ -1,4 +1,5 @@
 import { DateTime } from '../src/interface/DateTime';
+import { deviceWallClock } from '../src/test/deviceWallClock';
 import { startApp, type AppUnderTest } from './support/app';
 
 interface WireNotification {
@@ -37,7 +38,11 @@ test('shows the server’s notifications newest first with their count', async (
 
   const texts = await cards().allInnerTexts();
   expect(texts).toHaveLength(expected.length);
-  expected.forEach(({ title }, i) => expect(texts[i]).toContain(title));
+  expected.forEach(({ title, date }, i) => {
+    expect(texts[i]).toContain(title);
+    // The browser runs in this process's zone (TZ).
+    expect(texts[i]).toContain(deviceWallClock(DateTime.parse(date).millisecondsSinceEpoch));
+  });
   await app.screenshot('home');
 });
 
@@ -55,12 +60,14 @@ test('a tap opens the detail dialog with the whole message; its button closes it
   await close.waitFor({ state: 'detached' });
 });
 
-test('the refresh button reloads the list from the server', async () => {
+test('the refresh button asks the dev server’s user directory and reloads the list', async () => {
   const before = (await serverList()).length;
   await app.server.notify('Fresh from the server', 'Pulled in by a refresh');
+  const users = app.page.waitForResponse(`${app.server.url}/users`);
 
   await app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
 
+  expect((await users).status()).toBe(200);
   await countLine(before + 1).waitFor();
   await app.page.getByText('Fresh from the server', { exact: true }).waitFor();
 });

@@ -1,5 +1,5 @@
 // Android build settings of our own: the Firebase settings file must be given, and plain-HTTP
-// traffic is allowed only when the packaged server address is an http URL.
+// traffic is allowed only when a packaged server address is an http URL.
 const fs = require('node:fs');
 const path = require('node:path');
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');

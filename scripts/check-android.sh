@@ -37,7 +37,7 @@ else
 fi
 expect "$gradle" "applicationId ['\"]dev\.bellcast\.notification['\"]" 'package id dev.bellcast.notification'
 cleartext=false
-grep -qE '^API_URL=http:' "$root/.env" && cleartext=true
-expect "$manifest" "android:usesCleartextTraffic=\"$cleartext\"" "cleartext traffic $cleartext for the packaged API_URL"
+grep -qE '^(API_URL|USERS_URL)=http:' "$root/.env" && cleartext=true
+expect "$manifest" "android:usesCleartextTraffic=\"$cleartext\"" "cleartext traffic $cleartext for the packaged API_URL and USERS_URL"
 expect "$work/app/android/app/google-services.json" 'dev.bellcast.notification' 'google-services.json copied'
 exit "$fail"

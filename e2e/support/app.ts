@@ -5,13 +5,16 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startServer } from '../../server/app';
-import { USER_DIRECTORY_URL } from '../../src/services/serverRequests';
+import { httpUrl, readSettings } from '../../server/settings';
 import { launchBrowser } from './browser';
 import { serveStatic } from './staticServer';
 
 export const distDir = resolve(__dirname, '../../dist');
 export const artifactsDir = resolve(__dirname, '../../test-results');
 export const phoneViewport = { width: 412, height: 915 };
+
+/** Where the packaged ".env" expects the development server: its default address. */
+const DEV_SERVER_URL = (({ host, port }) => httpUrl(host, port))(readSettings({}));
 
 export type DevServer = Awaited<ReturnType<typeof startServer>>;
 
@@ -20,11 +23,15 @@ export interface AppUnderTest {
   server: DevServer;
   page: Page;
   context: BrowserContext;
-  /** Opens the app, with the packaged ".env" answered by `dotEnv` (default: the dev server). */
+  /**
+   * Opens the app. Its ".env" is the packaged one with the development server's address moved
+   * to this dev server, or `dotEnv` as given.
+   */
   open(dotEnv?: string): Promise<void>;
   screenshot(name: string): Promise<void>;
   /** Stops the dev server and starts it again on the same port and data file. */
   restartServer(downtimeMs?: number): Promise<void>;
+  /** Closes everything; fails if the page asked for any host but its own and the dev server. */
   close(): Promise<void>;
 }
 
@@ -40,26 +47,27 @@ export async function startApp(): Promise<AppUnderTest> {
     locale: 'en-US',
     timezoneId: process.env.TZ ?? 'Asia/Bangkok',
   });
-  // The user directory lives on another host; here the dev server stands in for it.
-  await context.route(USER_DIRECTORY_URL, async (route) => {
-    const users = await fetch(`${server.url}/users`).catch(() => undefined);
-    if (!users) return route.abort('connectionrefused');
-    await route.fulfill({
-      status: users.status,
-      contentType: 'application/json; charset=utf-8',
-      headers: { 'access-control-allow-origin': '*' },
-      body: await users.text(),
-    });
-  });
+  // Nothing leaves the machine: a request for any other host is refused and remembered.
+  const ownHosts = new Set([new URL(web.url).host, new URL(server.url).host]);
+  const outside: string[] = [];
+  await context.route(
+    (url) => !ownHosts.has(url.host),
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
   const page = await context.newPage();
   const app: AppUnderTest = {
     server,
     page,
     context,
-    async open(dotEnv = `API_URL=${server.url}\n`) {
-      await context.route('**/*.env', (route) =>
-        route.fulfill({ contentType: 'text/plain; charset=utf-8', body: dotEnv }),
-      );
+    async open(dotEnv) {
+      const { url } = server;
+      await context.route('**/*.env', async (route) => {
+        const body = dotEnv ?? (await (await route.fetch()).text()).replaceAll(DEV_SERVER_URL, url);
+        await route.fulfill({ contentType: 'text/plain; charset=utf-8', body });
+      });
       await page.goto(web.url);
     },
     async screenshot(name) {
@@ -77,6 +85,7 @@ export async function startApp(): Promise<AppUnderTest> {
       await web.close();
       await server.close().catch(() => undefined);
       await rm(dataDir, { recursive: true, force: true });
+      if (outside.length > 0) throw new Error(`The app asked hosts outside: ${outside.join(', ')}`);
     },
   };
   return app;

@@ -1,5 +1,6 @@
 import { lazyValue } from '../config/BaseUrl';
 import { Configuration } from '../config/DotEnv';
+import { usersUrlOf } from '../config/UsersUrl';
 import { HistoryAppender } from '../history/HistoryAppender';
 import type { Logs } from '../platform/log/Log.types';
 import type { PlatformServices } from '../platform/PlatformServices.types';
@@ -12,14 +13,17 @@ const HISTORY_KEY = 'Notifications';
 
 /**
  * Everything one execution context of the app shares: its platform services, configuration,
- * base URL, store handle, history and socket channel. The entry point builds one; a test builds
- * a fresh one in one call. The store, history and channel are made at their first use.
+ * base URL, user directory URL, store handle, history and socket channel. The entry point
+ * builds one; a test builds a fresh one in one call. The store, history and channel are made at
+ * their first use.
  */
 export class AppContext {
   readonly logs: Logs;
   readonly config: Configuration;
   /** The server's base URL, read from the configuration at its first use and fixed from then. */
   readonly baseUrl: { get(): string };
+  /** The user directory's URL (`USERS_URL`), undefined when it is turned off; fixed likewise. */
+  readonly usersUrl: { get(): string | undefined };
   private storeHandle: SecureStore | undefined;
   private historyAppender: HistoryAppender | undefined;
   private socketChannel: SocketAndNotifications | undefined;
@@ -28,6 +32,7 @@ export class AppContext {
     this.logs = platform.logs;
     this.config = new Configuration(platform.packagedFiles);
     this.baseUrl = lazyValue(() => this.config.get('API_URL'));
+    this.usersUrl = lazyValue(() => usersUrlOf(this.config));
   }
 
   get store(): SecureStore {

@@ -109,16 +109,23 @@ describe('FindNotifications', () => {
     expect(response.data?.[0].title).toBe('ทดสอบ é 😀');
   });
 
-  test('honours a named ISO-8859-1', async () => {
-    const body = Buffer.from(json([record('1', '2024-05-01', 'caf\u00e9')]), 'latin1');
-    served.answer = reply(200, body, { 'content-type': 'application/json; charset=ISO-8859-1' });
+  test.each([
+    ['a named ISO-8859-1', { 'content-type': 'application/json; charset=ISO-8859-1' }],
+    ['no charset, its bytes not UTF-8', JSON_TYPE],
+    ['no Content-Type, its bytes not UTF-8', {}],
+  ])('reads ISO-8859-1 text under %s', async (_name, headers) => {
+    const body = Buffer.from(json([record('1', '2024-05-01', 'caf\u00e9 cr\u00e8me')]), 'latin1');
+    served.answer = reply(200, body, headers);
     const response = await serviceWith(served.server.url).FindNotifications();
     expect(body.includes(0xe9)).toBe(true);
-    expect(response.data?.[0].title).toBe('café');
+    expect(response).toMatchObject({ statusCode: 200, message: 'Success' });
+    expect(response.data?.[0].title).toBe('café crème');
   });
 
-  test('fails on malformed UTF-8, naming the URL', async () => {
-    served.answer = reply(200, Buffer.from([0x5b, 0x22, 0xc3, 0x22, 0x5d]), JSON_TYPE);
+  test('fails on malformed UTF-8 under a named UTF-8, naming the URL', async () => {
+    served.answer = reply(200, Buffer.from([0x5b, 0x22, 0xc3, 0x22, 0x5d]), {
+      'content-type': 'application/json; charset=utf-8',
+    });
     const response = await serviceWith(served.server.url).FindNotifications();
     expect(response).toMatchObject({
       data: [],

@@ -1,12 +1,6 @@
 import { DateTime } from '../interface/DateTime';
 import { INotification } from '../interface/Notification.Interface';
-import {
-  fetchUsers,
-  readUserDirectory,
-  recordNotification,
-  sendToken,
-  USER_DIRECTORY_URL,
-} from './serverRequests';
+import { fetchUsers, readUserDirectory, recordNotification, sendToken } from './serverRequests';
 import { type Answer, closedPort, reply, serveDuringTests } from '../test/httpTestServer';
 
 const served = serveDuringTests();
@@ -73,10 +67,6 @@ describe('user directory', () => {
     { id: 1, name: 'Leanne Graham', email: 'l@example.test', username: 'Bret', phone: 'x' },
     { id: 2.9, name: 'Ervin Howell', email: 'e@example.test', username: 'Antonette' },
   ];
-
-  test('is a fixed HTTPS URL whose path is /users', () => {
-    expect(new URL(USER_DIRECTORY_URL)).toMatchObject({ protocol: 'https:', pathname: '/users' });
-  });
 
   test('fetchUsers gives the raw status and text', async () => {
     served.answer = reply(404, 'nobody');

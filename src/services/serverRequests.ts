@@ -6,9 +6,6 @@ import { httpRequest, type HttpResult } from '../lib/http/httpRequest';
 import { parseJsonList } from '../lib/json/parseJsonList';
 import { joinUrl, parseUrl, withSingleQueryParameter } from '../lib/http/url';
 
-/** The user directory lives on another server than the notifications. */
-export const USER_DIRECTORY_URL = 'https://jsonplaceholder.typicode.com/users';
-
 /** Records a shown notification on the server; the answer is of no interest. */
 export async function recordNotification(
   baseUrl: string,
@@ -29,14 +26,15 @@ export async function sendToken(baseUrl: string, token: string): Promise<number>
   return result.status;
 }
 
-export function fetchUsers(url: string = USER_DIRECTORY_URL): Promise<HttpResult> {
+export function fetchUsers(url: string): Promise<HttpResult> {
   return httpRequest({ method: 'GET', url: parseUrl(url) });
 }
 
-/** The user directory as an envelope; a non-200 answer and unreadable bodies fail. */
-export async function readUserDirectory(
-  url: string = USER_DIRECTORY_URL,
-): Promise<IHttpResponse<IUser[]>> {
+/**
+ * The user directory at `url` (the `USERS_URL` setting, which may name another server than the
+ * notifications) as an envelope; a non-200 answer and unreadable bodies fail.
+ */
+export async function readUserDirectory(url: string): Promise<IHttpResponse<IUser[]>> {
   const result = await fetchUsers(url);
   if (result.status !== 200) throw new Error('Failed to load user data');
   // The reader itself refuses an element that is not an object.

@@ -7,6 +7,14 @@ describe('decodeBody', () => {
   test.each([
     ['no header', null, utf8('héllo ✓'), 'héllo ✓'],
     ['no charset', 'application/json', utf8('"ก"'), '"ก"'],
+    ['no header, not UTF-8, as ISO-8859-1', null, bytes(0x22, 0xc3), '"Ã'],
+    ['no charset, not UTF-8, as ISO-8859-1', 'application/json', bytes(0x80, 0xe9), '\x80é'],
+    [
+      'no charset, a U+FFFD and a Latin-1 byte',
+      'text/plain',
+      bytes(0xef, 0xbf, 0xbd, 0xe9),
+      'ï¿½é',
+    ],
     ['an unknown charset', 'application/json; charset=koi8-r', utf8('ü'), 'ü'],
     ['utf-8', 'application/json; charset=utf-8', utf8('é'), 'é'],
     ['UTF8', 'text/plain; charset=UTF8', utf8('é'), 'é'],
@@ -35,9 +43,20 @@ describe('decodeBody', () => {
   });
 
   test.each([
-    ['a cut UTF-8 sequence', null, bytes(0x22, 0xc3), 'not valid UTF-8'],
-    ['a stray continuation byte', 'application/json', bytes(0x80), 'not valid UTF-8'],
+    [
+      'a cut sequence under utf-8',
+      'text/plain; charset=utf-8',
+      bytes(0x22, 0xc3),
+      'not valid UTF-8',
+    ],
+    [
+      'a stray continuation byte under UTF8',
+      'text/plain; charset=UTF8',
+      bytes(0x80),
+      'not valid UTF-8',
+    ],
     ['0xFF under utf-8', 'text/plain; charset=utf-8', bytes(0xff), 'not valid UTF-8'],
+    ['0xE9 under an unknown charset', 'text/plain; charset=koi8-r', bytes(0xe9), 'not valid UTF-8'],
     ['a high byte under US-ASCII', 'text/plain; charset=ascii', bytes(0x41, 0xe9), 'US-ASCII'],
     ['an unparsable Content-Type', 'application/json; charset', utf8('[]'), 'Invalid media type'],
     ['an empty Content-Type', '', utf8('[]'), 'Invalid media type'],

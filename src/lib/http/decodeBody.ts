@@ -5,16 +5,23 @@ type Decode = (bytes: Uint8Array) => string;
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const lenientUtf8 = new TextDecoder('utf-8');
 
-// Strict decoding misses V8's fast path (several times slower on mostly-ASCII bodies), and a
-// malformed sequence always leaves a U+FFFD behind, so only a body holding one is checked.
-const decodeUtf8: Decode = (bytes) => {
+/** The body as UTF-8, or undefined when it is not valid UTF-8. */
+function readUtf8(bytes: Uint8Array): string | undefined {
+  // Strict decoding misses V8's fast path (several times slower on mostly-ASCII bodies), and a
+  // malformed sequence always leaves a U+FFFD behind, so only a body holding one is checked.
   const text = lenientUtf8.decode(bytes);
   if (!text.includes('\uFFFD')) return text;
   try {
     return strictUtf8.decode(bytes);
   } catch {
-    throw new Error('The response body is not valid UTF-8');
+    return undefined;
   }
+}
+
+const decodeUtf8: Decode = (bytes) => {
+  const text = readUtf8(bytes);
+  if (text === undefined) throw new Error('The response body is not valid UTF-8');
+  return text;
 };
 
 const decodeAscii: Decode = (bytes) => {
@@ -51,14 +58,17 @@ function names(decode: Decode, ...labels: string[]): [string, Decode][] {
 }
 
 /**
- * Turns a response body into text by the charset of its Content-Type. JSON is UTF-8 (RFC 8259),
- * so a body that names no charset, or one we do not know, is read as UTF-8 rather than
- * ISO-8859-1: reading it one character per byte would garble every non-ASCII character.
+ * Turns a response body into text by the charset of its Content-Type. A named charset is
+ * honoured, and one we do not know is read as UTF-8. A body that names none is UTF-8 as JSON is
+ * (RFC 8259) when its bytes are valid UTF-8, and ISO-8859-1 otherwise: servers that send
+ * ISO-8859-1 without saying so are read too, and no valid UTF-8 body is read one character per
+ * byte, which would garble every non-ASCII character.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset =
     contentType === null ? undefined : parseMediaType(contentType).parameters.get('charset');
-  const decode = CHARSETS.get(charset?.toLowerCase() ?? '') ?? decodeUtf8;
+  if (charset === undefined) return readUtf8(bytes) ?? decodeLatin1(bytes);
+  const decode = CHARSETS.get(charset.toLowerCase()) ?? decodeUtf8;
   return decode(bytes);
 }
 

@@ -118,7 +118,9 @@ describe('failures name the URL', () => {
   });
 
   test('a body that does not decode', async () => {
-    served.answer = reply(200, Uint8Array.of(0xc3), { 'content-type': 'application/json' });
+    served.answer = reply(200, Uint8Array.of(0xc3), {
+      'content-type': 'application/json; charset=utf-8',
+    });
     const result = await httpRequest({ method: 'GET', url: url('/l') });
     expect(() => result.text()).toThrow(`not valid UTF-8, uri = ${served.server.url}/l`);
   });
@@ -129,6 +131,7 @@ describe('response bodies', () => {
     ['no charset', { 'content-type': 'application/json' }, Buffer.from('"ก é"'), '"ก é"'],
     ['charset=utf-8', { 'content-type': 'text/plain; charset=utf-8' }, Buffer.from('é'), 'é'],
     ['ISO-8859-1', { 'content-type': 'text/plain; charset=iso-8859-1' }, Buffer.of(0xe9), 'é'],
+    ['no charset, not UTF-8', { 'content-type': 'text/plain' }, Buffer.of(0x63, 0xe9), 'cé'],
   ])('read by %s', async (_name, headers, body, text) => {
     served.answer = reply(200, body, headers);
     const result = await httpRequest({ method: 'GET', url: url('/x') });

@@ -1,35 +1,57 @@
 import { DateTime } from '../../interface/DateTime';
-import { formatDateTime } from './formatDateTime';
+import { INotification } from '../../interface/Notification.Interface';
+import { deviceWallClock } from '../../test/deviceWallClock';
+import { dateTextOf, formatDateTime } from './formatDateTime';
 
 const localZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
+const record = (date: DateTime) =>
+  new INotification({ id: '1', title: 't', message: 'm', icon: 'icon', date });
+
 describe(`formatDateTime (device zone ${localZone})`, () => {
   test.each([
-    ['a UTC designator shows UTC', '2024-05-01T07:03:27Z', '01/05/2024 07:03:27'],
-    ['an offset shows UTC', '2024-05-01T14:03:27+07:00', '01/05/2024 07:03:27'],
-    [
-      'an offset across midnight shows the UTC day',
-      '2024-01-01T03:00:00+05:30',
-      '31/12/2023 21:30:00',
-    ],
-    ['no zone shows local time as written', '2024-05-01 14:03:27', '01/05/2024 14:03:27'],
-    ['fractions of a second are dropped', '2024-12-31 23:59:59.999999', '31/12/2024 23:59:59'],
-    ['midnight is hour 00', '2024-02-29T00:00:00Z', '29/02/2024 00:00:00'],
-    ['a year below 1000 is padded to four digits', '0099-03-04T05:06:07Z', '04/03/0099 05:06:07'],
-    ['a six-digit year is written whole', '+123456-07-08T09:10:11Z', '08/07/123456 09:10:11'],
-  ])('%s', (_case, text, shown) => {
-    expect(formatDateTime(text)).toBe(shown);
+    ['a UTC designator', '2024-05-01T07:03:27Z', Date.UTC(2024, 4, 1, 7, 3, 27)],
+    ['an offset', '2024-05-01T14:03:27+07:00', Date.UTC(2024, 4, 1, 7, 3, 27)],
+    ['an offset across midnight', '2024-01-01T03:00:00+05:30', Date.UTC(2023, 11, 31, 21, 30)],
+    ['a northern summer', '2024-07-15T12:00:00Z', Date.UTC(2024, 6, 15, 12)],
+    ['a northern winter', '2024-01-15T12:00:00Z', Date.UTC(2024, 0, 15, 12)],
+    ['the turn of a year', '2024-12-31T20:30:00Z', Date.UTC(2024, 11, 31, 20, 30)],
+    ['a fraction of a second', '2024-03-31T01:59:59.999999Z', Date.UTC(2024, 2, 31, 1, 59, 59)],
+    ['a year below 1000', '0099-03-04T05:06:07Z', new Date('0099-03-04T05:06:07Z').getTime()],
+    ['a six-digit year', '+123456-07-08T09:10:11Z', new Date('+123456-07-08T09:10:11Z').getTime()],
+  ])('a value with a zone shows the device time of its instant: %s', (_case, text, instant) => {
+    expect(formatDateTime(DateTime.parse(text))).toBe(deviceWallClock(instant));
   });
 
   test.each([
-    [DateTime.utc(2024, 5, 1, 7, 3, 27), '01/05/2024 07:03:27'],
-    [DateTime.local(2024, 5, 1, 14, 3, 27), '01/05/2024 14:03:27'],
-    [DateTime.local(1999, 12, 31, 23, 59, 59, 500), '31/12/1999 23:59:59'],
-  ])('a record date written as its display text reads back in its own zone: %s', (date, shown) => {
-    expect(formatDateTime(date.toDisplayText())).toBe(shown);
+    ['no zone', '2024-05-01 14:03:27', '01/05/2024 14:03:27'],
+    ['fractions of a second dropped', '2024-12-31 23:59:59.999999', '31/12/2024 23:59:59'],
+    ['midnight', '2024-02-29T00:00:00', '29/02/2024 00:00:00'],
+    ['a year below 1000', '0099-03-04 05:06:07', '04/03/0099 05:06:07'],
+    ['a six-digit year', '+123456-07-08 09:10:11', '08/07/123456 09:10:11'],
+  ])('a local value shows as it stands: %s', (_case, text, shown) => {
+    expect(formatDateTime(DateTime.parse(text))).toBe(shown);
   });
 
-  test('a text that is no date fails', () => {
-    expect(() => formatDateTime('yesterday')).toThrow('Invalid date format');
+  test.each([
+    [DateTime.utc(2024, 5, 1, 7, 3, 27), deviceWallClock(Date.UTC(2024, 4, 1, 7, 3, 27))],
+    [DateTime.local(2024, 5, 1, 14, 3, 27), '01/05/2024 14:03:27'],
+    [DateTime.local(1999, 12, 31, 23, 59, 59, 500), '31/12/1999 23:59:59'],
+  ])('a value built from fields: %s', (date, shown) => {
+    expect(formatDateTime(date)).toBe(shown);
+  });
+});
+
+describe('dateTextOf', () => {
+  test('a server date in UTC and an app date in local time read in one zone, in order', () => {
+    const stamped = DateTime.local(2024, 5, 1, 18, 53, 0);
+    const fromServer = DateTime.fromEpochMicroseconds(
+      stamped.microsecondsSinceEpoch + 5 * 60_000_000,
+      true,
+    );
+    expect([dateTextOf(record(fromServer)), dateTextOf(record(stamped))]).toEqual([
+      '01/05/2024 18:58:00',
+      '01/05/2024 18:53:00',
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { DateTime } from '../../interface/DateTime';
+import type { DateTime } from '../../interface/DateTime';
 import type { INotification } from '../../interface/Notification.Interface';
 
 function pad(value: number, width: number): string {
@@ -7,11 +7,12 @@ function pad(value: number, width: number): string {
 }
 
 /**
- * The displayed date, "dd/MM/yyyy HH:mm:ss", in the value's own zone: a text read with a zone
- * shows UTC, one without shows local time. Years beyond four digits are written whole.
+ * The displayed date, "dd/MM/yyyy HH:mm:ss", in the device's time zone: a UTC value is
+ * converted, a local one shows as it stands, so dates from the server and from the app read in
+ * one zone. Years beyond four digits are written whole.
  */
-export function formatDateTime(text: string): string {
-  const date = DateTime.parse(text);
+export function formatDateTime(value: DateTime): string {
+  const date = value.toLocal();
   const day = `${pad(date.day, 2)}/${pad(date.month, 2)}/${pad(date.year, 4)}`;
   return `${day} ${pad(date.hour, 2)}:${pad(date.minute, 2)}:${pad(date.second, 2)}`;
 }
@@ -22,7 +23,7 @@ const shownDates = new WeakMap<INotification, string>();
 export function dateTextOf(record: INotification): string {
   let text = shownDates.get(record);
   if (text === undefined) {
-    text = formatDateTime(record.date.toDisplayText());
+    text = formatDateTime(record.date);
     shownDates.set(record, text);
   }
   return text;

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { MyHomePage } from './MyHomePage';
 import { MyHomePageState } from './MyHomePageState';
 import { renderWithTheme } from '../../../test/renderWithTheme';
+import { deviceWallClock } from '../../../test/deviceWallClock';
 import {
   deferred,
   failed,
@@ -61,7 +62,8 @@ test('a card shows its title, its message cut to one line and its date', async (
   await showHome(ok([notification('1', 'Server restarted', 'All services are back')]));
   expect(screen.getByText('Server restarted')).toBeOnTheScreen();
   expect(screen.getByText('All services are back')).toHaveProp('numberOfLines', 1);
-  expect(screen.getByText('01/05/2024 07:03:27')).toBeOnTheScreen();
+  // The record is stamped 2024-05-01T07:03:27Z and shows in the device's zone.
+  expect(screen.getByText(deviceWallClock(Date.UTC(2024, 4, 1, 7, 3, 27)))).toBeOnTheScreen();
 });
 
 test('tapping a card opens its detail with the whole message; the close button closes it', async () => {

@@ -1,4 +1,3 @@
-import { readUserDirectory } from '../../../services/serverRequests';
 import { startServer, type SeenRequest, type TestServer } from '../../../test/httpTestServer';
 import { MyHomePageState, serverServices } from './MyHomePageState';
 import { until } from '../../../test/homeFixtures';
@@ -36,6 +35,8 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   server.seen.length = 0;
   routes = {
@@ -45,12 +46,10 @@ beforeEach(() => {
   };
 });
 
-function realState() {
-  createTestContext(`API_URL=${server.url}\n`);
-  return new MyHomePageState({
-    ...serverServices,
-    readUserDirectory: () => readUserDirectory(`${server.url}/users`),
-  });
+/** The state over the real server calls, configured by a ".env" naming the test server. */
+function realState(usersUrl = `${server.url}/users`) {
+  createTestContext(`API_URL=${server.url}\nUSERS_URL=${usersUrl}\n`);
+  return new MyHomePageState(serverServices);
 }
 
 test('loads the server list newest first, and deletes through it', async () => {
@@ -74,9 +73,17 @@ test('a server error keeps the list and opens a dialog with the envelope message
   expect(dialogs.map((d) => d.message)).toEqual(['Internal Server Error', 'Internal Server Error']);
 });
 
-test('refresh asks the user directory, then reloads the list', async () => {
-  const state = realState();
+test.each([
+  ['asks the user directory at USERS_URL, then reloads the list', '/people', ['/people', '/l']],
+  ['reloads the list alone when USERS_URL is empty', '', ['/l']],
+])('refresh %s', async (_name, path, paths) => {
+  const state = realState(path && `${server.url}${path}`);
+  routes['GET /people'] = { status: 200, body: '[]' };
+  // Every URL fetched, so that a request for any host but the test server shows.
+  const fetched = jest.spyOn(globalThis, 'fetch');
   await state.refresh();
   await until(state, (snapshot) => snapshot.notifications.length === 2);
-  expect(server.seen.map((r) => `${r.method} ${r.target}`)).toEqual(['GET /users', 'GET /l']);
+  expect(fetched.mock.calls.map(([url]) => url)).toEqual(paths.map((p) => `${server.url}${p}`));
+  expect(server.seen.map((r) => `${r.method} ${r.target}`)).toEqual(paths.map((p) => `GET ${p}`));
+  expect(state.getSnapshot().dialogs).toEqual([]);
 });

@@ -19,7 +19,10 @@ export type { HomeServices } from './state/NotificationList';
 export const serverServices: HomeServices = {
   findNotifications: () => NotificationService.FindNotifications(),
   deleteNotification: (id) => NotificationService.DeleteNotification(id),
-  readUserDirectory: () => readUserDirectory(),
+  readUserDirectory: async () => {
+    const url = appContext().usersUrl.get();
+    return url === undefined ? undefined : readUserDirectory(url);
+  },
 };
 
 /** The whole screen at one moment; the screen itself reads each slice on its own. */

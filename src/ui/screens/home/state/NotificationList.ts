@@ -10,7 +10,8 @@ import { occurrenceKeys } from './occurrenceKeys';
 export interface HomeServices {
   findNotifications(): Promise<IHttpResponse<INotification[]>>;
   deleteNotification(id: string): Promise<IHttpResponse<string>>;
-  readUserDirectory(): Promise<IHttpResponse<IUser[]>>;
+  /** Undefined, with nothing sent, when the user directory is turned off. */
+  readUserDirectory(): Promise<IHttpResponse<IUser[]> | undefined>;
 }
 
 export interface ListSnapshot {
@@ -39,11 +40,13 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     else this.reportFailure(response.message);
   };
 
-  readonly fetchUserData = (): Promise<IHttpResponse<IUser[]>> => this.services.readUserDirectory();
+  readonly fetchUserData = (): Promise<IHttpResponse<IUser[]> | undefined> =>
+    this.services.readUserDirectory();
 
   /**
-   * Pull-to-refresh. The list is reloaded whatever the user directory answers, and the
-   * refresh is over once the reload has started, so its indicator closes without waiting.
+   * Pull-to-refresh. The list is reloaded whatever the user directory answers (or alone when
+   * the directory is turned off), and the refresh is over once the reload has started, so its
+   * indicator closes without waiting.
    */
   readonly refresh = async (): Promise<void> => {
     this.setRefreshing(+1);
