@@ -5,7 +5,7 @@ import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { detach } from '../../app/detach';
 import type { INotification } from '../../interface/Notification.Interface';
-import { dateTextOf } from './formatDateTime';
+import { useDateText } from '../hooks/useDateText';
 import { material, stripeColor } from '../theme/materialColors';
 import { cardShape, secondaryTint, theme } from '../theme/theme';
 
@@ -29,6 +29,7 @@ function DeleteIcon({ size, color }: { size: number; color: string }) {
 }
 
 export const NotificationCard = memo(function NotificationCard({ record, index, actions }: Props) {
+  const dateText = useDateText(record);
   const open = () => actions.openDetail(record);
   const remove = () => detach(actions.deleteMessage(record.id), 'deleteMessage');
   // Screen readers that fold the card into one element still reach the delete button this way.
@@ -58,7 +59,7 @@ export const NotificationCard = memo(function NotificationCard({ record, index, 
               <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
                 {record.message}
               </Text>
-              <Text style={styles.date}>{dateTextOf(record)}</Text>
+              <Text style={styles.date}>{dateText}</Text>
             </View>
             <View style={styles.deleteSpace} />
           </View>

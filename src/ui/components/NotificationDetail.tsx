@@ -4,7 +4,7 @@ import { Modal, Portal, Text } from 'react-native-paper';
 
 import type { INotification } from '../../interface/Notification.Interface';
 import { ElevatedButton } from './ElevatedButton';
-import { dateTextOf } from './formatDateTime';
+import { useDateText } from '../hooks/useDateText';
 import { material } from '../theme/materialColors';
 import { secondaryTint } from '../theme/theme';
 
@@ -47,6 +47,7 @@ export function NotificationDetail({ record, onClose }: Props) {
 }
 
 function DetailHeader({ record }: { record: INotification }) {
+  const dateText = useDateText(record);
   return (
     <View style={styles.header}>
       <View style={styles.iconBox}>
@@ -56,7 +57,7 @@ function DetailHeader({ record }: { record: INotification }) {
         <Text accessibilityRole="header" style={styles.title}>
           {record.title}
         </Text>
-        <Text style={styles.date}>{dateTextOf(record)}</Text>
+        <Text style={styles.date}>{dateText}</Text>
       </View>
     </View>
   );

@@ -1,12 +1,8 @@
 import { DateTime } from '../../interface/DateTime';
-import { INotification } from '../../interface/Notification.Interface';
 import { deviceWallClock } from '../../test/deviceWallClock';
-import { dateTextOf, formatDateTime } from './formatDateTime';
+import { formatDateTime } from './formatDateTime';
 
 const localZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-
-const record = (date: DateTime) =>
-  new INotification({ id: '1', title: 't', message: 'm', icon: 'icon', date });
 
 describe(`formatDateTime (device zone ${localZone})`, () => {
   test.each([
@@ -42,14 +38,14 @@ describe(`formatDateTime (device zone ${localZone})`, () => {
   });
 });
 
-describe('dateTextOf', () => {
+describe('dates side by side', () => {
   test('a server date in UTC and an app date in local time read in one zone, in order', () => {
     const stamped = DateTime.local(2024, 5, 1, 18, 53, 0);
     const fromServer = DateTime.fromEpochMicroseconds(
       stamped.microsecondsSinceEpoch + 5 * 60_000_000,
       true,
     );
-    expect([dateTextOf(record(fromServer)), dateTextOf(record(stamped))]).toEqual([
+    expect([formatDateTime(fromServer), formatDateTime(stamped)]).toEqual([
       '01/05/2024 18:58:00',
       '01/05/2024 18:53:00',
     ]);
