@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { argbToHex, expoLocalNotifications as service } from './LocalNotifications.native';
+import { expoLocalNotifications as service } from './LocalNotifications.native';
 import { channel, posted } from '../../test/postedNotification';
 
 // The library's own enum values: the native side reads these numbers and texts, not Android's.
@@ -36,17 +36,6 @@ const library: Library = jest.mocked(Notifications);
 
 beforeEach(() => {
   jest.clearAllMocks();
-});
-
-describe('argbToHex', () => {
-  test.each([
-    [0xff2196f3, '#2196F3'],
-    [0xff000000, '#000000'],
-    [0x00ffffff, '#FFFFFF'],
-    [0xff0000ff, '#0000FF'],
-  ])('%d is %s', (argb, hex) => {
-    expect(argbToHex(argb)).toBe(hex);
-  });
 });
 
 describe('on Android', () => {

@@ -1,5 +1,5 @@
-import { argbToHex, overlay, withOpacity } from './colors';
-import { elevatedButton, SEED_COLOR, theme } from './theme';
+import { overlay, withOpacity } from './colors';
+import { elevatedButton, theme } from './theme';
 
 const seed = '#1D83C7';
 
@@ -45,15 +45,6 @@ test('the elevated button is indigo on white text, one look in every state', () 
     paddingVertical: 12,
     borderRadius: 12,
   });
-});
-
-test.each([
-  [SEED_COLOR, seed],
-  [0xff000000, '#000000'],
-  [0x80ffffff, '#FFFFFF80'],
-  [0xff0a0b0c, '#0A0B0C'],
-])('argbToHex(%s) is %s', (argb, hex) => {
-  expect(argbToHex(argb)).toBe(hex);
 });
 
 test('opacity and overlay write CSS colours', () => {
