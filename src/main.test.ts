@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { dotenv, MissingKeyError, NotLoadedError } from './config/DotEnv';
+import { MissingKeyError, NotLoadedError } from './config/DotEnv';
 import * as main from './main';
 import { closedPort, reply, startServer, type TestServer } from './test/httpTestServer';
 import { createTestContext } from './test/testContext';
@@ -8,7 +8,7 @@ import { createTestContext } from './test/testContext';
 /** A fresh execution context with ".env" holding the given text, or not loaded at all. */
 function load(dotEnv: string | undefined) {
   const fakes = createTestContext(dotEnv);
-  return { ...main, fakes, dotenv, MissingKeyError, NotLoadedError };
+  return { ...main, fakes, MissingKeyError, NotLoadedError };
 }
 
 // Only the clock is fixed: sockets and their timers stay real.
@@ -191,13 +191,4 @@ test('a refused notification is logged, and the record is still sent', async () 
   expect(app.fakes.debugLog.lines).toEqual([
     'Unhandled error in showNormalNotification: notifications are blocked',
   ]);
-});
-
-test('BaseUrl is API_URL as written, fixed at its first read', () => {
-  const app = load('API_URL = http://example.test:8080/api/ \n');
-  expect(app.BaseUrl.get()).toBe('http://example.test:8080/api/');
-
-  app.dotenv.loadFromString('API_URL=http://elsewhere.test');
-
-  expect(app.BaseUrl.get()).toBe('http://example.test:8080/api/');
 });

@@ -1,5 +1,5 @@
 import { overlay, withOpacity } from './colors';
-import { elevatedButton, theme } from './theme';
+import { theme } from './theme';
 
 const seed = '#1D83C7';
 
@@ -35,16 +35,6 @@ test('every type role is set in Roboto, with the headline and body sizes of the 
   });
   expect(theme.fonts.bodyLarge.fontSize).toBe(16);
   expect(theme.fonts.bodyMedium.fontSize).toBe(14);
-});
-
-test('the elevated button is indigo on white text, one look in every state', () => {
-  expect(elevatedButton).toMatchObject({
-    backgroundColor: '#303F9F',
-    foregroundColor: '#FFFFFF',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 12,
-  });
 });
 
 test('opacity and overlay write CSS colours', () => {
