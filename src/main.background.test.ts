@@ -1,7 +1,6 @@
 import { backgroundHandler } from './main';
 import { createTestContext } from './test/testContext';
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+import { settle } from './test/waiting';
 
 // A context the push client started for one message: start-up never ran, nothing is loaded.
 describe('backgroundHandler', () => {

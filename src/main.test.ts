@@ -4,6 +4,7 @@ import { MissingKeyError, NotLoadedError } from './config/DotEnv';
 import * as main from './main';
 import { closedPort, reply, startServer, type TestServer } from './test/httpTestServer';
 import { createTestContext } from './test/testContext';
+import { deferred } from './test/waiting';
 
 /** A fresh execution context with ".env" holding the given text, or not loaded at all. */
 function load(dotEnv: string | undefined) {
@@ -85,18 +86,17 @@ test.each([
 
 test('the notification is requested before the call hands back, even if the server never answers', async () => {
   let hold: ServerResponse | undefined;
-  let arrived!: () => void;
-  const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
+  const arrived = deferred<void>();
   server = await startServer((_request, response) => {
     hold = response;
-    arrived();
+    arrived.resolve();
   });
   const app = load(`API_URL=${server.url}`);
 
   const call = app.showNotifications('t', 'b');
 
   expect(app.fakes.localNotifications.tray.size).toBe(1);
-  await requestArrived;
+  await arrived.promise;
   hold?.end();
   await call;
 });

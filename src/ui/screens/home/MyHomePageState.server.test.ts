@@ -1,7 +1,7 @@
 import { readUserDirectory } from '../../../services/serverRequests';
-import { startServer, type SeenRequest, type TestServer } from '../../../test/httpTestServer';
+import { serveDuringTests, type SeenRequest } from '../../../test/httpTestServer';
 import { MyHomePageState, serverServices } from './MyHomePageState';
-import { until } from '../../../test/homeFixtures';
+import { until } from '../../../test/waiting';
 import { createTestContext } from '../../../test/testContext';
 
 const older = {
@@ -19,25 +19,20 @@ const newer = {
   date: '2024-05-02T07:00:00Z',
 };
 
-let server: TestServer;
+const served = serveDuringTests();
 let routes: Record<string, { status: number; body: string }>;
 
 function answerFor(request: SeenRequest) {
   return routes[`${request.method} ${request.target}`] ?? { status: 404, body: '' };
 }
 
-beforeAll(async () => {
-  server = await startServer((request, response) => {
-    const { status, body } = answerFor(request);
-    response.writeHead(status, { 'content-type': 'application/json' });
-    response.end(body);
-  });
-});
-
-afterAll(() => server.close());
+served.answer = (request, response) => {
+  const { status, body } = answerFor(request);
+  response.writeHead(status, { 'content-type': 'application/json' });
+  response.end(body);
+};
 
 beforeEach(() => {
-  server.seen.length = 0;
   routes = {
     'GET /l': { status: 200, body: JSON.stringify([older, newer]) },
     'GET /users': { status: 200, body: '[]' },
@@ -46,10 +41,10 @@ beforeEach(() => {
 });
 
 function realState() {
-  createTestContext(`API_URL=${server.url}\n`);
+  createTestContext(`API_URL=${served.server.url}\n`);
   return new MyHomePageState({
     ...serverServices,
-    readUserDirectory: () => readUserDirectory(`${server.url}/users`),
+    readUserDirectory: () => readUserDirectory(`${served.server.url}/users`),
   });
 }
 
@@ -58,7 +53,10 @@ test('loads the server list newest first, and deletes through it', async () => {
   await state.readNotifications();
   expect(state.getSnapshot().notifications.map((n) => n.title)).toEqual(['Newer', 'Older']);
   await state.deleteMessage('b');
-  expect(server.seen.map((r) => `${r.method} ${r.target}`)).toEqual(['GET /l', 'DELETE /r/b']);
+  expect(served.server.seen.map((r) => `${r.method} ${r.target}`)).toEqual([
+    'GET /l',
+    'DELETE /r/b',
+  ]);
   expect(state.getSnapshot().notifications.map((n) => n.id)).toEqual(['a']);
 });
 
@@ -77,6 +75,9 @@ test('a server error keeps the list and opens a dialog with the envelope message
 test('refresh asks the user directory, then reloads the list', async () => {
   const state = realState();
   await state.refresh();
-  await until(state, (snapshot) => snapshot.notifications.length === 2);
-  expect(server.seen.map((r) => `${r.method} ${r.target}`)).toEqual(['GET /users', 'GET /l']);
+  await until(() => state.getSnapshot().notifications.length === 2);
+  expect(served.server.seen.map((r) => `${r.method} ${r.target}`)).toEqual([
+    'GET /users',
+    'GET /l',
+  ]);
 });
