@@ -10,7 +10,16 @@ module.exports = defineConfig([
   },
   {
     // Core logic stays free of React Native so it runs in plain Node.
-    files: ['src/app/**', 'src/config/**', 'src/history/**', 'src/interface/**', 'src/lib/**', 'src/services/**', 'src/utils/**', 'src/main.ts'],
+    files: [
+      'src/app/**',
+      'src/config/**',
+      'src/history/**',
+      'src/interface/**',
+      'src/lib/**',
+      'src/services/**',
+      'src/utils/**',
+      'src/main.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
