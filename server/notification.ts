@@ -1,3 +1,5 @@
+import { readDateText } from '../src/lib/datetime/dateText.ts';
+
 export type Notification = {
   id: string;
   title: string;
@@ -7,11 +9,6 @@ export type Notification = {
 };
 
 const KEYS = ['id', 'title', 'message', 'icon', 'date'] as const;
-
-// The app rejects the whole list when one stored date fails its reader, so
-// only dates of the grammar that reader accepts are let in.
-const DATE_TEXT =
-  /^[+-]?\d{4,6}-?\d\d-?\d\d(?:[T ]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[+-]\d\d(?::?\d\d)?)?)?$/;
 
 function typeName(value: unknown): string {
   if (value === null) return 'null';
@@ -35,7 +32,9 @@ export function readNotification(value: unknown): Notification {
   const notification = Object.fromEntries(KEYS.map((key) => [key, source[key]])) as Notification;
   // An empty id could never be deleted: the app refuses to send one.
   if (notification.id === '') throw new TypeError('"id" must not be empty');
-  if (!DATE_TEXT.test(notification.date)) {
+  // The app rejects the whole list when one stored date fails its reader, so
+  // only dates that reader accepts are let in.
+  if (readDateText(notification.date) === undefined) {
     throw new TypeError(
       `"date" must be an ISO 8601 date text, found ${JSON.stringify(notification.date)}`,
     );

@@ -1,8 +1,7 @@
 import { backgroundHandler } from './main';
 import { reply, startServer, type TestServer } from './test/httpTestServer';
 import { createTestContext } from './test/testContext';
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+import { settle } from './test/waiting';
 
 let server: TestServer | undefined;
 

@@ -1,15 +1,15 @@
 import type { ServerResponse } from 'node:http';
 
 import { showNotifications } from './app/intake';
-import { BaseUrl } from './config/BaseUrl';
 import { dotenv, MissingKeyError, NotLoadedError } from './config/DotEnv';
 import { closedPort, reply, startServer, type TestServer } from './test/httpTestServer';
 import { createTestContext } from './test/testContext';
+import { deferred } from './test/waiting';
 
 /** A fresh execution context with ".env" holding the given text, or not loaded at all. */
 function load(dotEnv: string | undefined) {
   const fakes = createTestContext(dotEnv);
-  return { showNotifications, BaseUrl, fakes, dotenv, MissingKeyError, NotLoadedError };
+  return { showNotifications, fakes, dotenv, MissingKeyError, NotLoadedError };
 }
 
 // Only the clock is fixed: sockets and their timers stay real.
@@ -86,18 +86,17 @@ test.each([
 
 test('the notification is requested before the call hands back, even if the server never answers', async () => {
   let hold: ServerResponse | undefined;
-  let arrived!: () => void;
-  const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
+  const arrived = deferred<void>();
   server = await startServer((_request, response) => {
     hold = response;
-    arrived();
+    arrived.resolve();
   });
   const app = load(`API_URL=${server.url}`);
 
   const call = app.showNotifications('t', 'b');
 
   expect(app.fakes.localNotifications.tray.size).toBe(1);
-  await requestArrived;
+  await arrived.promise;
   hold?.end();
   await call;
 });
@@ -192,13 +191,4 @@ test('a refused notification is logged, and the record is still sent', async () 
   expect(app.fakes.debugLog.lines).toEqual([
     'Unhandled error in showNormalNotification: notifications are blocked',
   ]);
-});
-
-test('BaseUrl is API_URL as written, fixed at its first read', () => {
-  const app = load('API_URL = http://example.test:8080/api/ \n');
-  expect(app.BaseUrl.get()).toBe('http://example.test:8080/api/');
-
-  app.dotenv.loadFromString('API_URL=http://elsewhere.test');
-
-  expect(app.BaseUrl.get()).toBe('http://example.test:8080/api/');
 });

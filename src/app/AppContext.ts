@@ -7,9 +7,7 @@ import type { PlatformServices } from '../platform/PlatformServices.types';
 import type { SecureStore } from '../platform/secureStore/SecureStore.types';
 import { NotificationHandler } from '../utils/NotificationHandler';
 import { SocketAndNotifications } from '../utils/SocketAndNotifications';
-
-/** The store key of the local history of socket notifications. */
-const HISTORY_KEY = 'Notifications';
+import { HISTORY_KEY } from './storeKeys';
 
 /**
  * Everything one execution context of the app shares: its platform services, configuration,

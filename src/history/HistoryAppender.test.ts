@@ -1,6 +1,7 @@
 import { DateTime } from '../interface/DateTime';
 import { INotification } from '../interface/Notification.Interface';
 import { FakeSecureStore } from '../platform/secureStore/SecureStore.fake';
+import { sleep } from '../test/waiting';
 import { HistoryAppender } from './HistoryAppender';
 
 const key = 'Notifications';
@@ -21,7 +22,7 @@ test('appends handed in together share one round; later ones the next, all in or
   const titles = Array.from({ length: 10 }, (_, i) => `n${i}`);
   const early = titles.slice(0, 5).map((title) => appender.append(record(title)));
   // The first round has started (its read is out) when this timer, set after its own, fires.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await sleep(0);
   expect(store.reads).toBe(1);
   const late = titles.slice(5).map((title) => appender.append(record(title)));
   await Promise.all([...early, ...late]);

@@ -107,11 +107,16 @@ describe('DateTime.parse', () => {
   });
 });
 
+// Changes in New York, Lord Howe (half an hour) and Dublin, the zones the tests also run in.
 describe('the DST changes of the device zone, read as the Date object reads them', () => {
   test.each([
-    ['a skipped time', '2024-03-10T02:30:00', [2024, 3, 10, 2, 30]],
-    ['a repeated time', '2024-11-03T01:30:00', [2024, 11, 3, 1, 30]],
-    ['a time just after clocks go back', '2024-11-03T02:00:00', [2024, 11, 3, 2, 0]],
+    ['a skipped time in New York', '2024-03-10T02:30:00', [2024, 3, 10, 2, 30]],
+    ['a repeated time in New York', '2024-11-03T01:30:00', [2024, 11, 3, 1, 30]],
+    ['a time just after clocks go back in New York', '2024-11-03T02:00:00', [2024, 11, 3, 2, 0]],
+    ['a skipped time on Lord Howe', '2024-10-06T02:15:00', [2024, 10, 6, 2, 15]],
+    ['a repeated time on Lord Howe', '2024-04-07T01:45:00', [2024, 4, 7, 1, 45]],
+    ['a skipped time in Dublin', '2024-03-31T01:30:00', [2024, 3, 31, 1, 30]],
+    ['a repeated time in Dublin', '2024-10-27T01:30:00', [2024, 10, 27, 1, 30]],
   ] as const)('%s', (_, text, [year, month, day, hour, minute]) => {
     expect(DateTime.parse(text).microsecondsSinceEpoch).toBe(
       localMicros(year, month, day, hour, minute),

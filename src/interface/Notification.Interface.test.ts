@@ -1,6 +1,5 @@
 import { DateTime, FormatException } from './DateTime';
 import { INotification } from './Notification.Interface';
-import { _$INotificationFromJson, _$INotificationToJson } from './Notification.Interface.g';
 
 const serverJson = {
   id: '665f1c2ab1',
@@ -75,10 +74,5 @@ describe('INotification.toJson', () => {
   test('reads back what it wrote', () => {
     const written = INotification.fromJson(serverJson).toJson();
     expect(INotification.fromJson(JSON.parse(JSON.stringify(written))).toJson()).toEqual(written);
-  });
-
-  test('goes through the companion reader and writer', () => {
-    const notification = new INotification(_$INotificationFromJson(serverJson));
-    expect(_$INotificationToJson(notification)).toEqual(notification.toJson());
   });
 });

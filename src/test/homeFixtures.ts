@@ -2,11 +2,7 @@ import { DateTime } from '../interface/DateTime';
 import { IHttpResponse } from '../interface/HttpResponse.Interface';
 import { INotification } from '../interface/Notification.Interface';
 import type { IUser } from '../interface/User.Interface';
-import type {
-  HomeServices,
-  MyHomePageSnapshot,
-  MyHomePageState,
-} from '../ui/screens/home/MyHomePageState';
+import type { HomeServices } from '../ui/screens/home/MyHomePageState';
 
 export function notification(id: string, title = `Title ${id}`, message = `Message ${id}`) {
   return new INotification({
@@ -26,17 +22,6 @@ export function failed<T>(message: string, statusCode = 500): IHttpResponse<T> {
   return new IHttpResponse<T>({ statusCode, message });
 }
 
-/** A promise whose outcome the test decides, to hold a call open while it looks around. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 export type ListResponse = IHttpResponse<INotification[]>;
 export type DeleteResponse = IHttpResponse<string>;
 export type UsersResponse = IHttpResponse<IUser[]>;
@@ -54,26 +39,4 @@ export function fakeServices() {
     readUserDirectory: jest.fn(() => answers.users.shift() ?? Promise.resolve(ok<IUser[]>([]))),
   } satisfies HomeServices;
   return { services, answers };
-}
-
-/** Lets every promise callback that is already due run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Resolves with the first snapshot, the current one included, that satisfies `test`. */
-export function until(
-  state: MyHomePageState,
-  test: (snapshot: MyHomePageSnapshot) => boolean,
-): Promise<MyHomePageSnapshot> {
-  return new Promise((resolve) => {
-    const check = () => {
-      const snapshot = state.getSnapshot();
-      if (!test(snapshot)) return;
-      unsubscribe();
-      resolve(snapshot);
-    };
-    const unsubscribe = state.subscribe(check);
-    check();
-  });
 }

@@ -1,5 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Server } from 'node:net';
+
+import { settle, until } from './waiting';
 
 export interface SeenRequest {
   method: string;
@@ -34,6 +36,15 @@ export async function startServer(answer: Answer) {
 
 export type TestServer = Awaited<ReturnType<typeof startServer>>;
 
+/**
+ * The requests the server has seen, once there are `count` of them. It waits a turn of the
+ * event loop at a time, so it works under fake timers too.
+ */
+export async function requestsSeen(server: TestServer, count: number): Promise<SeenRequest[]> {
+  await until(() => server.seen.length >= count, { pause: settle });
+  return server.seen;
+}
+
 /** A port that was free a moment ago and has nobody listening on it now. */
 export async function closedPort(): Promise<number> {
   const server = createServer();
@@ -42,9 +53,10 @@ export async function closedPort(): Promise<number> {
   return port;
 }
 
-function listen(server: ReturnType<typeof createServer>): Promise<number> {
+/** Starts `server` listening on 127.0.0.1 (by default on a free port) and gives its port. */
+export function listen(server: Server, port = 0): Promise<number> {
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+    server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
   });
 }
 

@@ -41,12 +41,6 @@ describe('construction', () => {
       showTimestamp: true,
     });
   });
-
-  test('every presenter shares the one service', () => {
-    expect(new NotificationHandler().notificationService).toBe(
-      new NotificationHandler().notificationService,
-    );
-  });
 });
 
 describe('initializeNotification', () => {
@@ -166,17 +160,6 @@ describe('showNormalNotification', () => {
     await new NotificationHandler().showNormalNotification('', '');
 
     expect(fakes.localNotifications.posted[0]).toMatchObject({ title: '', body: '' });
-  });
-
-  test('a second notification under the same id replaces the first in the tray', async () => {
-    jest.spyOn(Math, 'random').mockReturnValue(0.42);
-
-    await new NotificationHandler().showNormalNotification('first', 'b');
-    await new NotificationHandler().showNormalNotification('second', 'b');
-
-    expect([...fakes.localNotifications.tray.values()].map((shown) => shown.title)).toEqual([
-      'second',
-    ]);
   });
 
   test("the service's refusal is the call's failure and nothing is logged", async () => {

@@ -11,7 +11,8 @@ import { errorText } from '../lib/errorText';
 const blue = 0xff2196f3;
 const launcherIcon = '@mipmap/ic_launcher';
 
-const normalChannel: ChannelDefinition = Object.freeze({
+/** The app's one channel. */
+export const normalChannel: ChannelDefinition = Object.freeze({
   id: 'normal_channel',
   name: 'Normal Channel',
   description: 'Receiving All Normal Notifications',
@@ -24,9 +25,11 @@ const normalChannel: ChannelDefinition = Object.freeze({
   audioUsage: 'notification',
 });
 
-// The channel rides along with every notification, so posting before any initialization
-// still finds (or creates) it.
-const normalDetails: NotificationDetails = Object.freeze({
+/**
+ * The settings of every notification. The channel rides along, so posting before any
+ * initialization still finds (or creates) it.
+ */
+export const normalDetails: NotificationDetails = Object.freeze({
   channel: normalChannel,
   smallIcon: launcherIcon,
   priority: 'high',

@@ -1,12 +1,10 @@
 import { createServer } from 'node:http';
-import {
-  type AddressInfo,
-  createServer as createTcpServer,
-  type Socket as TcpSocket,
-} from 'node:net';
+import { createServer as createTcpServer, type Socket as TcpSocket } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
+import { listen } from '../test/httpTestServer';
 import { createTestContext } from '../test/testContext';
+import { sleep, until } from '../test/waiting';
 import { SocketAndNotifications } from './SocketAndNotifications';
 
 jest.setTimeout(15000);
@@ -19,16 +17,6 @@ const cleanups: (() => unknown)[] = [];
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(condition: () => boolean, timeoutMs = 10000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('Timed out waiting for ' + condition.toString());
-    await sleep(5);
-  }
-}
 
 /** A fresh execution context with ".env" holding the given text, or not loaded at all. */
 function freshContext(dotEnvText?: string) {
@@ -47,9 +35,9 @@ function freshContext(dotEnvText?: string) {
 async function startServer(port = 0) {
   const httpServer = createServer();
   const io = new Server(httpServer);
-  await new Promise<void>((resolve) => httpServer.listen(port, '127.0.0.1', resolve));
+  const listening = await listen(httpServer, port);
   cleanups.push(() => io.close());
-  return { io, port: (httpServer.address() as AddressInfo).port };
+  return { io, port: listening };
 }
 
 /** A plain TCP server that either holds every connection unanswered or drops it at once. */
@@ -60,12 +48,12 @@ async function startTcpServer(hold: boolean) {
     socket.resume();
     if (!hold) socket.destroy();
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = await listen(server);
   cleanups.push(() => {
     accepted.forEach((socket) => socket.destroy());
     return new Promise((resolve) => server.close(resolve));
   });
-  return { accepted, port: (server.address() as AddressInfo).port };
+  return { accepted, port };
 }
 
 async function connectedContext() {

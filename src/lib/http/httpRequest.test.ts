@@ -1,6 +1,12 @@
-import { createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
+import { createServer as createTcpServer, type Socket } from 'node:net';
 import { httpRequest, type HttpMethod } from './httpRequest';
-import { type Answer, closedPort, reply, serveDuringTests } from '../../test/httpTestServer';
+import {
+  type Answer,
+  closedPort,
+  listen,
+  reply,
+  serveDuringTests,
+} from '../../test/httpTestServer';
 
 const served = serveDuringTests();
 
@@ -146,8 +152,7 @@ async function rawServer(rawAnswer: string): Promise<string> {
     sockets.add(socket);
     socket.once('data', () => socket.end(rawAnswer));
   });
-  await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
-  const { port } = tcp.address() as AddressInfo;
+  const port = await listen(tcp);
   rawServers.push(() => {
     sockets.forEach((socket) => socket.destroy());
     tcp.close();

@@ -1,7 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
-import { argbToHex, expoLocalNotifications as service } from './LocalNotifications.native';
-import { channel, posted } from '../../test/postedNotification';
+import { expoLocalNotifications as service } from './LocalNotifications.native';
+import { posted } from '../../test/postedNotification';
+import { normalChannel, normalDetails } from '../../utils/NotificationHandler';
 
 // The library's own enum values: the native side reads these numbers and texts, not Android's.
 jest.mock('expo-notifications', () => ({
@@ -18,17 +19,20 @@ jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 
 type Library = jest.MockedObject<typeof Notifications>;
 
-const notification = posted(42);
+// The app's channel and settings with colours of the test's own, translucent ones, so that the
+// hex texts below follow from these alone: Android reads no trailing alpha.
+const channel = { ...normalChannel, playSound: true, lightColor: 0x800a0b0c };
+const notification = posted(42, { ...normalDetails, channel, accentColor: 0x40123456 });
 
 const channelInput = {
-  name: 'Normal Channel',
-  description: 'Receiving All Normal Notifications',
+  name: channel.name,
+  description: channel.description,
   importance: 7,
-  showBadge: true,
+  showBadge: channel.showBadge,
   sound: 'default',
-  enableVibrate: true,
-  enableLights: false,
-  lightColor: '#2196F3',
+  enableVibrate: channel.enableVibration,
+  enableLights: channel.enableLights,
+  lightColor: '#0A0B0C',
   audioAttributes: { usage: 5, contentType: 4 },
 };
 
@@ -36,17 +40,6 @@ const library: Library = jest.mocked(Notifications);
 
 beforeEach(() => {
   jest.clearAllMocks();
-});
-
-describe('argbToHex', () => {
-  test.each([
-    [0xff2196f3, '#2196F3'],
-    [0xff000000, '#000000'],
-    [0x00ffffff, '#FFFFFF'],
-    [0xff0000ff, '#0000FF'],
-  ])('%d is %s', (argb, hex) => {
-    expect(argbToHex(argb)).toBe(hex);
-  });
 });
 
 describe('on Android', () => {
@@ -57,9 +50,7 @@ describe('on Android', () => {
   test('creates the channel field by field', async () => {
     await service.createChannel(channel);
 
-    expect(library.setNotificationChannelAsync.mock.calls).toEqual([
-      ['normal_channel', channelInput],
-    ]);
+    expect(library.setNotificationChannelAsync.mock.calls).toEqual([[channel.id, channelInput]]);
   });
 
   test('posts the notification field by field, in the channel, under its id as identifier', async () => {
@@ -74,11 +65,11 @@ describe('on Android', () => {
             body: 'Someone is at the door',
             data: { payload: 'payload' },
             priority: 'high',
-            color: '#2196F3',
-            autoDismiss: true,
-            sticky: false,
+            color: '#123456',
+            autoDismiss: notification.details.autoCancel,
+            sticky: notification.details.ongoing,
           },
-          trigger: { channelId: 'normal_channel' },
+          trigger: { channelId: channel.id },
         },
       ],
     ]);
@@ -97,16 +88,13 @@ describe('on Android', () => {
 
     await service.post(notification);
 
-    expect(library.getNotificationChannelAsync).toHaveBeenCalledWith('normal_channel');
-    expect(library.setNotificationChannelAsync).toHaveBeenCalledWith(
-      'normal_channel',
-      channelInput,
-    );
+    expect(library.getNotificationChannelAsync).toHaveBeenCalledWith(channel.id);
+    expect(library.setNotificationChannelAsync).toHaveBeenCalledWith(channel.id, channelInput);
     expect(order).toEqual(['channel', 'post']);
   });
 
   test('leaves an existing channel alone and checks again on every post', async () => {
-    const existing = { id: 'normal_channel' } as Notifications.NotificationChannel;
+    const existing = { id: channel.id } as Notifications.NotificationChannel;
     library.getNotificationChannelAsync
       .mockResolvedValueOnce(existing)
       .mockResolvedValueOnce(existing);

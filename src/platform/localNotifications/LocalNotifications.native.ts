@@ -11,16 +11,15 @@ import {
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { argbToHex } from '../../lib/color/argbToHex';
 import type {
   ChannelDefinition,
   LocalNotifications,
   PostedNotification,
 } from './LocalNotifications.types';
 
-/** '#RRGGBB' of a 32-bit ARGB colour; the alpha is dropped, the app's colours are opaque. */
-export function argbToHex(argb: number): string {
-  return '#' + (argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0');
-}
+// Colour texts go to Android's Color.parseColor, which reads no trailing alpha.
+const hex = (argb: number) => argbToHex(argb, 'dropped');
 
 function toChannelInput(channel: ChannelDefinition): NotificationChannelInput {
   return {
@@ -31,7 +30,7 @@ function toChannelInput(channel: ChannelDefinition): NotificationChannelInput {
     sound: channel.playSound ? 'default' : null,
     enableVibrate: channel.enableVibration,
     enableLights: channel.enableLights,
-    lightColor: argbToHex(channel.lightColor),
+    lightColor: hex(channel.lightColor),
     audioAttributes: {
       usage: AndroidAudioUsage.NOTIFICATION,
       contentType: AndroidAudioContentType.SONIFICATION,
@@ -83,7 +82,7 @@ export const expoLocalNotifications: LocalNotifications = {
         body: notification.body,
         data: { payload: notification.payload },
         priority: AndroidNotificationPriority.HIGH,
-        color: argbToHex(details.accentColor),
+        color: hex(details.accentColor),
         autoDismiss: details.autoCancel,
         sticky: details.ongoing,
       },

@@ -4,7 +4,7 @@ import {
   androidNotificationPermission as permission,
   toPermissionStatus,
 } from './NotificationPermission.native';
-import { channel } from '../../test/postedNotification';
+import { normalChannel as channel } from '../../utils/NotificationHandler';
 
 /**
  * expo-notifications' permission calls as they run on Android 13 and later for this app

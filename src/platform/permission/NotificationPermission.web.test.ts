@@ -1,5 +1,5 @@
 import { browserNotificationPermission as permission } from './NotificationPermission.web';
-import { channel } from '../../test/postedNotification';
+import { normalChannel as channel } from '../../utils/NotificationHandler';
 
 const browser = globalThis as { Notification?: unknown };
 

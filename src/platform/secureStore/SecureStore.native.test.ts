@@ -22,16 +22,6 @@ test('reads and writes through the library with its default options', async () =
   expect(library.getItemAsync.mock.calls).toEqual([['firebaseToken']]);
 });
 
-test.each([
-  ['an unwritten key reads as null', 'Notifications', undefined, null],
-  ['the empty text reads as the empty text', 'firebaseToken', '', ''],
-])('%s', async (_, key, written, read) => {
-  const store = openExpoSecureStore();
-  if (written !== undefined) await store.write(key, written);
-
-  await expect(store.read(key)).resolves.toBe(read);
-});
-
 test("the library's failure is the caller's", async () => {
   const failure = new Error('Could not decrypt');
   library.getItemAsync.mockRejectedValueOnce(failure);

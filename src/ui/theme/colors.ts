@@ -1,11 +1,3 @@
-/** '#RRGGBB' for an opaque ARGB colour, '#RRGGBBAA' otherwise (React Native reads both). */
-export function argbToHex(argb: number): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  const hex = alpha === 0xff ? rgb : rgb + alpha.toString(16).padStart(2, '0');
-  return `#${hex.toUpperCase()}`;
-}
-
 function channels(argb: number): [number, number, number] {
   return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 }

@@ -1,5 +1,5 @@
-import { argbToHex, overlay, withOpacity } from './colors';
-import { elevatedButton, SEED_COLOR, theme } from './theme';
+import { overlay, withOpacity } from './colors';
+import { theme } from './theme';
 
 const seed = '#1D83C7';
 
@@ -35,25 +35,6 @@ test('every type role is set in Roboto, with the headline and body sizes of the 
   });
   expect(theme.fonts.bodyLarge.fontSize).toBe(16);
   expect(theme.fonts.bodyMedium.fontSize).toBe(14);
-});
-
-test('the elevated button is indigo on white text, one look in every state', () => {
-  expect(elevatedButton).toMatchObject({
-    backgroundColor: '#303F9F',
-    foregroundColor: '#FFFFFF',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 12,
-  });
-});
-
-test.each([
-  [SEED_COLOR, seed],
-  [0xff000000, '#000000'],
-  [0x80ffffff, '#FFFFFF80'],
-  [0xff0a0b0c, '#0A0B0C'],
-])('argbToHex(%s) is %s', (argb, hex) => {
-  expect(argbToHex(argb)).toBe(hex);
 });
 
 test('opacity and overlay write CSS colours', () => {

@@ -1,7 +1,8 @@
 import { DynamicScheme, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { argbToHex, overlay, withOpacity } from './colors';
+import { argbToHex } from '../../lib/color/argbToHex';
+import { overlay, withOpacity } from './colors';
 
 export const SEED_COLOR = 0xff1d83c7;
 
@@ -17,7 +18,7 @@ function elevationColors(scheme: DynamicScheme): MD3Theme['colors']['elevation']
 
 /** Every role as the tonal-spot scheme derives it, except secondary and tertiary: the seed. */
 function colorsOf(scheme: DynamicScheme): MD3Theme['colors'] {
-  const hex = argbToHex;
+  const hex = (argb: number) => argbToHex(argb, 'trailing');
   return {
     primary: hex(scheme.primary),
     onPrimary: hex(scheme.onPrimary),

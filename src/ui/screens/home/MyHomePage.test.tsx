@@ -6,16 +6,15 @@ import { MyHomePageState } from './MyHomePageState';
 import { renderWithTheme } from '../../../test/renderWithTheme';
 import { deviceWallClock } from '../../../test/deviceWallClock';
 import {
-  deferred,
   failed,
   fakeServices,
   notification,
   ok,
-  settle,
   type DeleteResponse,
   type ListResponse,
   type UsersResponse,
 } from '../../../test/homeFixtures';
+import { deferred, settle } from '../../../test/waiting';
 import { theme } from '../../theme/theme';
 
 const flush = () => act(() => settle());

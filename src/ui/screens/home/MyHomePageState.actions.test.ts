@@ -1,32 +1,22 @@
 import { createTestContext } from '../../../test/testContext';
-import { startServer, type TestServer } from '../../../test/httpTestServer';
+import { requestsSeen, serveDuringTests } from '../../../test/httpTestServer';
 import { MyHomePageState } from './MyHomePageState';
 import { TEST_NOTIFICATION } from './state/HeaderActions';
-import { fakeServices, settle } from '../../../test/homeFixtures';
+import { fakeServices } from '../../../test/homeFixtures';
+import { settle } from '../../../test/waiting';
 
-let server: TestServer;
+const served = serveDuringTests();
 let tokenStatus = 200;
-
-beforeAll(async () => {
-  server = await startServer((request, response) => {
-    response.writeHead(request.target.startsWith('/t') ? tokenStatus : 200);
-    response.end();
-  });
-});
-
-afterAll(() => server.close());
+served.answer = (request, response) => {
+  response.writeHead(request.target.startsWith('/t') ? tokenStatus : 200);
+  response.end();
+};
 
 function setUp() {
-  server.seen.length = 0;
   tokenStatus = 200;
-  const fakes = createTestContext(`API_URL=${server.url}\n`);
+  const fakes = createTestContext(`API_URL=${served.server.url}\n`);
   const { services } = fakeServices();
   return { fakes, services, state: new MyHomePageState(services) };
-}
-
-async function requestsSeen(count: number) {
-  while (server.seen.length < count) await new Promise((resolve) => setImmediate(resolve));
-  return server.seen.map((r) => `${r.method} ${r.target}`);
 }
 
 describe('the token button', () => {
@@ -35,7 +25,7 @@ describe('the token button', () => {
 
     await state.sendToken();
 
-    expect(server.seen).toHaveLength(0);
+    expect(served.server.seen).toHaveLength(0);
     expect(fakes.clipboard.text).toBeUndefined();
     expect(state.getSnapshot().snackbars).toEqual([]);
   });
@@ -51,7 +41,7 @@ describe('the token button', () => {
 
     await state.sendToken();
 
-    expect(server.seen.map((r) => `${r.method} ${r.target}`)).toEqual([`GET ${target}`]);
+    expect(served.server.seen.map((r) => `${r.method} ${r.target}`)).toEqual([`GET ${target}`]);
     expect(fakes.clipboard.text).toBe(token);
     expect(state.getSnapshot().snackbars.map((s) => s.kind)).toEqual(['token']);
   });
@@ -92,8 +82,11 @@ describe('the test-notification button', () => {
       ['🛎️ New Notification', 'This is a new notification from Bellcast App 🚀'],
       ['🛎️ New Notification', 'This is a new notification from Bellcast App 🚀'],
     ]);
-    expect(await requestsSeen(2)).toEqual(['POST /s', 'POST /s']);
-    expect(JSON.parse(server.seen[0].body)).toMatchObject({
+    expect((await requestsSeen(served.server, 2)).map((r) => `${r.method} ${r.target}`)).toEqual([
+      'POST /s',
+      'POST /s',
+    ]);
+    expect(JSON.parse(served.server.seen[0].body)).toMatchObject({
       title: TEST_NOTIFICATION.title,
       message: TEST_NOTIFICATION.body,
       icon: 'icon',

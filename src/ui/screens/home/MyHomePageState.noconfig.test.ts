@@ -1,6 +1,6 @@
 import { createTestContext } from '../../../test/testContext';
 import { MyHomePageState, serverServices } from './MyHomePageState';
-import { settle } from '../../../test/homeFixtures';
+import { settle } from '../../../test/waiting';
 
 const missingKey =
   'Assertion failed: "API_URL variable not found. A non-null fallback is required for missing entries"';

@@ -1,29 +1,17 @@
 import { createTestContext } from '../../../test/testContext';
-import { startServer, type TestServer } from '../../../test/httpTestServer';
+import { requestsSeen, serveDuringTests } from '../../../test/httpTestServer';
 import { MyHomePageState } from './MyHomePageState';
-import { fakeServices, settle } from '../../../test/homeFixtures';
-import { channel } from '../../../test/postedNotification';
+import { fakeServices } from '../../../test/homeFixtures';
+import { normalChannel as channel } from '../../../utils/NotificationHandler';
+import { settle } from '../../../test/waiting';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer((_request, response) => response.end());
-});
-
-afterAll(() => server.close());
+const served = serveDuringTests();
 
 function setUp() {
-  server.seen.length = 0;
-  const fakes = createTestContext(`API_URL=${server.url}\n`);
+  const fakes = createTestContext(`API_URL=${served.server.url}\n`);
   const { services } = fakeServices();
   const state = new MyHomePageState(services);
   return { fakes, services, state };
-}
-
-/** Waits until the server has seen `count` requests. */
-async function requestsSeen(count: number) {
-  while (server.seen.length < count) await new Promise((resolve) => setImmediate(resolve));
-  return server.seen;
 }
 
 describe('messages while the app is in front', () => {
@@ -43,7 +31,7 @@ describe('messages while the app is in front', () => {
     expect(fakes.developerLog.lines).toEqual(['A new onMessage event was published!']);
     expect(fakes.localNotifications.posted).toHaveLength(0);
     expect(services.findNotifications).not.toHaveBeenCalled();
-    expect(server.seen).toHaveLength(0);
+    expect(served.server.seen).toHaveLength(0);
   });
 
   test('a notification is logged twice, shown, recorded, and the list reloads a second later', async () => {
@@ -60,7 +48,7 @@ describe('messages while the app is in front', () => {
     expect(fakes.localNotifications.posted.map((n) => [n.title, n.body])).toEqual([
       ['Hello', 'World'],
     ]);
-    const [post] = await requestsSeen(1);
+    const [post] = await requestsSeen(served.server, 1);
     expect(post).toMatchObject({ method: 'POST', target: '/s' });
     expect(JSON.parse(post.body)).toMatchObject({ title: 'Hello', message: 'World' });
 
@@ -86,7 +74,7 @@ describe('messages while the app is in front', () => {
       'Unhandled error in onMessage: A push notification needs both a title and a body',
     ]);
     expect(fakes.localNotifications.posted).toHaveLength(0);
-    expect(server.seen).toHaveLength(0);
+    expect(served.server.seen).toHaveLength(0);
     expect(services.findNotifications).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
-import { startServer, type SeenRequest, type TestServer } from '../../../test/httpTestServer';
+import { serveDuringTests, type SeenRequest } from '../../../test/httpTestServer';
 import { MyHomePageState, serverServices } from './MyHomePageState';
-import { until } from '../../../test/homeFixtures';
+import { until } from '../../../test/waiting';
 import { createTestContext } from '../../../test/testContext';
 
 const older = {
@@ -18,27 +18,22 @@ const newer = {
   date: '2024-05-02T07:00:00Z',
 };
 
-let server: TestServer;
+const served = serveDuringTests();
 let routes: Record<string, { status: number; body: string }>;
 
 function answerFor(request: SeenRequest) {
   return routes[`${request.method} ${request.target}`] ?? { status: 404, body: '' };
 }
 
-beforeAll(async () => {
-  server = await startServer((request, response) => {
-    const { status, body } = answerFor(request);
-    response.writeHead(status, { 'content-type': 'application/json' });
-    response.end(body);
-  });
-});
-
-afterAll(() => server.close());
+served.answer = (request, response) => {
+  const { status, body } = answerFor(request);
+  response.writeHead(status, { 'content-type': 'application/json' });
+  response.end(body);
+};
 
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
-  server.seen.length = 0;
   routes = {
     'GET /l': { status: 200, body: JSON.stringify([older, newer]) },
     'GET /users': { status: 200, body: '[]' },
@@ -47,8 +42,8 @@ beforeEach(() => {
 });
 
 /** The state over the real server calls, configured by a ".env" naming the test server. */
-function realState(usersUrl = `${server.url}/users`) {
-  createTestContext(`API_URL=${server.url}\nUSERS_URL=${usersUrl}\n`);
+function realState(usersUrl = `${served.server.url}/users`) {
+  createTestContext(`API_URL=${served.server.url}\nUSERS_URL=${usersUrl}\n`);
   return new MyHomePageState(serverServices);
 }
 
@@ -57,7 +52,10 @@ test('loads the server list newest first, and deletes through it', async () => {
   await state.readNotifications();
   expect(state.getSnapshot().notifications.map((n) => n.title)).toEqual(['Newer', 'Older']);
   await state.deleteMessage('b');
-  expect(server.seen.map((r) => `${r.method} ${r.target}`)).toEqual(['GET /l', 'DELETE /r/b']);
+  expect(served.server.seen.map((r) => `${r.method} ${r.target}`)).toEqual([
+    'GET /l',
+    'DELETE /r/b',
+  ]);
   expect(state.getSnapshot().notifications.map((n) => n.id)).toEqual(['a']);
 });
 
@@ -77,13 +75,17 @@ test.each([
   ['asks the user directory at USERS_URL, then reloads the list', '/people', ['/people', '/l']],
   ['reloads the list alone when USERS_URL is empty', '', ['/l']],
 ])('refresh %s', async (_name, path, paths) => {
-  const state = realState(path && `${server.url}${path}`);
+  const state = realState(path && `${served.server.url}${path}`);
   routes['GET /people'] = { status: 200, body: '[]' };
   // Every URL fetched, so that a request for any host but the test server shows.
   const fetched = jest.spyOn(globalThis, 'fetch');
   await state.refresh();
-  await until(state, (snapshot) => snapshot.notifications.length === 2);
-  expect(fetched.mock.calls.map(([url]) => url)).toEqual(paths.map((p) => `${server.url}${p}`));
-  expect(server.seen.map((r) => `${r.method} ${r.target}`)).toEqual(paths.map((p) => `GET ${p}`));
+  await until(() => state.getSnapshot().notifications.length === 2);
+  expect(fetched.mock.calls.map(([url]) => url)).toEqual(
+    paths.map((p) => `${served.server.url}${p}`),
+  );
+  expect(served.server.seen.map((r) => `${r.method} ${r.target}`)).toEqual(
+    paths.map((p) => `GET ${p}`),
+  );
   expect(state.getSnapshot().dialogs).toEqual([]);
 });

@@ -1,16 +1,15 @@
 import { createTestContext } from '../../../test/testContext';
 import { MyHomePageState } from './MyHomePageState';
 import {
-  deferred,
   failed,
   fakeServices,
   notification,
   ok,
-  settle,
   type DeleteResponse,
   type ListResponse,
   type UsersResponse,
 } from '../../../test/homeFixtures';
+import { deferred, settle } from '../../../test/waiting';
 
 function setUp() {
   const fakes = createTestContext();

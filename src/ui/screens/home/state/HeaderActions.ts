@@ -1,4 +1,5 @@
 import { detach } from '../../../../app/detach';
+import { TOKEN_KEY } from '../../../../app/storeKeys';
 import { errorText } from '../../../../lib/errorText';
 import type { Clipboard } from '../../../../platform/clipboard/Clipboard.types';
 import type { Log } from '../../../../platform/log/Log.types';
@@ -32,7 +33,7 @@ export class HeaderActions {
   readonly sendToken = async (): Promise<void> => {
     const { store, clipboard, log, snackbars } = this.deps;
     try {
-      const token = await store.read('firebaseToken');
+      const token = await store.read(TOKEN_KEY);
       if (token === null) return;
       await this.deps.handOverToken(token);
       detach(clipboard.setText(token), 'copying the push token', log);

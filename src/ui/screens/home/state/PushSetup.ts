@@ -1,6 +1,7 @@
 import { detach } from '../../../../app/detach';
 import { titleAndBody } from '../../../../app/intake';
 import type { ChannelDefinition } from '../../../../platform/localNotifications/LocalNotifications.types';
+import { TOKEN_KEY } from '../../../../app/storeKeys';
 import type { Logs } from '../../../../platform/log/Log.types';
 import type { NotificationPermission } from '../../../../platform/permission/NotificationPermission.types';
 import type { Push, PushMessage } from '../../../../platform/push/Push.types';
@@ -59,7 +60,7 @@ export class PushSetup {
   private readonly storeToken = (token: string | null): void => {
     const { logs, store } = this.deps;
     logs.developer.write('Push Messaging token: ' + (token ?? 'null'));
-    detach(store.write('firebaseToken', token ?? ''), 'storing the push token', logs.debug);
+    detach(store.write(TOKEN_KEY, token ?? ''), 'storing the push token', logs.debug);
   };
 
   private async onForegroundMessage(message: PushMessage): Promise<void> {

@@ -1,0 +1,8 @@
+// The keys the app keeps its values under in the encrypted store. Installed apps hold values
+// under these names, so they do not change.
+
+/** The local history of socket notifications. */
+export const HISTORY_KEY = 'Notifications';
+
+/** The push token, or the empty text where the platform gives none. */
+export const TOKEN_KEY = 'firebaseToken';
