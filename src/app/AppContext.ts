@@ -1,6 +1,7 @@
 import { lazyValue } from '../config/BaseUrl';
 import { Configuration } from '../config/DotEnv';
 import { HistoryAppender } from '../history/HistoryAppender';
+import { RecordIds } from '../lib/ids/recordIds';
 import type { Logs } from '../platform/log/Log.types';
 import type { PlatformServices } from '../platform/PlatformServices.types';
 import type { SecureStore } from '../platform/secureStore/SecureStore.types';
@@ -12,14 +13,17 @@ const HISTORY_KEY = 'Notifications';
 
 /**
  * Everything one execution context of the app shares: its platform services, configuration,
- * base URL, store handle, history and socket channel. The entry point builds one; a test builds
- * a fresh one in one call. The store, history and channel are made at their first use.
+ * base URL, the ids it issues, store handle, history and socket channel. The entry point builds
+ * one; a test builds a fresh one in one call. The store, history and channel are made at their
+ * first use.
  */
 export class AppContext {
   readonly logs: Logs;
   readonly config: Configuration;
   /** The server's base URL, read from the configuration at its first use and fixed from then. */
   readonly baseUrl: { get(): string };
+  /** The ids of the records made on this device: unique and increasing for the process. */
+  readonly recordIds = new RecordIds();
   private storeHandle: SecureStore | undefined;
   private historyAppender: HistoryAppender | undefined;
   private socketChannel: SocketAndNotifications | undefined;
@@ -44,6 +48,7 @@ export class AppContext {
       log: this.logs.debug,
       history: () => this.history,
       presenter: () => this.presenter(),
+      ids: this.recordIds,
     }));
   }
 

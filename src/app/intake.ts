@@ -15,7 +15,7 @@ import { detach } from './detach';
  */
 export async function showNotifications(title: string, body: string): Promise<void> {
   const handler = new NotificationHandler();
-  const notification = deviceRecord(title, body);
+  const notification = deviceRecord(appContext().recordIds, title, body);
   detach(handler.showNormalNotification(title, body), 'showNormalNotification');
   const baseUrl = BaseUrl.get();
   try {
