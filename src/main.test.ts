@@ -78,8 +78,8 @@ test.each([
   );
   expect(postedBeforeRequest).toBe(1);
   const [shown] = app.fakes.localNotifications.posted;
-  expect(shown).toMatchObject({ title, body });
-  expect(shown.id).toBeLessThan(100);
+  // The notification id counts up from the clock's seconds.
+  expect(shown).toMatchObject({ id: 1717988645, title, body });
   expect(app.fakes.debugLog.lines).toEqual([]);
 });
 
@@ -160,6 +160,7 @@ test('twenty calls within one millisecond show twenty notifications and send twe
 
   const posted = app.fakes.localNotifications.posted;
   expect(posted.map((shown) => shown.title)).toEqual(titles);
+  expect(new Set(posted.map((shown) => shown.id)).size).toBe(20);
   // Made in call order, so the ids increase with the titles, whatever order the requests took.
   const records = server.seen.map((request) => JSON.parse(request.body));
   const ids = titles.map((title) => records.find((record) => record.title === title).id);
@@ -177,7 +178,9 @@ test('the record id is the microseconds of the clock, sixteen digits, unlike the
   expect(id).toMatch(/^[1-9]\d{15}$/);
   expect(Number(id)).toBeGreaterThanOrEqual(before * 1000);
   expect(Number(id)).toBeLessThanOrEqual(Date.now() * 1000);
-  expect(app.fakes.localNotifications.posted[0].id).toBeLessThan(100);
+  const notificationId = app.fakes.localNotifications.posted[0].id;
+  expect(notificationId).toBeGreaterThanOrEqual(Math.floor(before / 1000));
+  expect(notificationId).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
 });
 
 test('a refused notification is logged, and the record is still sent', async () => {

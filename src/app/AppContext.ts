@@ -1,6 +1,7 @@
 import { lazyValue } from '../config/BaseUrl';
 import { Configuration } from '../config/DotEnv';
 import { HistoryAppender } from '../history/HistoryAppender';
+import { NotificationIds } from '../lib/ids/notificationIds';
 import { RecordIds } from '../lib/ids/recordIds';
 import type { Logs } from '../platform/log/Log.types';
 import type { PlatformServices } from '../platform/PlatformServices.types';
@@ -24,6 +25,8 @@ export class AppContext {
   readonly baseUrl: { get(): string };
   /** The ids of the records made on this device: unique and increasing for the process. */
   readonly recordIds = new RecordIds();
+  /** The ids of the system notifications this process posts, whichever presenter posts them. */
+  readonly notificationIds = new NotificationIds();
   private storeHandle: SecureStore | undefined;
   private historyAppender: HistoryAppender | undefined;
   private socketChannel: SocketAndNotifications | undefined;
@@ -54,6 +57,10 @@ export class AppContext {
 
   /** A fresh local notification presenter: they are cheap, one per use. */
   presenter(): NotificationHandler {
-    return new NotificationHandler(this.platform.localNotifications, this.logs.debug);
+    return new NotificationHandler(
+      this.platform.localNotifications,
+      this.logs.debug,
+      this.notificationIds,
+    );
   }
 }
