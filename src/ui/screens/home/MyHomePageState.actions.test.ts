@@ -1,15 +1,20 @@
+import type { ServerResponse } from 'node:http';
+
 import { createTestContext } from '../../../test/testContext';
 import { startServer, type TestServer } from '../../../test/httpTestServer';
-import { MyHomePageState, TEST_NOTIFICATION } from './MyHomePageState';
+import { MyHomePageState, serverServices, TEST_NOTIFICATION } from './MyHomePageState';
 import { fakeServices, settle } from '../../../test/homeFixtures';
 
 let server: TestServer;
 let tokenStatus = 200;
+/** When set, the answer to each recording waits here until the test gives it. */
+let heldRecordings: ServerResponse[] | undefined;
 
 beforeAll(async () => {
   server = await startServer((request, response) => {
+    if (heldRecordings && request.target === '/s') return void heldRecordings.push(response);
     response.writeHead(request.target.startsWith('/t') ? tokenStatus : 200);
-    response.end();
+    response.end(request.target === '/l' ? '[]' : undefined);
   });
 });
 
@@ -18,6 +23,7 @@ afterAll(() => server.close());
 function setUp() {
   server.seen.length = 0;
   tokenStatus = 200;
+  heldRecordings = undefined;
   const fakes = createTestContext(`API_URL=${server.url}\n`);
   const { services } = fakeServices();
   return { fakes, services, state: new MyHomePageState(services) };
@@ -79,7 +85,7 @@ describe('the token button', () => {
 });
 
 describe('the test-notification button', () => {
-  test('shows and records the test notification and reloads at once, each press', async () => {
+  test('shows and records the test notification and reloads once it is recorded, each press', async () => {
     const { fakes, services, state } = setUp();
 
     await state.sendNotification();
@@ -99,3 +105,28 @@ describe('the test-notification button', () => {
     });
   });
 });
+
+test.each<[string, (response: ServerResponse) => void]>([
+  ['answered', (response) => response.end()],
+  ['refused', (response) => response.writeHead(500).end()],
+  ['cut off', (response) => response.destroy()],
+])(
+  'the test notification is shown at once, and the reload asked after it was %s',
+  async (_, answer) => {
+    const { fakes } = setUp();
+    const state = new MyHomePageState(serverServices);
+    heldRecordings = [];
+
+    const press = state.sendNotification();
+    await requestsSeen(1);
+    // Time enough for a reload that does not wait to reach the server.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const beforeAnswer = server.seen.map((r) => `${r.method} ${r.target}`);
+    expect(fakes.localNotifications.posted).toHaveLength(1);
+    heldRecordings.forEach(answer);
+    await press;
+
+    expect(beforeAnswer).toEqual(['POST /s']);
+    expect((await requestsSeen(2)).slice(1)).toEqual(['GET /l']);
+  },
+);

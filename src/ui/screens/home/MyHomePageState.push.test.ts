@@ -1,18 +1,26 @@
+import type { ServerResponse } from 'node:http';
+
 import { createTestContext } from '../../../test/testContext';
 import { startServer, type TestServer } from '../../../test/httpTestServer';
 import { MyHomePageState } from './MyHomePageState';
 import { fakeServices, settle } from '../../../test/homeFixtures';
 
 let server: TestServer;
+/** When set, the answer to each recording waits here until the test gives it. */
+let heldRecordings: ServerResponse[] | undefined;
 
 beforeAll(async () => {
-  server = await startServer((_request, response) => response.end());
+  server = await startServer((request, response) => {
+    if (heldRecordings && request.target === '/s') heldRecordings.push(response);
+    else response.end();
+  });
 });
 
 afterAll(() => server.close());
 
 function setUp() {
   server.seen.length = 0;
+  heldRecordings = undefined;
   const fakes = createTestContext(`API_URL=${server.url}\n`);
   const { services } = fakeServices();
   const state = new MyHomePageState(services);
@@ -45,7 +53,7 @@ describe('messages while the app is in front', () => {
     expect(server.seen).toHaveLength(0);
   });
 
-  test('a notification is logged twice, shown, recorded, and the list reloads a second later', async () => {
+  test('a notification is logged twice, shown, recorded, and the list reloads once it is recorded', async () => {
     const { fakes, services, state } = setUp();
     await state.setUpFirebase();
     fakes.developerLog.lines.length = 0;
@@ -63,9 +71,24 @@ describe('messages while the app is in front', () => {
     expect(post).toMatchObject({ method: 'POST', target: '/s' });
     expect(JSON.parse(post.body)).toMatchObject({ title: 'Hello', message: 'World' });
 
-    await jest.advanceTimersByTimeAsync(999);
+    // No timer to wait for: the answer to the recording is what starts the reload.
+    while (services.findNotifications.mock.calls.length === 0) await settle();
+    expect(services.findNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  test('the list reloads only after the recording was answered, however long that takes', async () => {
+    const { fakes, services, state } = setUp();
+    await state.setUpFirebase();
+    heldRecordings = [];
+
+    fakes.push.deliver({ notification: { title: 'Hello', body: 'World' } });
+    await requestsSeen(1);
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(fakes.localNotifications.posted).toHaveLength(1);
     expect(services.findNotifications).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
+    heldRecordings.forEach((response) => response.end());
+    while (services.findNotifications.mock.calls.length === 0) await settle();
     expect(services.findNotifications).toHaveBeenCalledTimes(1);
   });
 
