@@ -20,6 +20,9 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+// A recording a failed test left unanswered would hold the server open.
+afterEach(() => heldRecordings?.forEach((response) => response.end()));
+
 function setUp() {
   server.seen.length = 0;
   tokenStatus = 200;

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { createTestContext } from '../../../test/testContext';
 import { startServer, type TestServer } from '../../../test/httpTestServer';
 import { MyHomePageState } from './MyHomePageState';
-import { fakeServices, settle } from '../../../test/homeFixtures';
+import { fakeServices, ok, settle } from '../../../test/homeFixtures';
 
 let server: TestServer;
 /** When set, the answer to each recording waits here until the test gives it. */
@@ -18,6 +18,9 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+// A recording a failed test left unanswered would hold the server open.
+afterEach(() => heldRecordings?.forEach((response) => response.end()));
+
 function setUp() {
   server.seen.length = 0;
   heldRecordings = undefined;
@@ -25,6 +28,16 @@ function setUp() {
   const { services } = fakeServices();
   const state = new MyHomePageState(services);
   return { fakes, services, state };
+}
+
+/** Resolves when the list is next reloaded. */
+function nextReload(services: ReturnType<typeof fakeServices>['services']): Promise<void> {
+  return new Promise((resolve) =>
+    services.findNotifications.mockImplementationOnce(() => {
+      resolve();
+      return Promise.resolve(ok([]));
+    }),
+  );
 }
 
 /** Waits until the server has seen `count` requests. */
@@ -57,6 +70,7 @@ describe('messages while the app is in front', () => {
     const { fakes, services, state } = setUp();
     await state.setUpFirebase();
     fakes.developerLog.lines.length = 0;
+    const reloaded = nextReload(services);
 
     fakes.push.deliver({ notification: { title: 'Hello', body: 'World' } });
     expect(fakes.developerLog.lines).toEqual([
@@ -72,7 +86,7 @@ describe('messages while the app is in front', () => {
     expect(JSON.parse(post.body)).toMatchObject({ title: 'Hello', message: 'World' });
 
     // No timer to wait for: the answer to the recording is what starts the reload.
-    while (services.findNotifications.mock.calls.length === 0) await settle();
+    await reloaded;
     expect(services.findNotifications).toHaveBeenCalledTimes(1);
   });
 
@@ -80,6 +94,7 @@ describe('messages while the app is in front', () => {
     const { fakes, services, state } = setUp();
     await state.setUpFirebase();
     heldRecordings = [];
+    const reloaded = nextReload(services);
 
     fakes.push.deliver({ notification: { title: 'Hello', body: 'World' } });
     await requestsSeen(1);
@@ -88,7 +103,7 @@ describe('messages while the app is in front', () => {
     expect(fakes.localNotifications.posted).toHaveLength(1);
     expect(services.findNotifications).not.toHaveBeenCalled();
     heldRecordings.forEach((response) => response.end());
-    while (services.findNotifications.mock.calls.length === 0) await settle();
+    await reloaded;
     expect(services.findNotifications).toHaveBeenCalledTimes(1);
   });
 
