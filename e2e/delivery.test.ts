@@ -56,6 +56,19 @@ test('a notification from the server is shown at once and kept, encrypted, in th
   ]);
 });
 
+test('a burst of a hundred from the server shows a hundred browser notifications', async () => {
+  const titles = Array.from({ length: 100 }, (_, i) => `Burst ${i + 1}`);
+
+  await Promise.all(titles.map((title) => app.server.notify(title, 'One of a burst')));
+
+  const shown = await until(
+    async () => (await shownNotifications(app.page)).filter((n) => titles.includes(n.title)),
+    (burst) => burst.length === titles.length,
+  );
+  // A notification under the tag of one still showing would replace it.
+  expect(new Set(shown.map((n) => n.tag)).size).toBe(titles.length);
+});
+
 test('the history survives a reload, and the next notification is appended to it', async () => {
   await app.server.notify('Doorbell', 'Someone is at the door');
   await kept('Doorbell', 'Someone is at the door');

@@ -83,6 +83,48 @@ test('deleting a card removes it on screen and on the server', async () => {
   await expect(app.page.getByText(victim.title, { exact: true }).count()).resolves.toBe(0);
 });
 
+test('deleting one of twenty notifications sent within a second removes that one alone', async () => {
+  const before = (await serverList()).length;
+  const titles = Array.from({ length: 20 }, (_, i) => `Burst ${i + 1}`);
+  await Promise.all(titles.map((title) => app.server.notify(title, 'One of a burst')));
+  await app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await countLine(before + 20).waitFor();
+  const sent = (await serverList()).filter((n) => titles.includes(n.title));
+  expect(new Set(sent.map((n) => n.id)).size).toBe(20);
+  const victim = sent.find((n) => n.title === 'Burst 7')!;
+
+  await app.page.getByRole('button', { name: 'Delete Burst 7', exact: true }).click();
+
+  await countLine(before + 19).waitFor();
+  const left = await serverList();
+  expect(left).toHaveLength(before + 19);
+  expect(left.map((n) => n.id)).not.toContain(victim.id);
+  const others = sent.filter((n) => n !== victim).map((n) => n.id);
+  expect(left.map((n) => n.id)).toEqual(expect.arrayContaining(others));
+  expect(await cards().count()).toBe(before + 19);
+});
+
+test('deleting a card the server no longer has removes it without a dialog', async () => {
+  const list = newestFirst(await serverList());
+  const victim = list[0];
+  await fetch(`${app.server.url}/r/${encodeURIComponent(victim.id)}`, { method: 'DELETE' });
+
+  await app.page.getByRole('button', { name: `Delete ${victim.title}`, exact: true }).click();
+
+  await countLine(list.length - 1).waitFor();
+  await expect(app.page.getByText(victim.title, { exact: true }).count()).resolves.toBe(0);
+  await expect(app.page.getByRole('alertdialog').count()).resolves.toBe(0);
+});
+
+test('the test button’s notification appears in the list without a refresh', async () => {
+  const before = (await serverList()).length;
+
+  await app.page.getByRole('button', { name: 'Send a test notification', exact: true }).click();
+
+  await countLine(before + 1).waitFor();
+  await app.page.getByText('🛎️ New Notification', { exact: true }).waitFor();
+});
+
 test('with the server gone, a refresh opens the error dialog with the failure', async () => {
   const shown = await cards().count();
   await app.server.close();

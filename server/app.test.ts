@@ -209,7 +209,7 @@ describe('POST /_dev/notify', () => {
       nextEvent(root, 'notifications'),
       nextEvent(nested, 'notifications'),
     ]);
-    const before = Math.floor(Date.now() / 1000);
+    const before = Date.now();
     const response = await post(
       '/_dev/notify',
       JSON.stringify({ title: 'Tïtle 🔔', message: 'ข้อความ' }),
@@ -223,10 +223,34 @@ describe('POST /_dev/notify', () => {
 
     const stored = (await list()).at(-1);
     expect(stored).toMatchObject({ title: 'Tïtle 🔔', message: 'ข้อความ', icon: 'icon' });
-    expect(Number(stored.id)).toBeGreaterThanOrEqual(before);
-    expect(stored.id).toMatch(/^\d+$/);
+    // The id is the microseconds of the clock, as the app makes its own.
+    expect(stored.id).toMatch(/^[1-9]\d{15}$/);
+    expect(Number(stored.id)).toBeGreaterThanOrEqual(before * 1000);
     expect(stored.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(Math.floor(Date.parse(stored.date) / 1000)).toBe(Number(stored.id));
+    expect(Date.parse(stored.date)).toBeGreaterThanOrEqual(before);
+  });
+
+  test('twenty notifications sent at once reach the socket and are stored under twenty ids', async () => {
+    const socket = await socketOn('/');
+    const received: { title: string }[] = [];
+    socket.on('notifications', (payload: { title: string }) => received.push(payload));
+    const titles = Array.from({ length: 20 }, (_, i) => `n${i}`);
+
+    const answers = await Promise.all(
+      titles.map(async (title) =>
+        (await post('/_dev/notify', JSON.stringify({ title, message: 'm' }))).json(),
+      ),
+    );
+
+    const stored: { id: string; title: string }[] = (await list()).slice(
+      sampleNotifications().length,
+    );
+    expect(stored.map((n) => n.title).sort()).toEqual([...titles].sort());
+    const ids = stored.map((n) => n.id);
+    expect(new Set(ids).size).toBe(20);
+    expect(answers.map((answer) => answer.notification.id).sort()).toEqual([...ids].sort());
+    while (received.length < titles.length) await new Promise((r) => setTimeout(r, 10));
+    expect(received.map((payload) => payload.title).sort()).toEqual([...titles].sort());
   });
 
   test('sends account_upgraded with one argument and stores nothing', async () => {

@@ -1,6 +1,7 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { Server } from 'socket.io';
 
+import { RecordIds } from '../src/lib/ids/recordIds.ts';
 import { devActions } from './devActions.ts';
 import { createRequestHandler } from './routes.ts';
 import { sampleNotifications } from './samples.ts';
@@ -41,7 +42,7 @@ export async function startServer({ port, host, dataFile }: Settings): Promise<R
     tokens: [],
   }));
   const hub = new SocketHub();
-  const dev = devActions(store, hub);
+  const dev = devActions(store, hub, new RecordIds());
   // The request listener must exist before Socket.IO attaches, which wraps it.
   const httpServer = createServer(createRequestHandler({ store, dev }));
   const io = attachSocketIo(httpServer, hub);

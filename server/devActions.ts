@@ -1,3 +1,4 @@
+import type { RecordIds } from '../src/lib/ids/recordIds.ts';
 import { makeNotification, type Notification } from './notification.ts';
 import type { SocketHub } from './sockets.ts';
 import type { FileStore } from './store.ts';
@@ -10,10 +11,11 @@ export type DevActions = {
   upgradeAccount(details: Record<string, unknown>): Delivery<{ payload: Record<string, unknown> }>;
 };
 
-export function devActions(store: FileStore, hub: SocketHub): DevActions {
+/** `ids` issues the ids of the notifications made here, the way the app issues its own. */
+export function devActions(store: FileStore, hub: SocketHub, ids: RecordIds): DevActions {
   return {
     async notify(title, message) {
-      const notification = makeNotification(title, message);
+      const notification = makeNotification(ids.next(), title, message);
       await store.append(notification);
       // The app reads exactly these two keys and makes its own record from them.
       return { notification, sockets: hub.emit('notifications', { title, message }) };

@@ -42,13 +42,12 @@ export function readNotification(value: unknown): Notification {
   return notification;
 }
 
-/** A notification made here, stamped the way the app stamps its own. */
-export function makeNotification(title: string, message: string, now = Date.now()): Notification {
-  return {
-    id: String(Math.floor(now / 1000)),
-    title,
-    message,
-    icon: 'icon',
-    date: new Date(now).toISOString(),
-  };
+/** A notification made here, under the given id and dated now, as the app makes its own. */
+export function makeNotification(
+  id: string,
+  title: string,
+  message: string,
+  now = Date.now(),
+): Notification {
+  return { id, title, message, icon: 'icon', date: new Date(now).toISOString() };
 }

@@ -51,7 +51,7 @@ afterEach(async () => {
   server = undefined;
 });
 
-// 2024-06-10T03:04:05.999Z: the id drops the fraction of the second, it does not round.
+// 2024-06-10T03:04:05.999Z.
 const now = Date.UTC(2024, 5, 10, 3, 4, 5, 999);
 
 test.each([
@@ -74,13 +74,13 @@ test.each([
   expect(request.target).toBe('/s');
   expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
   expect(request.body).toBe(
-    `{"id":"1717988645","title":${JSON.stringify(title)},"message":${JSON.stringify(body)},` +
+    `{"id":"1717988645999000","title":${JSON.stringify(title)},"message":${JSON.stringify(body)},` +
       `"icon":"icon","date":"${localDateText(now)}"}`,
   );
   expect(postedBeforeRequest).toBe(1);
   const [shown] = app.fakes.localNotifications.posted;
-  expect(shown).toMatchObject({ title, body });
-  expect(shown.id).toBeLessThan(100);
+  // The notification id counts up from the clock's seconds.
+  expect(shown).toMatchObject({ id: 1717988645, title, body });
   expect(app.fakes.debugLog.lines).toEqual([]);
 });
 
@@ -150,34 +150,37 @@ test('an empty API_URL gives no address to post to: logged as an "Error: " line'
   expect(app.fakes.debugLog.lines).toEqual(['Error: Invalid URL: "/s"']);
 });
 
-test('two calls within the same second show two notifications and send two records with one id', async () => {
+test('twenty calls within one millisecond show twenty notifications and send twenty ids', async () => {
   fixClock(now);
   server = await startServer(reply(200));
   const app = load(`API_URL=${server.url}`);
+  const titles = Array.from({ length: 20 }, (_, i) => `n${i}`);
 
-  await Promise.all([app.showNotifications('first', 'b'), app.showNotifications('second', 'b')]);
+  await Promise.all(titles.map((title) => app.showNotifications(title, 'b')));
 
-  expect(app.fakes.localNotifications.posted.map((shown) => shown.title)).toEqual([
-    'first',
-    'second',
-  ]);
+  const posted = app.fakes.localNotifications.posted;
+  expect(posted.map((shown) => shown.title)).toEqual(titles);
+  expect(new Set(posted.map((shown) => shown.id)).size).toBe(20);
+  // Made in call order, so the ids increase with the titles, whatever order the requests took.
   const records = server.seen.map((request) => JSON.parse(request.body));
-  expect(records.map((record) => record.title).sort()).toEqual(['first', 'second']);
-  expect(records.map((record) => record.id)).toEqual(['1717988645', '1717988645']);
+  const ids = titles.map((title) => records.find((record) => record.title === title).id);
+  expect(ids).toEqual(titles.map((_, i) => String(now * 1000 + i)));
 });
 
-test('the record id is the whole seconds of the clock, about ten digits, unlike the notification id', async () => {
+test('the record id is the microseconds of the clock, sixteen digits, unlike the notification id', async () => {
   server = await startServer(reply(200));
   const app = load(`API_URL=${server.url}`);
-  const before = Math.floor(Date.now() / 1000);
+  const before = Date.now();
 
   await app.showNotifications('t', 'b');
 
   const { id } = JSON.parse(server.seen[0].body);
-  expect(id).toMatch(/^[1-9]\d{9}$/);
-  expect(Number(id)).toBeGreaterThanOrEqual(before);
-  expect(Number(id)).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
-  expect(app.fakes.localNotifications.posted[0].id).toBeLessThan(100);
+  expect(id).toMatch(/^[1-9]\d{15}$/);
+  expect(Number(id)).toBeGreaterThanOrEqual(before * 1000);
+  expect(Number(id)).toBeLessThanOrEqual(Date.now() * 1000);
+  const notificationId = app.fakes.localNotifications.posted[0].id;
+  expect(notificationId).toBeGreaterThanOrEqual(Math.floor(before / 1000));
+  expect(notificationId).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
 });
 
 test('a refused notification is logged, and the record is still sent', async () => {

@@ -2,6 +2,8 @@ import { lazyValue } from '../config/BaseUrl';
 import { Configuration } from '../config/DotEnv';
 import { usersUrlOf } from '../config/UsersUrl';
 import { HistoryAppender } from '../history/HistoryAppender';
+import { NotificationIds } from '../lib/ids/notificationIds';
+import { RecordIds } from '../lib/ids/recordIds';
 import type { Logs } from '../platform/log/Log.types';
 import type { PlatformServices } from '../platform/PlatformServices.types';
 import type { SecureStore } from '../platform/secureStore/SecureStore.types';
@@ -11,9 +13,9 @@ import { HISTORY_KEY } from './storeKeys';
 
 /**
  * Everything one execution context of the app shares: its platform services, configuration,
- * base URL, user directory URL, store handle, history and socket channel. The entry point
- * builds one; a test builds a fresh one in one call. The store, history and channel are made at
- * their first use.
+ * base URL, user directory URL, the ids it issues, store handle, history and socket channel. The
+ * entry point builds one; a test builds a fresh one in one call. The store, history and channel
+ * are made at their first use.
  */
 export class AppContext {
   readonly logs: Logs;
@@ -22,6 +24,10 @@ export class AppContext {
   readonly baseUrl: { get(): string };
   /** The user directory's URL (`USERS_URL`), undefined when it is turned off; fixed likewise. */
   readonly usersUrl: { get(): string | undefined };
+  /** The ids of the records made on this device: unique and increasing for the process. */
+  readonly recordIds = new RecordIds();
+  /** The ids of the system notifications this process posts, whichever presenter posts them. */
+  readonly notificationIds = new NotificationIds();
   private storeHandle: SecureStore | undefined;
   private historyAppender: HistoryAppender | undefined;
   private socketChannel: SocketAndNotifications | undefined;
@@ -47,11 +53,16 @@ export class AppContext {
       log: this.logs.debug,
       history: () => this.history,
       presenter: () => this.presenter(),
+      ids: this.recordIds,
     }));
   }
 
   /** A fresh local notification presenter: they are cheap, one per use. */
   presenter(): NotificationHandler {
-    return new NotificationHandler(this.platform.localNotifications, this.logs.debug);
+    return new NotificationHandler(
+      this.platform.localNotifications,
+      this.logs.debug,
+      this.notificationIds,
+    );
   }
 }

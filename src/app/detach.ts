@@ -12,3 +12,12 @@ export function detach(work: Promise<unknown>, name: string, log?: Log): void {
     (log ?? appContext().logs.debug).write(`Unhandled error in ${name}: ${errorText(error)}`),
   );
 }
+
+/**
+ * Waits for work whose outcome is not judged: resolves once it has settled, either way, and
+ * writes its failure to the debug log as `detach` does.
+ */
+export async function settled(work: Promise<unknown>, name: string, log?: Log): Promise<void> {
+  detach(work, name, log);
+  await Promise.allSettled([work]);
+}

@@ -9,9 +9,9 @@ import { detach } from './detach';
 
 /**
  * Shows a notification and records it on the server. The notification is requested first and
- * never waits for the server; a failed recording is logged and lost. Rejects only when the base
- * URL cannot be read (no configuration in this execution context), after the notification was
- * requested.
+ * never waits for the server; a failed recording is logged and lost. Resolves once the recording
+ * has been answered or has failed. Rejects only when the base URL cannot be read (no
+ * configuration in this execution context), after the notification was requested.
  */
 export async function showNotifications(title: string, body: string): Promise<void> {
   showLocalNotification(title, body);
@@ -28,7 +28,7 @@ export function showLocalNotification(title: string, body: string): void {
  * recording is logged and lost; rejects only when the base URL cannot be read.
  */
 export async function recordShownNotification(title: string, body: string): Promise<void> {
-  const notification = deviceRecord(title, body);
+  const notification = deviceRecord(appContext().recordIds, title, body);
   const baseUrl = BaseUrl.get();
   try {
     await recordNotification(baseUrl, notification);

@@ -193,7 +193,8 @@ describe('DeleteNotification', () => {
   test.each<[string, string, Answer, number, string, string]>([
     ['status 200', 'abc', reply(200, 'ignored'), 200, 'Success', '/r/abc'],
     ['status 204', 'abc', reply(204), 500, 'Internal Server Error', '/r/abc'],
-    ['status 404', 'abc', reply(404), 500, 'Internal Server Error', '/r/abc'],
+    ['status 404', 'abc', reply(404), 404, 'Not Found', '/r/abc'],
+    ['status 410', 'abc', reply(410), 500, 'Internal Server Error', '/r/abc'],
     [
       'a 301',
       'abc',

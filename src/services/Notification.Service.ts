@@ -30,7 +30,11 @@ export class NotificationService {
     }
   }
 
-  /** The id travels as one escaped path segment, so "/", "?" or "#" in it cannot redirect it. */
+  /**
+   * The id travels as one escaped path segment, so "/", "?" or "#" in it cannot redirect it.
+   * A 404 (the server has no such notification) comes back as its own envelope; any other
+   * failed status as a 500.
+   */
   static async DeleteNotification(id: string): Promise<IHttpResponse<string>> {
     if (id === '') {
       return new IHttpResponse<string>({ statusCode: 400, message: 'ID is required' });
@@ -38,8 +42,11 @@ export class NotificationService {
     try {
       const url = joinUrl(BaseUrl.get(), `/r/${pathSegment(id)}`);
       const result = await httpRequest({ method: 'DELETE', url });
-      return result.status === 200
-        ? new IHttpResponse<string>({ statusCode: 200, message: 'Success' })
+      if (result.status === 200) {
+        return new IHttpResponse<string>({ statusCode: 200, message: 'Success' });
+      }
+      return result.status === 404
+        ? new IHttpResponse<string>({ statusCode: 404, message: 'Not Found' })
         : new IHttpResponse<string>({ statusCode: 500, message: 'Internal Server Error' });
     } catch (error) {
       return new IHttpResponse<string>({ statusCode: 500, message: errorText(error) });

@@ -114,27 +114,26 @@ describe('showNormalNotification', () => {
     });
   });
 
-  test.each([
-    [0, 0],
-    [0.005, 0],
-    [0.01, 1],
-    [0.5, 50],
-    [0.999999, 99],
-  ])('a random draw of %d gives the id %d', async (draw, id) => {
-    jest.spyOn(Math, 'random').mockReturnValue(draw);
+  test("successive presenters post the context's successive ids, from the clock's seconds", async () => {
+    const seconds = Math.floor(Date.now() / 1000);
 
     await new NotificationHandler().showNormalNotification('t', 'b');
+    await fakes.context.presenter().showNormalNotification('t', 'b');
 
-    expect(fakes.localNotifications.posted[0].id).toBe(id);
+    const [first, second] = fakes.localNotifications.posted.map((notification) => notification.id);
+    expect(first).toBeGreaterThanOrEqual(seconds);
+    expect(first).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
+    expect(second).toBe(first + 1);
   });
 
-  test('ids are whole numbers from 0 to 99 and vary between notifications', async () => {
-    const handler = new NotificationHandler();
-    for (let i = 0; i < 200; i++) await handler.showNormalNotification('t', 'b');
+  test('a burst of 100, one presenter each, leaves 100 in the tray', async () => {
+    await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        new NotificationHandler().showNormalNotification(`n${i}`, 'b'),
+      ),
+    );
 
-    const ids = fakes.localNotifications.posted.map((notification) => notification.id);
-    expect(ids.every((id) => Number.isInteger(id) && id >= 0 && id <= 99)).toBe(true);
-    expect(new Set(ids).size).toBeGreaterThan(1);
+    expect(fakes.localNotifications.tray.size).toBe(100);
   });
 
   test('shows on a presenter that was never initialized, creating the missing channel', async () => {

@@ -6,6 +6,7 @@ import type {
 import { appContext } from '../app/currentContext';
 import type { Log } from '../platform/log/Log.types';
 import { errorText } from '../lib/errorText';
+import type { NotificationIds } from '../lib/ids/notificationIds';
 
 /** Material blue 500, opaque. */
 const blue = 0xff2196f3;
@@ -40,8 +41,6 @@ export const normalDetails: NotificationDetails = Object.freeze({
   showTimestamp: true,
 });
 
-const notificationIds = 100;
-
 /** Raises system notifications in the one channel of the app. Cheap to make: one per use. */
 export class NotificationHandler {
   readonly androidDetails: NotificationDetails = normalDetails;
@@ -50,6 +49,8 @@ export class NotificationHandler {
   constructor(
     readonly notificationService: LocalNotifications = appContext().platform.localNotifications,
     private readonly log: Log = appContext().logs.debug,
+    /** The context's counter: presenters come and go, the ids must not repeat across them. */
+    private readonly ids: NotificationIds = appContext().notificationIds,
   ) {}
 
   /** Creates the channel and prepares the service; a failure is logged, never thrown. */
@@ -65,11 +66,10 @@ export class NotificationHandler {
     }
   }
 
-  /** Posts under a random id from 0 to 99; completes once the service accepted it. */
+  /** Posts under the next notification id; completes once the service accepted it. */
   async showNormalNotification(title: string, body: string): Promise<void> {
-    const id = Math.floor(Math.random() * notificationIds);
     await this.notificationService.post({
-      id,
+      id: this.ids.next(),
       title,
       body,
       details: this.androidDetails,

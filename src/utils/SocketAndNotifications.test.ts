@@ -335,12 +335,12 @@ describe('events', () => {
 
   test('an accepted notification is stored as a record of the device, whatever the payload says', async () => {
     const context = await connectedContext();
-    const before = Math.trunc(Date.now() / 1000);
+    const before = Date.now() * 1000;
 
     await deliver(context, [{ ...note, id: 'x', icon: 'y', date: 'z' }]);
     await deliver(context, [{ title: 'U', message: 'M' }]);
 
-    const after = Math.trunc(Date.now() / 1000);
+    const after = Date.now() * 1000;
     const entries = context.stored() as unknown as Record<string, string>[];
     expect(entries.map((entry) => Object.keys(entry))).toEqual([
       ['id', 'title', 'message', 'icon', 'date'],
@@ -350,9 +350,10 @@ describe('events', () => {
       ['T', 'icon'],
       ['U', 'icon'],
     ]);
+    expect(Number(entries[1].id)).toBeGreaterThan(Number(entries[0].id));
     for (const entry of entries) {
       expect(Number(entry.id)).toBeGreaterThanOrEqual(before);
-      expect(Number(entry.id)).toBeLessThanOrEqual(after);
+      expect(Number(entry.id)).toBeLessThanOrEqual(after + 1);
       expect(entry.id).toMatch(/^[1-9]\d*$/);
       expect(entry.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?$/);
     }

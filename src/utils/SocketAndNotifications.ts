@@ -4,6 +4,7 @@ import { detach } from '../app/detach';
 import type { HistoryAppender } from '../history/HistoryAppender';
 import { asString, checkObject, jsonTypeName } from '../lib/json/jsonFields';
 import { deviceRecord } from '../lib/records/deviceRecord';
+import type { RecordIds } from '../lib/ids/recordIds';
 import { socketEndpoint } from '../lib/socket/socketEndpoint';
 import { appContext } from '../app/currentContext';
 import type { Log } from '../platform/log/Log.types';
@@ -20,6 +21,8 @@ export interface ChannelCollaborators {
   history(): HistoryAppender;
   /** A fresh presenter for each notification. */
   presenter(): NotificationHandler;
+  /** The ids of the records the channel makes. */
+  ids: RecordIds;
 }
 
 /** One argument is the payload; none is no payload; more (an ack request among them) a list. */
@@ -125,6 +128,7 @@ export class SocketAndNotifications {
       detach(presenter.initializeNotification(), 'initializeNotification');
       if (!Object.hasOwn(data, 'title') || !Object.hasOwn(data, 'message')) return;
       const notification = deviceRecord(
+        this.collaborators.ids,
         asString(data.title, 'title'),
         asString(data.message, 'message'),
       );

@@ -1,8 +1,8 @@
 import { DateTime } from '../../interface/DateTime';
 import { INotification } from '../../interface/Notification.Interface';
+import type { RecordIds } from '../ids/recordIds';
 
-/** A notification made on this device: dated now, its id the whole seconds of the clock. */
-export function deviceRecord(title: string, message: string): INotification {
-  const id = String(Math.floor(Date.now() / 1000));
-  return new INotification({ id, title, message, icon: 'icon', date: DateTime.now() });
+/** A notification made on this device: dated now, its id the next of the device's record ids. */
+export function deviceRecord(ids: RecordIds, title: string, message: string): INotification {
+  return new INotification({ id: ids.next(), title, message, icon: 'icon', date: DateTime.now() });
 }

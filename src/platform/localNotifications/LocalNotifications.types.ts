@@ -27,7 +27,7 @@ export interface NotificationDetails {
 }
 
 export interface PostedNotification {
-  /** 0..99; posting the same id again replaces the earlier notification. */
+  /** 1 … 2^31 − 1; posting the same id again replaces the earlier notification. */
   id: number;
   title: string;
   body: string;

@@ -1,19 +1,29 @@
+import type { ServerResponse } from 'node:http';
+
 import { createTestContext } from '../../../test/testContext';
 import { requestsSeen, serveDuringTests } from '../../../test/httpTestServer';
-import { MyHomePageState } from './MyHomePageState';
+import { MyHomePageState, serverServices } from './MyHomePageState';
 import { TEST_NOTIFICATION } from './state/HeaderActions';
 import { fakeServices } from '../../../test/homeFixtures';
 import { settle } from '../../../test/waiting';
 
 const served = serveDuringTests();
 let tokenStatus = 200;
+/** When set, the answer to each recording waits here until the test gives it. */
+let heldRecordings: ServerResponse[] | undefined;
+
 served.answer = (request, response) => {
+  if (heldRecordings && request.target === '/s') return void heldRecordings.push(response);
   response.writeHead(request.target.startsWith('/t') ? tokenStatus : 200);
-  response.end();
+  response.end(request.target === '/l' ? '[]' : undefined);
 };
+
+// A recording a failed test left unanswered would hold the server open.
+afterEach(() => heldRecordings?.forEach((response) => response.end()));
 
 function setUp() {
   tokenStatus = 200;
+  heldRecordings = undefined;
   const fakes = createTestContext(`API_URL=${served.server.url}\n`);
   const { services } = fakeServices();
   return { fakes, services, state: new MyHomePageState(services) };
@@ -70,7 +80,7 @@ describe('the token button', () => {
 });
 
 describe('the test-notification button', () => {
-  test('shows and records the test notification and reloads at once, each press', async () => {
+  test('shows and records the test notification and reloads once it is recorded, each press', async () => {
     const { fakes, services, state } = setUp();
 
     await state.sendNotification();
@@ -93,3 +103,29 @@ describe('the test-notification button', () => {
     });
   });
 });
+
+test.each<[string, (response: ServerResponse) => void]>([
+  ['answered', (response) => response.end()],
+  ['refused', (response) => response.writeHead(500).end()],
+  ['cut off', (response) => response.destroy()],
+])(
+  'the test notification is shown at once, and the reload asked after it was %s',
+  async (_, answer) => {
+    const { fakes } = setUp();
+    const state = new MyHomePageState(serverServices);
+    heldRecordings = [];
+
+    const press = state.sendNotification();
+    await requestsSeen(served.server, 1);
+    // Time enough for a reload that does not wait to reach the server.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const beforeAnswer = served.server.seen.map((r) => `${r.method} ${r.target}`);
+    expect(fakes.localNotifications.posted).toHaveLength(1);
+    heldRecordings.forEach(answer);
+    await press;
+
+    expect(beforeAnswer).toEqual(['POST /s']);
+    const requests = await requestsSeen(served.server, 2);
+    expect(requests.slice(1).map((r) => `${r.method} ${r.target}`)).toEqual(['GET /l']);
+  },
+);

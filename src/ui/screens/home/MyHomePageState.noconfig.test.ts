@@ -17,7 +17,7 @@ test('without API_URL the list and deletion report the missing key in the error 
   expect(state.getSnapshot().dialogs.map((d) => d.message)).toEqual([missingKey, missingKey]);
 });
 
-test('without API_URL the token button and the recording log the failure', async () => {
+test('without API_URL the token button and the recording log the failure, and the list reloads', async () => {
   const fakes = createTestContext(noApiUrl);
   fakes.secureStore.values.set('firebaseToken', 'token');
   const state = new MyHomePageState(serverServices);
@@ -32,6 +32,8 @@ test('without API_URL the token button and the recording log the failure', async
     'Unhandled error in showNotifications: ' + missingKey,
   ]);
   expect(fakes.localNotifications.posted).toHaveLength(1);
+  // The reload after the failed recording reports the missing key too.
+  expect(state.getSnapshot().dialogs.map((d) => d.message)).toEqual([missingKey]);
 });
 
 test('without API_URL the socket stays at its first step for the life of the process', async () => {

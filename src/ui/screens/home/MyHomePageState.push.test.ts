@@ -1,17 +1,40 @@
+import type { ServerResponse } from 'node:http';
+
 import { createTestContext } from '../../../test/testContext';
 import { requestsSeen, serveDuringTests } from '../../../test/httpTestServer';
 import { MyHomePageState } from './MyHomePageState';
-import { fakeServices } from '../../../test/homeFixtures';
+import { fakeServices, ok } from '../../../test/homeFixtures';
 import { normalChannel as channel } from '../../../utils/NotificationHandler';
 import { settle } from '../../../test/waiting';
 
 const served = serveDuringTests();
+/** When set, the answer to each recording waits here until the test gives it. */
+let heldRecordings: ServerResponse[] | undefined;
+
+served.answer = (request, response) => {
+  if (heldRecordings && request.target === '/s') heldRecordings.push(response);
+  else response.end();
+};
+
+// A recording a failed test left unanswered would hold the server open.
+afterEach(() => heldRecordings?.forEach((response) => response.end()));
 
 function setUp() {
+  heldRecordings = undefined;
   const fakes = createTestContext(`API_URL=${served.server.url}\n`);
   const { services } = fakeServices();
   const state = new MyHomePageState(services);
   return { fakes, services, state };
+}
+
+/** Resolves when the list is next reloaded. */
+function nextReload(services: ReturnType<typeof fakeServices>['services']): Promise<void> {
+  return new Promise((resolve) =>
+    services.findNotifications.mockImplementationOnce(() => {
+      resolve();
+      return Promise.resolve(ok([]));
+    }),
+  );
 }
 
 describe('messages while the app is in front', () => {
@@ -34,10 +57,11 @@ describe('messages while the app is in front', () => {
     expect(served.server.seen).toHaveLength(0);
   });
 
-  test('a notification is logged twice, shown, recorded, and the list reloads a second later', async () => {
+  test('a notification is logged twice, shown, recorded, and the list reloads once it is recorded', async () => {
     const { fakes, services, state } = setUp();
     await state.setUpFirebase();
     fakes.developerLog.lines.length = 0;
+    const reloaded = nextReload(services);
 
     fakes.push.deliver({ notification: { title: 'Hello', body: 'World' } });
     expect(fakes.developerLog.lines).toEqual([
@@ -52,9 +76,25 @@ describe('messages while the app is in front', () => {
     expect(post).toMatchObject({ method: 'POST', target: '/s' });
     expect(JSON.parse(post.body)).toMatchObject({ title: 'Hello', message: 'World' });
 
-    await jest.advanceTimersByTimeAsync(999);
+    // No timer to wait for: the answer to the recording is what starts the reload.
+    await reloaded;
+    expect(services.findNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  test('the list reloads only after the recording was answered, however long that takes', async () => {
+    const { fakes, services, state } = setUp();
+    await state.setUpFirebase();
+    heldRecordings = [];
+    const reloaded = nextReload(services);
+
+    fakes.push.deliver({ notification: { title: 'Hello', body: 'World' } });
+    await requestsSeen(served.server, 1);
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(fakes.localNotifications.posted).toHaveLength(1);
     expect(services.findNotifications).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
+    heldRecordings.forEach((response) => response.end());
+    await reloaded;
     expect(services.findNotifications).toHaveBeenCalledTimes(1);
   });
 

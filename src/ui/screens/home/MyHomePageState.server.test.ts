@@ -63,12 +63,22 @@ test('a server error keeps the list and opens a dialog with the envelope message
   const state = realState();
   await state.readNotifications();
   routes['GET /l'] = { status: 503, body: '' };
-  routes['DELETE /r/b'] = { status: 404, body: '' };
+  routes['DELETE /r/b'] = { status: 503, body: '' };
   await state.readNotifications();
   await state.deleteMessage('b');
   const { notifications, dialogs } = state.getSnapshot();
   expect(notifications).toHaveLength(2);
   expect(dialogs.map((d) => d.message)).toEqual(['Internal Server Error', 'Internal Server Error']);
+});
+
+test('a deletion the server answers with 404 removes the card and opens no dialog', async () => {
+  const state = realState();
+  await state.readNotifications();
+  routes['DELETE /r/b'] = { status: 404, body: '{"error":"No notification has the id \\"b\\""}' };
+  await state.deleteMessage('b');
+  const { notifications, dialogs } = state.getSnapshot();
+  expect(notifications.map((n) => n.id)).toEqual(['a']);
+  expect(dialogs).toEqual([]);
 });
 
 test.each([

@@ -93,19 +93,27 @@ describe('readNotifications', () => {
 });
 
 describe('deleteMessage', () => {
-  test('a success removes every entry with that id, and only those', async () => {
-    const { state, services } = await loaded(['1', '2', '1', '3']);
+  test.each([
+    ['a success', ok('')],
+    ['a 404 (the server no longer has it)', failed<string>('Not Found', 404)],
+  ])('%s removes every entry with that id, and only those, with no dialog', async (_, answer) => {
+    const { state, services, answers } = await loaded(['1', '2', '1', '3']);
+    answers.delete.push(Promise.resolve(answer));
     await state.deleteMessage('1');
     expect(services.deleteNotification).toHaveBeenCalledWith('1');
     expect(ids(state)).toEqual(['2', '3']);
+    expect(state.getSnapshot().dialogs).toEqual([]);
   });
 
-  test('a failure keeps the list and opens a dialog', async () => {
+  test.each([
+    ['ID is required', 400],
+    ['Internal Server Error', 500],
+  ])('a failure (%s) keeps the list and opens a dialog', async (message, statusCode) => {
     const { state, answers } = await loaded(['1', '2']);
-    answers.delete.push(Promise.resolve(failed('ID is required', 400)));
+    answers.delete.push(Promise.resolve(failed(message, statusCode)));
     await state.deleteMessage('1');
     expect(ids(state)).toEqual(['1', '2']);
-    expect(state.getSnapshot().dialogs.map((d) => d.message)).toEqual(['ID is required']);
+    expect(state.getSnapshot().dialogs.map((d) => d.message)).toEqual([message]);
   });
 
   test('edits the list that is current when its answer arrives', async () => {

@@ -1,4 +1,4 @@
-import { detach } from '../../../../app/detach';
+import { detach, settled } from '../../../../app/detach';
 import { TOKEN_KEY } from '../../../../app/storeKeys';
 import { errorText } from '../../../../lib/errorText';
 import type { Clipboard } from '../../../../platform/clipboard/Clipboard.types';
@@ -18,6 +18,7 @@ export interface HeaderCollaborators {
   snackbars: SnackbarQueue;
   /** Hands the push token to the server; its answer is not judged. */
   handOverToken(token: string): Promise<unknown>;
+  /** Shows a notification at once; settles once its recording has been answered or failed. */
   showNotifications(title: string, body: string): Promise<void>;
   reload(): Promise<void>;
 }
@@ -43,11 +44,14 @@ export class HeaderActions {
     }
   };
 
-  /** The reload races the recording on purpose: nothing waits. */
+  /**
+   * Shows and records the test notification, and reloads the list once the recording has been
+   * answered or has failed, so that the list holds it; the showing never waits for the server.
+   */
   readonly sendNotification = async (): Promise<void> => {
     const { log } = this.deps;
     const { title, body } = TEST_NOTIFICATION;
-    detach(this.deps.showNotifications(title, body), 'showNotifications', log);
+    await settled(this.deps.showNotifications(title, body), 'showNotifications', log);
     detach(this.deps.reload(), 'readNotifications', log);
   };
 }

@@ -60,9 +60,13 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     detach(this.readNotifications(), 'readNotifications', this.log);
   };
 
+  /**
+   * Deletes on the server, then removes the entries with that id. A 404 means the server no
+   * longer has it, which is what was asked: the entries go as for a success, without a dialog.
+   */
   readonly deleteMessage = async (id: string): Promise<void> => {
     const response = await this.services.deleteNotification(id);
-    if (response.statusCode !== 200) {
+    if (response.statusCode !== 200 && response.statusCode !== 404) {
       this.reportFailure(response.message);
       return;
     }

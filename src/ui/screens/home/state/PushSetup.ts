@@ -1,4 +1,4 @@
-import { detach } from '../../../../app/detach';
+import { detach, settled } from '../../../../app/detach';
 import { titleAndBody } from '../../../../app/intake';
 import type { ChannelDefinition } from '../../../../platform/localNotifications/LocalNotifications.types';
 import { TOKEN_KEY } from '../../../../app/storeKeys';
@@ -8,7 +8,10 @@ import type { Push, PushMessage } from '../../../../platform/push/Push.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
 import type { SnackbarQueue } from './SnackbarQueue';
 
-/** How long after a push message the list is reloaded, so the server has recorded it. */
+/**
+ * How long after a tapped notification opened the app the list is reloaded, so the server has
+ * had time to record it.
+ */
 const RELOAD_DELAY_MS = 1000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -21,6 +24,7 @@ export interface PushCollaborators {
   store: SecureStore;
   logs: Logs;
   snackbars: SnackbarQueue;
+  /** Shows a notification at once; settles once its recording has been answered or failed. */
   showNotifications(title: string, body: string): Promise<void>;
   reload(): Promise<void>;
   /** True once the screen is gone. */
@@ -71,8 +75,9 @@ export class PushSetup {
       'Message also contained a notification: ' + JSON.stringify(message.notification),
     );
     const { title, body } = titleAndBody(message.notification);
-    detach(this.deps.showNotifications(title, body), 'showNotifications', logs.debug);
-    await this.reloadLater();
+    // The list is reloaded once the server has answered the recording, so that it holds it.
+    await settled(this.deps.showNotifications(title, body), 'showNotifications', logs.debug);
+    detach(this.deps.reload(), 'readNotifications', logs.debug);
   }
 
   private async onOpenedAppMessage(message: PushMessage): Promise<void> {
