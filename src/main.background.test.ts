@@ -46,6 +46,26 @@ describe('backgroundHandler', () => {
     expect(fakes.debugLog.lines).toEqual([]);
   });
 
+  test('the handler settles only once the recording is answered, so the task outlives it', async () => {
+    const held: (() => void)[] = [];
+    server = await startServer((request, response) =>
+      held.push(() => reply(200)(request, response)),
+    );
+    createTestContext(`API_URL=${server.url}\n`);
+    let done = false;
+
+    const handling = backgroundHandler({ notification: { title: 'Away', body: 'Out' } }).then(
+      () => (done = true),
+    );
+    while (held.length === 0) await settle();
+    await settle();
+    expect(done).toBe(false);
+
+    held[0]();
+    await handling;
+    expect(done).toBe(true);
+  });
+
   test('a notification is not shown again and cannot be recorded without the configuration', async () => {
     const fakes = createTestContext();
 

@@ -1,5 +1,5 @@
 import { appContext } from './app/currentContext';
-import { detach } from './app/detach';
+import { settled } from './app/detach';
 import { recordShownNotification, titleAndBody } from './app/intake';
 import { dotenv } from './config/DotEnv';
 import type { PushMessage } from './platform/push/Push.types';
@@ -27,7 +27,8 @@ export async function main(startShell: () => void): Promise<void> {
  * ReactNativeFirebaseMessagingReceiver.java starts the headless task for every message once the
  * app is not in front), so the notification is only recorded, not shown a second time. A
  * data-only message shows nothing. The handler may run in a context of its own in which the
- * configuration was never loaded: the notification is then not recorded either.
+ * configuration was never loaded: the notification is then not recorded either. The handler
+ * settles once the recording has been answered or has failed.
  */
 export async function backgroundHandler(message: PushMessage): Promise<void> {
   appContext().logs.developer.write(
@@ -35,5 +36,7 @@ export async function backgroundHandler(message: PushMessage): Promise<void> {
   );
   if (!message.notification) return;
   const { title, body } = titleAndBody(message.notification);
-  detach(recordShownNotification(title, body), 'recordShownNotification');
+  // The push client ends the headless task once this handler settles (its
+  // registerHeadlessTask callback returns the handler's promise), so the recording is waited for.
+  await settled(recordShownNotification(title, body), 'recordShownNotification');
 }
