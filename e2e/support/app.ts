@@ -45,7 +45,8 @@ export async function startApp(): Promise<AppUnderTest> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     locale: 'en-US',
-    timezoneId: process.env.TZ ?? 'Asia/Bangkok',
+    // The page's clock reads in this process's zone, so tests can compute what it shows.
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
   });
   // Nothing leaves the machine: a request for any other host is refused and remembered.
   const ownHosts = new Set([new URL(web.url).host, new URL(server.url).host]);

@@ -1,22 +1,13 @@
-import { useSyncExternalStore } from 'react';
-
+import type { ValueStore } from '../../lib/state/ValueStore';
+import { useStore } from '../hooks/useStore';
 import { MyApp } from './MyApp';
 
-let started = false;
-const listeners = new Set<() => void>();
-
-/** The last start-up step: until it runs, the app shows nothing. */
-export function startShell(): void {
-  started = true;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export function AppRoot() {
-  const isStarted = useSyncExternalStore(subscribe, () => started);
-  return isStarted ? <MyApp /> : null;
+/**
+ * The root component over a flag that start-up sets as its last step: until then the app shows
+ * nothing. The entry point owns the flag, so no module holds it.
+ */
+export function createAppRoot(shellStarted: ValueStore<boolean>) {
+  return function AppRoot() {
+    return useStore(shellStarted) ? <MyApp /> : null;
+  };
 }
