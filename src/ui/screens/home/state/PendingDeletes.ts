@@ -80,7 +80,9 @@ export class PendingDeletes {
       return;
     }
     if (!Array.isArray(ids)) return;
-    const restored = ids.filter((id): id is string => typeof id === 'string');
+    // A deletion asked for since the start was written before this read: it keeps its window.
+    const current = new Set(this.entries.map((entry) => entry.id));
+    const restored = ids.filter((id): id is string => typeof id === 'string' && !current.has(id));
     const keys = restored.map((id) => {
       const key = this.nextRestoredKey--;
       this.entries = [...this.entries, { key, id, sending: false }];
