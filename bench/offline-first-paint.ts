@@ -57,6 +57,29 @@ async function pointAt(context: BrowserContext, apiUrl: string): Promise<void> {
   );
 }
 
+/** Whether the app's encrypted store holds a saved list yet. */
+function listSaved(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const request = indexedDB.open('bellcast-secure-store');
+    request.onsuccess = () => {
+      const db = request.result;
+      try {
+        const read = db.transaction('values').objectStore('values').get('savedNotificationList');
+        read.onsuccess = () => {
+          db.close();
+          resolve(read.result !== undefined);
+        };
+        read.onerror = () => resolve(false);
+      } catch {
+        // The app has not made its store yet.
+        db.close();
+        resolve(false);
+      }
+    };
+    request.onerror = () => resolve(false);
+  });
+}
+
 /** Milliseconds from the start of a page load in `context` to its first painted card. */
 async function firstPaintMs(context: BrowserContext, appUrl: string): Promise<number> {
   const page = await context.newPage();
@@ -104,22 +127,7 @@ async function offline(browser: Browser, appUrl: string, apiUrl: string, downUrl
     const first = await context.newPage();
     await first.goto(appUrl);
     await first.getByText(`You have ${COUNT} notifications`, { exact: true }).waitFor();
-    await first.waitForFunction(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const request = indexedDB.open('bellcast-secure-store');
-          request.onsuccess = () => {
-            const db = request.result;
-            const read = db
-              .transaction('values')
-              .objectStore('values')
-              .get('savedNotificationList');
-            read.onsuccess = () => resolve(read.result !== undefined);
-            read.onerror = () => resolve(false);
-          };
-          request.onerror = () => resolve(false);
-        }),
-    );
+    while (!(await first.evaluate(listSaved))) await first.waitForTimeout(20);
     await first.close();
     await pointAt(context, downUrl);
     return await firstPaintMs(context, appUrl);
