@@ -125,10 +125,12 @@ export class MyHomePageState {
   readonly openNotificationSettings = (): void => this.pushSetup.openNotificationSettings();
 
   /**
-   * The screen is shown. The first showing starts its five operations in this order, none
-   * waiting for another; showing again after `dispose` (Fast Refresh, StrictMode) reconnects the
-   * socket and reloads the list, while the permission check, the push listeners and the
-   * notification channel stay as the first showing left them. Idempotent while shown.
+   * The screen is shown. The first showing starts its operations in this order, none waiting
+   * for another: the saved list and the pending deletions are read back, then the permission
+   * check, the push set-up, the list load, the socket and the channel. Showing again after
+   * `dispose` (Fast Refresh, StrictMode) follows the server again, reconnects the socket and
+   * reloads the list, while the permission check, the push listeners and the notification
+   * channel stay as the first showing left them. Idempotent while shown.
    */
   readonly firstShown = (): void => {
     if (this.showing) return;
