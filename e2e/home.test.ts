@@ -21,6 +21,12 @@ const newestFirst = (list: WireNotification[]) =>
 const cards = () => app.page.getByTestId('notification-card');
 const countLine = (n: number) => app.page.getByText(`You have ${n} notifications`, { exact: true });
 
+/** The answer to the next DELETE, which the app sends once the undo window has ended. */
+const nextDelete = () =>
+  app.page.waitForResponse((response) => response.request().method() === 'DELETE', {
+    timeout: 15000,
+  });
+
 // Each test has an app, a browser and a dev server with the sample list of its own, and starts
 // from the home screen showing that list.
 beforeEach(async () => {
@@ -75,10 +81,13 @@ test('the refresh button asks the dev server’s user directory and reloads the 
 test('deleting a card removes it on screen and on the server', async () => {
   const list = newestFirst(await serverList());
   const victim = list[0];
+  const deleted = nextDelete();
 
   await app.page.getByRole('button', { name: `Delete ${victim.title}`, exact: true }).click();
 
   await countLine(list.length - 1).waitFor();
+  // The server is asked once the undo window has ended.
+  expect((await deleted).status()).toBe(200);
   expect((await serverList()).map((n) => n.id)).not.toContain(victim.id);
   await expect(app.page.getByText(victim.title, { exact: true }).count()).resolves.toBe(0);
 });
@@ -92,10 +101,12 @@ test('deleting one of twenty notifications sent within a second removes that one
   const sent = (await serverList()).filter((n) => titles.includes(n.title));
   expect(new Set(sent.map((n) => n.id)).size).toBe(20);
   const victim = sent.find((n) => n.title === 'Burst 7')!;
+  const deleted = nextDelete();
 
   await app.page.getByRole('button', { name: 'Delete Burst 7', exact: true }).click();
 
   await countLine(before + 19).waitFor();
+  await deleted;
   const left = await serverList();
   expect(left).toHaveLength(before + 19);
   expect(left.map((n) => n.id)).not.toContain(victim.id);
@@ -108,9 +119,11 @@ test('deleting a card the server no longer has removes it without a dialog', asy
   const list = newestFirst(await serverList());
   const victim = list[0];
   await fetch(`${app.server.url}/r/${encodeURIComponent(victim.id)}`, { method: 'DELETE' });
+  const deleted = nextDelete();
 
   await app.page.getByRole('button', { name: `Delete ${victim.title}`, exact: true }).click();
 
+  expect((await deleted).status()).toBe(404);
   await countLine(list.length - 1).waitFor();
   await expect(app.page.getByText(victim.title, { exact: true }).count()).resolves.toBe(0);
   await expect(app.page.getByRole('alertdialog').count()).resolves.toBe(0);

@@ -29,8 +29,13 @@ export interface AppUnderTest {
    */
   open(dotEnv?: string): Promise<void>;
   screenshot(name: string): Promise<void>;
-  /** Stops the dev server and starts it again on the same port and data file. */
-  restartServer(downtimeMs?: number): Promise<void>;
+  /** The dev server's data file, which it reads when it starts. */
+  dataFile: string;
+  /**
+   * Stops the dev server and starts it again on the same port and data file, after
+   * `downtimeMs` and `whileDown`.
+   */
+  restartServer(downtimeMs?: number, whileDown?: () => Promise<void>): Promise<void>;
   /** Closes everything; fails if the page asked for any host but its own and the dev server. */
   close(): Promise<void>;
 }
@@ -63,6 +68,7 @@ export async function startApp(): Promise<AppUnderTest> {
     server,
     page,
     context,
+    dataFile,
     async open(dotEnv) {
       const { url } = server;
       await context.route('**/*.env', async (route) => {
@@ -74,10 +80,11 @@ export async function startApp(): Promise<AppUnderTest> {
     async screenshot(name) {
       await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
     },
-    async restartServer(downtimeMs = 0) {
+    async restartServer(downtimeMs = 0, whileDown) {
       const { port } = server;
       await server.close();
       await new Promise((resolve) => setTimeout(resolve, downtimeMs));
+      await whileDown?.();
       server = await startServer({ port, host: '127.0.0.1', dataFile });
       app.server = server;
     },

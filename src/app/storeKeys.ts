@@ -6,3 +6,9 @@ export const HISTORY_KEY = 'Notifications';
 
 /** The push token, or the empty text where the platform gives none. */
 export const TOKEN_KEY = 'firebaseToken';
+
+/** The last list that loaded from the server, with the time it loaded. */
+export const SAVED_LIST_KEY = 'savedNotificationList';
+
+/** The ids of deletions still to be sent to the server. */
+export const PENDING_DELETES_KEY = 'pendingDeletes';

@@ -1,3 +1,4 @@
+import type { AppVisibility } from './appVisibility/AppVisibility.types';
 import type { Clipboard } from './clipboard/Clipboard.types';
 import type { LocalNotifications } from './localNotifications/LocalNotifications.types';
 import type { Logs } from './log/Log.types';
@@ -15,4 +16,5 @@ export interface PlatformServices {
   clipboard: Clipboard;
   packagedFiles: PackagedFiles;
   logs: Logs;
+  appVisibility: AppVisibility;
 }

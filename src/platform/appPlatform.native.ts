@@ -1,3 +1,4 @@
+import { androidAppVisibility } from './appVisibility/AppVisibility.native';
 import { expoClipboard } from './clipboard/expoClipboard';
 import { expoLocalNotifications } from './localNotifications/LocalNotifications.native';
 import { androidNotificationPermission } from './permission/NotificationPermission.native';
@@ -17,5 +18,6 @@ export function appPlatform(): PlatformServices {
     clipboard: expoClipboard,
     packagedFiles: androidPackagedFiles,
     logs: consoleLogs,
+    appVisibility: androidAppVisibility,
   };
 }

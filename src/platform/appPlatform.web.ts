@@ -1,3 +1,4 @@
+import { pageVisibility } from './appVisibility/AppVisibility.web';
 import { expoClipboard } from './clipboard/expoClipboard';
 import { browserLocalNotifications } from './localNotifications/LocalNotifications.web';
 import { browserNotificationPermission } from './permission/NotificationPermission.web';
@@ -17,5 +18,6 @@ export function appPlatform(): PlatformServices {
     clipboard: expoClipboard,
     packagedFiles: webPackagedFiles,
     logs: consoleLogs,
+    appVisibility: pageVisibility,
   };
 }

@@ -1,5 +1,6 @@
 import { AppContext } from '../app/AppContext';
 import { installAppContext } from '../app/currentContext';
+import { FakeAppVisibility } from '../platform/appVisibility/AppVisibility.fake';
 import { FakeClipboard } from '../platform/clipboard/Clipboard.fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
 import { MemoryLog } from '../platform/log/Log.fake';
@@ -22,6 +23,7 @@ export function createTestContext(dotEnv?: string) {
     packagedFiles: new FakePackagedFiles(),
     debugLog: new MemoryLog(),
     developerLog: new MemoryLog(),
+    appVisibility: new FakeAppVisibility(),
   };
   const context = installAppContext(
     new AppContext({

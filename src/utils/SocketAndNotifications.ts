@@ -55,6 +55,7 @@ export class SocketAndNotifications {
   private connecting = false;
   private connected = false;
   private readonly listeners = new Set<() => void>();
+  private readonly notificationListeners = new Set<() => void>();
   private notifiedState: SocketState = 'idle';
 
   /** Without collaborators it hands out the one instance of this execution context. */
@@ -74,6 +75,14 @@ export class SocketAndNotifications {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+    };
+  };
+
+  /** Calls the listener on every "notifications" event, whatever it holds; returns the way to stop. */
+  readonly onNotification = (listener: () => void): (() => void) => {
+    this.notificationListeners.add(listener);
+    return () => {
+      this.notificationListeners.delete(listener);
     };
   };
 
@@ -100,9 +109,10 @@ export class SocketAndNotifications {
     this.socket = socket;
     socket.on('connect', () => this.onConnect());
     socket.on('disconnect', () => this.onDisconnect());
-    socket.on('notifications', (...args: unknown[]) =>
-      detach(this.handleNotification(payloadOf(args)), 'notifications'),
-    );
+    socket.on('notifications', (...args: unknown[]) => {
+      detach(this.handleNotification(payloadOf(args)), 'notifications');
+      this.notificationListeners.forEach((listener) => listener());
+    });
     socket.on('account_upgraded', (...args: unknown[]) => this.onAccountUpgraded(payloadOf(args)));
     socket.connect();
   }

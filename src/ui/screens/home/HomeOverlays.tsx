@@ -25,6 +25,7 @@ function Snackbars({ state }: Props) {
       queue={useStore(state.snackbars)}
       onDismiss={state.dismissSnackbar}
       onOpenSettings={state.openNotificationSettings}
+      onUndo={state.undoDelete}
     />
   );
 }

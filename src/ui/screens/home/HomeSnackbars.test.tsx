@@ -6,22 +6,25 @@ import { renderWithTheme } from '../../../test/renderWithTheme';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function show(kind: 'permission' | 'token') {
+async function show(kind: 'permission' | 'token' | 'deleted') {
   const onDismiss = jest.fn();
   const onOpenSettings = jest.fn();
+  const onUndo = jest.fn();
   await renderWithTheme(
     <HomeSnackbars
       queue={[{ key: 7, kind }]}
       onDismiss={onDismiss}
       onOpenSettings={onOpenSettings}
+      onUndo={onUndo}
     />,
   );
-  return { onDismiss, onOpenSettings };
+  return { onDismiss, onOpenSettings, onUndo };
 }
 
 test.each([
   ['token', 'Send Tokens to DB ', 3000],
   ['permission', 'Please enable notification permission to use all features.', 5000],
+  ['deleted', 'Notification deleted', 5000],
 ] as const)('the %s snack bar reads its text and goes after its time', async (kind, text, ms) => {
   const { onDismiss } = await show(kind);
   expect(screen.getByText(text)).toBeTruthy();
@@ -36,4 +39,11 @@ test('"Open Settings" on the permission snack bar opens the settings', async () 
   const { onOpenSettings } = await show('permission');
   await fireEvent.press(screen.getByText('Open Settings'));
   expect(onOpenSettings).toHaveBeenCalledTimes(1);
+});
+
+test('"Undo" on the deletion snack bar undoes that deletion', async () => {
+  const { onUndo, onDismiss } = await show('deleted');
+  await fireEvent.press(screen.getByText('Undo'));
+  expect(onUndo).toHaveBeenCalledWith(7);
+  expect(onDismiss).toHaveBeenCalledWith(7);
 });

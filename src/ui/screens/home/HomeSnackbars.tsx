@@ -9,12 +9,27 @@ interface Props {
   queue: readonly SnackbarEntry[];
   onDismiss: (key: number) => void;
   onOpenSettings: () => void;
+  /** Undoes the deletion of a "deleted" snack bar, by its key. */
+  onUndo: (key: number) => void;
 }
 
-export function HomeSnackbars({ queue, onDismiss, onOpenSettings }: Props) {
+export function HomeSnackbars({ queue, onDismiss, onOpenSettings, onUndo }: Props) {
   const current = queue[0];
   if (!current) return null;
   const dismiss = () => onDismiss(current.key);
+  if (current.kind === 'deleted') {
+    return (
+      <Snackbar
+        key={current.key}
+        visible
+        duration={5000}
+        onDismiss={dismiss}
+        action={{ label: 'Undo', onPress: () => onUndo(current.key) }}
+      >
+        Notification deleted
+      </Snackbar>
+    );
+  }
   if (current.kind === 'permission') {
     return (
       <Snackbar

@@ -86,22 +86,47 @@ test('a tap outside the detail closes it', async () => {
   expect(screen.queryByText('ปิดหน้าต่าง')).not.toBeOnTheScreen();
 });
 
-test('the delete button deletes without opening the detail', async () => {
-  const { services } = await showHome(ok(records(['1', '2'])));
+/** Ends the snack bar on screen, as its time running out does. */
+const endSnackbar = (state: MyHomePageState) =>
+  act(async () => {
+    state.dismissSnackbar(state.snackbars.get()[0].key);
+    await settle();
+  });
+
+test('the delete button takes the card out at once and deletes when the snack bar ends', async () => {
+  const { services, state } = await showHome(ok(records(['1', '2'])));
   const user = userEvent.setup();
   await user.press(screen.getByRole('button', { name: 'Delete Title 1' }));
   await flush();
-  expect(services.deleteNotification).toHaveBeenCalledWith('1');
   expect(screen.queryByText('ปิดหน้าต่าง')).not.toBeOnTheScreen();
   expect(screen.queryByText('Title 1')).not.toBeOnTheScreen();
   expect(screen.getByText('You have 1 notifications')).toBeOnTheScreen();
+  expect(screen.getByText('Notification deleted')).toBeOnTheScreen();
+  expect(services.deleteNotification).not.toHaveBeenCalled();
+  await endSnackbar(state);
+  expect(services.deleteNotification).toHaveBeenCalledWith('1');
+  expect(screen.queryByText('Title 1')).not.toBeOnTheScreen();
+});
+
+test('Undo puts the card back where it was and sends nothing', async () => {
+  const { services } = await showHome(ok(records(['1', '2', '3'])));
+  const user = userEvent.setup();
+  await user.press(screen.getByRole('button', { name: 'Delete Title 2' }));
+  await flush();
+  expect(screen.queryByText('Title 2')).not.toBeOnTheScreen();
+  await user.press(screen.getByText('Undo'));
+  await flush();
+  const titles = screen.getAllByText(/^Title \d$/).map((text) => text.props.children);
+  expect(titles).toEqual(['Title 1', 'Title 2', 'Title 3']);
+  expect(services.deleteNotification).not.toHaveBeenCalled();
 });
 
 test('a failed deletion keeps the card and opens the error dialog', async () => {
-  const { answers } = await showHome(ok(records(['1'])));
+  const { answers, state } = await showHome(ok(records(['1'])));
   const answer = deferred<DeleteResponse>();
   answers.delete.push(answer.promise);
   await userEvent.setup().press(screen.getByRole('button', { name: 'Delete Title 1' }));
+  await endSnackbar(state);
   await act(async () => answer.resolve(failed('Internal Server Error')));
   expect(screen.getByText('Error: Internal Server Error')).toBeOnTheScreen();
   expect(screen.getByText('Title 1')).toBeOnTheScreen();
@@ -117,7 +142,10 @@ test('stripes follow the position: after deleting the first card each takes its 
 });
 
 test('two failed loads show two dialogs; Close closes the top one, a tap outside the next', async () => {
-  const { state } = await showHome(failed('first'), failed('second'));
+  // The automatic load at the first showing fails quietly; the two asked for open dialogs.
+  const { state } = await showHome(failed('offline'), failed('first'), failed('second'));
+  expect(screen.queryByText('เกิดข้อผิดพลาด')).not.toBeOnTheScreen();
+  await act(() => state.readNotifications());
   await act(() => state.readNotifications());
   expect(screen.getAllByText('เกิดข้อผิดพลาด')).toHaveLength(2);
   const user = userEvent.setup();

@@ -12,7 +12,7 @@ test('without API_URL the list and deletion report the missing key in the error 
   const state = new MyHomePageState(serverServices);
 
   await state.readNotifications();
-  await state.deleteMessage('1');
+  await state.list.deleteMessage('1');
 
   expect(state.getSnapshot().dialogs.map((d) => d.message)).toEqual([missingKey, missingKey]);
 });

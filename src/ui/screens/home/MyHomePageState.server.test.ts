@@ -51,7 +51,7 @@ test('loads the server list newest first, and deletes through it', async () => {
   const state = realState();
   await state.readNotifications();
   expect(state.getSnapshot().notifications.map((n) => n.title)).toEqual(['Newer', 'Older']);
-  await state.deleteMessage('b');
+  await state.list.deleteMessage('b');
   expect(served.server.seen.map((r) => `${r.method} ${r.target}`)).toEqual([
     'GET /l',
     'DELETE /r/b',
@@ -65,7 +65,7 @@ test('a server error keeps the list and opens a dialog with the envelope message
   routes['GET /l'] = { status: 503, body: '' };
   routes['DELETE /r/b'] = { status: 503, body: '' };
   await state.readNotifications();
-  await state.deleteMessage('b');
+  await state.list.deleteMessage('b');
   const { notifications, dialogs } = state.getSnapshot();
   expect(notifications).toHaveLength(2);
   expect(dialogs.map((d) => d.message)).toEqual(['Internal Server Error', 'Internal Server Error']);
@@ -75,7 +75,7 @@ test('a deletion the server answers with 404 removes the card and opens no dialo
   const state = realState();
   await state.readNotifications();
   routes['DELETE /r/b'] = { status: 404, body: '{"error":"No notification has the id \\"b\\""}' };
-  await state.deleteMessage('b');
+  await state.list.deleteMessage('b');
   const { notifications, dialogs } = state.getSnapshot();
   expect(notifications.map((n) => n.id)).toEqual(['a']);
   expect(dialogs).toEqual([]);

@@ -99,7 +99,7 @@ describe('deleteMessage', () => {
   ])('%s removes every entry with that id, and only those, with no dialog', async (_, answer) => {
     const { state, services, answers } = await loaded(['1', '2', '1', '3']);
     answers.delete.push(Promise.resolve(answer));
-    await state.deleteMessage('1');
+    await state.list.deleteMessage('1');
     expect(services.deleteNotification).toHaveBeenCalledWith('1');
     expect(ids(state)).toEqual(['2', '3']);
     expect(state.getSnapshot().dialogs).toEqual([]);
@@ -111,7 +111,7 @@ describe('deleteMessage', () => {
   ])('a failure (%s) keeps the list and opens a dialog', async (message, statusCode) => {
     const { state, answers } = await loaded(['1', '2']);
     answers.delete.push(Promise.resolve(failed(message, statusCode)));
-    await state.deleteMessage('1');
+    await state.list.deleteMessage('1');
     expect(ids(state)).toEqual(['1', '2']);
     expect(state.getSnapshot().dialogs.map((d) => d.message)).toEqual([message]);
   });
@@ -120,7 +120,7 @@ describe('deleteMessage', () => {
     const { state, answers } = await loaded(['1', '2']);
     const answer = deferred<DeleteResponse>();
     answers.delete.push(answer.promise);
-    const deletion = state.deleteMessage('2');
+    const deletion = state.list.deleteMessage('2');
     answers.find.push(Promise.resolve(ok([notification('2'), notification('4')])));
     await state.readNotifications();
     answer.resolve(ok(''));

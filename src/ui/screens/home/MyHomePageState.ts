@@ -3,6 +3,7 @@ import { appContext } from '../../../app/currentContext';
 import { detach } from '../../../app/detach';
 import { showNotifications } from '../../../app/intake';
 import type { INotification } from '../../../interface/Notification.Interface';
+import type { AppVisibility } from '../../../platform/appVisibility/AppVisibility.types';
 import { ValueStore } from '../../../lib/state/ValueStore';
 import { NotificationService } from '../../../services/Notification.Service';
 import { readUserDirectory, sendToken } from '../../../services/serverRequests';
@@ -11,6 +12,7 @@ import type { SocketAndNotifications } from '../../../utils/SocketAndNotificatio
 import { DialogStack, type ErrorDialogEntry } from './state/DialogStack';
 import { HeaderActions } from './state/HeaderActions';
 import { NotificationList, type HomeServices } from './state/NotificationList';
+import { PendingDeletes } from './state/PendingDeletes';
 import { PushSetup } from './state/PushSetup';
 import { SnackbarQueue, type SnackbarEntry } from './state/SnackbarQueue';
 
@@ -48,6 +50,9 @@ export class MyHomePageState {
   readonly detail = new ValueStore<INotification | null>(null);
   readonly list: NotificationList;
   readonly socket: SocketAndNotifications;
+  private readonly pending: PendingDeletes;
+  private readonly visibility: AppVisibility;
+  private stopFollowing: (() => void) | undefined;
   private readonly pushSetup: PushSetup;
   private readonly header: HeaderActions;
   private readonly presenter: NotificationHandler;
@@ -58,7 +63,17 @@ export class MyHomePageState {
 
   constructor(services: HomeServices = serverServices, context: AppContext = appContext()) {
     const { platform, logs } = context;
-    this.list = new NotificationList(services, this.dialogs.open, logs.debug);
+    this.list = new NotificationList(services, this.dialogs.open, logs.debug, {
+      store: context.store,
+      now: () => Date.now(),
+    });
+    this.pending = new PendingDeletes({
+      store: context.store,
+      log: logs.debug,
+      send: this.list.deleteMessage,
+      hide: this.list.hide,
+    });
+    this.visibility = platform.appVisibility;
     this.socket = context.channel;
     this.presenter = context.presenter();
     const reload = this.list.readNotifications;
@@ -85,11 +100,23 @@ export class MyHomePageState {
 
   readonly readNotifications = (): Promise<void> => this.list.readNotifications();
   readonly refresh = (): Promise<void> => this.list.refresh();
-  readonly deleteMessage = (id: string): Promise<void> => this.list.deleteMessage(id);
+  /**
+   * Takes the card out at once and offers "Undo" on a snack bar: the DELETE is sent when the
+   * snack bar ends, or at once when the app goes to the background.
+   */
+  readonly deleteMessage = (id: string): Promise<void> => {
+    this.pending.add(this.snackbars.show('deleted'), id);
+    return Promise.resolve();
+  };
+  /** Puts the card of this snack bar's deletion back; nothing is sent. */
+  readonly undoDelete = (key: number): void => this.pending.undo(key);
   readonly openDetail = (notification: INotification): void => this.detail.set(notification);
   readonly closeDetail = (): void => this.detail.set(null);
   readonly closeDialog = (key: number): void => this.dialogs.close(key);
-  readonly dismissSnackbar = (key: number): void => this.snackbars.dismiss(key);
+  readonly dismissSnackbar = (key: number): void => {
+    this.snackbars.dismiss(key);
+    if (this.pending.isPending(key)) detach(this.pending.commit(key), 'deleteMessage');
+  };
   readonly sendToken = (): Promise<void> => this.header.sendToken();
   readonly sendNotification = (): Promise<void> => this.header.sendNotification();
   readonly setUpFirebase = (): Promise<void> => this.pushSetup.setUpFirebase();
@@ -98,10 +125,12 @@ export class MyHomePageState {
   readonly openNotificationSettings = (): void => this.pushSetup.openNotificationSettings();
 
   /**
-   * The screen is shown. The first showing starts its five operations in this order, none
-   * waiting for another; showing again after `dispose` (Fast Refresh, StrictMode) reconnects the
-   * socket and reloads the list, while the permission check, the push listeners and the
-   * notification channel stay as the first showing left them. Idempotent while shown.
+   * The screen is shown. The first showing starts its operations in this order, none waiting
+   * for another: the saved list and the pending deletions are read back, then the permission
+   * check, the push set-up, the list load, the socket and the channel. Showing again after
+   * `dispose` (Fast Refresh, StrictMode) follows the server again, reconnects the socket and
+   * reloads the list, while the permission check, the push listeners and the notification
+   * channel stay as the first showing left them. Idempotent while shown.
    */
   readonly firstShown = (): void => {
     if (this.showing) return;
@@ -110,10 +139,13 @@ export class MyHomePageState {
     const first = !this.everShown;
     this.everShown = true;
     if (first) {
+      detach(this.list.restoreSaved(), 'restoring the saved list');
+      detach(this.pending.restore(), 'sending the pending deletions');
       detach(this.checkNotificationPermission(), 'checkNotificationPermission');
       detach(this.setUpFirebase(), 'setUpFirebase');
     }
-    detach(this.readNotifications(), 'readNotifications');
+    this.follow();
+    detach(this.list.reload(), 'readNotifications');
     detach(this.socket.connect(), 'connect');
     if (first) detach(this.presenter.initializeNotification(), 'initializeNotification');
   };
@@ -123,8 +155,33 @@ export class MyHomePageState {
     this.gone = true;
     if (!this.showing) return;
     this.showing = false;
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
     this.socket.clearSocket();
   };
+
+  /**
+   * Keeps the list current: it reloads on each socket notification, on each (re)connection and
+   * whenever the app comes to the front; going to the background sends the pending deletions.
+   */
+  private follow(): void {
+    const reload = () => detach(this.list.reload(), 'readNotifications');
+    let connected = this.socket.getState() === 'connected';
+    const stops = [
+      this.socket.subscribe(() => {
+        const now = this.socket.getState() === 'connected';
+        if (now && !connected) reload();
+        connected = now;
+      }),
+      this.socket.onNotification(reload),
+      this.visibility.subscribe((inFront) => {
+        if (inFront) return reload();
+        this.snackbars.dismissAll('deleted');
+        this.pending.commitAll();
+      }),
+    ];
+    this.stopFollowing = () => stops.forEach((stop) => stop());
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     const parts = [this.list, this.dialogs, this.detail, this.snackbars];

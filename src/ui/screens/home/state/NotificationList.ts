@@ -1,9 +1,15 @@
 import { detach } from '../../../../app/detach';
+import { SAVED_LIST_KEY } from '../../../../app/storeKeys';
 import type { IHttpResponse } from '../../../../interface/HttpResponse.Interface';
 import type { INotification } from '../../../../interface/Notification.Interface';
+import { INotification as NotificationRecord } from '../../../../interface/Notification.Interface';
 import type { IUser } from '../../../../interface/User.Interface';
+import { errorText } from '../../../../lib/errorText';
+import type { JsonObject } from '../../../../lib/json/jsonFields';
+import { CoalescedRun } from '../../../../lib/state/CoalescedRun';
 import { ValueStore } from '../../../../lib/state/ValueStore';
 import type { Log } from '../../../../platform/log/Log.types';
+import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
 import { occurrenceKeys } from './occurrenceKeys';
 
 /** The server calls the list makes, so tests can hand in their own. */
@@ -20,25 +26,107 @@ export interface ListSnapshot {
   readonly keys: readonly string[];
   /** True while a pull-to-refresh is under way. */
   readonly refreshing: boolean;
+  /** When the list shown loaded from the server (epoch ms); undefined before any list. */
+  readonly loadedAt: number | undefined;
+  /** True while the last load failed: the list shown is the one that loaded at `loadedAt`. */
+  readonly offline: boolean;
 }
 
-/** The notification list: loading, pull-to-refresh and deletion. Failures go to `reportFailure`. */
+/** What the list keeps of itself between starts. */
+export interface ListCollaborators {
+  store: SecureStore;
+  /** The current time, epoch ms. */
+  now(): number;
+}
+
+/** The saved list as stored; throws for a value that does not read as one. */
+function readSavedList(text: string): { loadedAt: number; notifications: INotification[] } {
+  const value = JSON.parse(text) as { loadedAt?: unknown; notifications?: unknown } | null;
+  if (typeof value?.loadedAt !== 'number' || !Array.isArray(value.notifications)) {
+    throw new TypeError('expected "loadedAt" and a "notifications" list');
+  }
+  const notifications = value.notifications.map((entry) =>
+    NotificationRecord.fromJson(entry as JsonObject),
+  );
+  return { loadedAt: value.loadedAt, notifications };
+}
+
+/**
+ * The notification list: loading, pull-to-refresh and deletion. Failures of what the user asked
+ * for go to `reportFailure`; the automatic reloads fail quietly (the header says offline).
+ */
 export class NotificationList extends ValueStore<ListSnapshot> {
   private refreshesUnderWay = 0;
+  /** The list as the server last gave it (or as saved), before the hidden ids are taken out. */
+  private loaded: readonly INotification[] = [];
+  private hidden: ReadonlySet<string> = new Set();
+  private everLoaded = false;
+  private readonly coalesced = new CoalescedRun(() => this.load(false));
 
   constructor(
     private readonly services: HomeServices,
     private readonly reportFailure: (message: string) => void,
     private readonly log: Log,
+    private readonly keeping?: ListCollaborators,
   ) {
-    super({ notifications: [], keys: [], refreshing: false });
+    super({ notifications: [], keys: [], refreshing: false, loadedAt: undefined, offline: false });
   }
 
-  readonly readNotifications = async (): Promise<void> => {
-    const response = await this.services.findNotifications();
-    if (response.statusCode === 200) this.replace(response.data ?? []);
-    else this.reportFailure(response.message);
+  /** Loads the list; a failure opens the error dialog. */
+  readonly readNotifications = (): Promise<void> => this.load(true);
+
+  /**
+   * The automatic reload (a socket notification, a connection, the app in front): at most one
+   * request in flight and one waiting, and a failure opens no dialog.
+   */
+  readonly reload = (): Promise<void> => this.coalesced.request();
+
+  /**
+   * Shows the saved list, unless a load has already succeeded. One that does not read is
+   * ignored (the next load replaces it).
+   */
+  readonly restoreSaved = async (): Promise<void> => {
+    if (!this.keeping) return;
+    const text = await this.keeping.store.read(SAVED_LIST_KEY);
+    if (text === null || this.everLoaded) return;
+    let saved: ReturnType<typeof readSavedList>;
+    try {
+      saved = readSavedList(text);
+    } catch (error) {
+      this.log.write('Ignoring the saved list: ' + errorText(error));
+      return;
+    }
+    if (this.everLoaded) return;
+    this.loaded = saved.notifications;
+    this.publish({ loadedAt: saved.loadedAt });
   };
+
+  /** Keeps entries with these ids out of the list shown (deletions waiting to be sent). */
+  readonly hide = (ids: ReadonlySet<string>): void => {
+    this.hidden = ids;
+    this.publish({});
+  };
+
+  private async load(loud: boolean): Promise<void> {
+    const response = await this.services.findNotifications();
+    if (response.statusCode === 200) {
+      const notifications = response.data ?? [];
+      const loadedAt = this.keeping?.now();
+      this.everLoaded = true;
+      this.loaded = notifications;
+      this.publish({ loadedAt, offline: false });
+      if (this.keeping && loadedAt !== undefined) this.save(notifications, loadedAt);
+      return;
+    }
+    this.publish({ offline: true });
+    if (loud) this.reportFailure(response.message);
+    else this.log.write('The list did not load: ' + response.message);
+  }
+
+  private save(notifications: readonly INotification[], loadedAt: number): void {
+    const text = JSON.stringify({ loadedAt, notifications: notifications.map((n) => n.toJson()) });
+    detach(this.keeping!.store.write(SAVED_LIST_KEY, text), 'saving the list', this.log);
+  }
 
   readonly fetchUserData = (): Promise<IHttpResponse<IUser[]> | undefined> =>
     this.services.readUserDirectory();
@@ -71,11 +159,15 @@ export class NotificationList extends ValueStore<ListSnapshot> {
       return;
     }
     // The list that is current now, not the one at the press: loads may have replaced it.
-    this.replace(this.get().notifications.filter((entry) => entry.id !== id));
+    this.loaded = this.loaded.filter((entry) => entry.id !== id);
+    this.publish({});
   };
 
-  private replace(notifications: readonly INotification[]): void {
-    this.set({ ...this.get(), notifications, keys: occurrenceKeys(notifications) });
+  private publish(change: Partial<Pick<ListSnapshot, 'loadedAt' | 'offline'>>): void {
+    const hidden = this.hidden;
+    const notifications =
+      hidden.size === 0 ? this.loaded : this.loaded.filter((entry) => !hidden.has(entry.id));
+    this.set({ ...this.get(), ...change, notifications, keys: occurrenceKeys(notifications) });
   }
 
   private setRefreshing(change: 1 | -1): void {

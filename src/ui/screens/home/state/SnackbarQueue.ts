@@ -3,7 +3,7 @@ import { ValueStore } from '../../../../lib/state/ValueStore';
 /** A snack bar waiting to be shown; the first of the queue is on screen. */
 export interface SnackbarEntry {
   readonly key: number;
-  readonly kind: 'permission' | 'token';
+  readonly kind: 'permission' | 'token' | 'deleted';
 }
 
 /** Snack bars in the order they were asked for, so each request shows its own. */
@@ -14,11 +14,19 @@ export class SnackbarQueue extends ValueStore<readonly SnackbarEntry[]> {
     super([]);
   }
 
-  readonly show = (kind: SnackbarEntry['kind']): void => {
-    this.set([...this.get(), { key: this.nextKey++, kind }]);
+  /** Queues a snack bar; returns its key. */
+  readonly show = (kind: SnackbarEntry['kind']): number => {
+    const key = this.nextKey++;
+    this.set([...this.get(), { key, kind }]);
+    return key;
   };
 
   readonly dismiss = (key: number): void => {
     this.set(this.get().filter((entry) => entry.key !== key));
+  };
+
+  /** Takes every snack bar of this kind off the queue. */
+  readonly dismissAll = (kind: SnackbarEntry['kind']): void => {
+    this.set(this.get().filter((entry) => entry.kind !== kind));
   };
 }

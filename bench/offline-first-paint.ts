@@ -1,0 +1,168 @@
+// In Chromium at a phone's size: the time from the start of the page load to the first card
+// painted with the server down and a saved list of 1,000, against the same with the server up
+// and listing the same 1,000 (and nothing saved yet).
+// Run: npx tsx bench/offline-first-paint.ts
+import { createServer } from 'node:net';
+
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/support/browser';
+import { serveStatic } from '../e2e/support/staticServer';
+import { startListServer } from './lib/listServer';
+import { median } from './lib/measure';
+import { withWebExport } from './lib/webExport';
+
+const COUNT = 1000;
+const ROUNDS = 9;
+const WARM_UP = 2;
+const PHONE = { width: 412, height: 915 };
+const FIRST_PAINT_TIMEOUT_MS = 30_000;
+
+declare global {
+  interface Window {
+    /** performance.now() once the first card has been painted. */
+    firstCardPainted: Promise<number>;
+  }
+}
+
+// Runs before the app: notes the first card in the DOM, then waits out the frame that paints it.
+function watchForFirstCard() {
+  window.firstCardPainted = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="notification-card"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** An address where nothing listens: the server is down. */
+async function closedAddress(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 9}`;
+}
+
+async function pointAt(context: BrowserContext, apiUrl: string): Promise<void> {
+  await context.unroute('**/*.env');
+  await context.route('**/*.env', (route) =>
+    route.fulfill({ contentType: 'text/plain; charset=utf-8', body: `API_URL=${apiUrl}\n` }),
+  );
+}
+
+/** Whether the app's encrypted store holds a saved list yet. */
+function listSaved(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const request = indexedDB.open('bellcast-secure-store');
+    request.onsuccess = () => {
+      const db = request.result;
+      try {
+        const read = db.transaction('values').objectStore('values').get('savedNotificationList');
+        read.onsuccess = () => {
+          db.close();
+          resolve(read.result !== undefined);
+        };
+        read.onerror = () => resolve(false);
+      } catch {
+        // The app has not made its store yet.
+        db.close();
+        resolve(false);
+      }
+    };
+    request.onerror = () => resolve(false);
+  });
+}
+
+/** Milliseconds from the start of a page load in `context` to its first painted card. */
+async function firstPaintMs(context: BrowserContext, appUrl: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.goto(appUrl);
+    const paintedAt = await page.evaluate(
+      (timeout) =>
+        Promise.race([
+          window.firstCardPainted,
+          new Promise<never>((_, reject) =>
+            setTimeout(() => reject(new Error('No card painted')), timeout),
+          ),
+        ]),
+      FIRST_PAINT_TIMEOUT_MS,
+    );
+    await page.getByText(`You have ${COUNT} notifications`, { exact: true }).waitFor();
+    return paintedAt;
+  } finally {
+    await page.close();
+  }
+}
+
+async function freshContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+  await context.addInitScript(watchForFirstCard);
+  return context;
+}
+
+/** The server up, nothing saved: the list comes from the network. */
+async function online(browser: Browser, appUrl: string, apiUrl: string): Promise<number> {
+  const context = await freshContext(browser);
+  try {
+    await pointAt(context, apiUrl);
+    return await firstPaintMs(context, appUrl);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first visit saves the list; the measured one starts with the server down. */
+async function offline(browser: Browser, appUrl: string, apiUrl: string, downUrl: string) {
+  const context = await freshContext(browser);
+  try {
+    await pointAt(context, apiUrl);
+    const first = await context.newPage();
+    await first.goto(appUrl);
+    await first.getByText(`You have ${COUNT} notifications`, { exact: true }).waitFor();
+    while (!(await first.evaluate(listSaved))) await first.waitForTimeout(20);
+    await first.close();
+    await pointAt(context, downUrl);
+    return await firstPaintMs(context, appUrl);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(exportDir: string): Promise<void> {
+  const web = await serveStatic(exportDir);
+  const list = await startListServer(COUNT);
+  const downUrl = await closedAddress();
+  const browser = await launchBrowser();
+  try {
+    const ours = () => offline(browser, web.url, list.url, downUrl);
+    const floor = () => online(browser, web.url, list.url);
+    const oursTimes: number[] = [];
+    const floorTimes: number[] = [];
+    for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+      // Alternating which goes first keeps a warmer second load from favouring either.
+      const [first, second] = round % 2 ? [floor, ours] : [ours, floor];
+      const [a, b] = [await first(), await second()];
+      if (round < WARM_UP) continue;
+      oursTimes.push(round % 2 ? b : a);
+      floorTimes.push(round % 2 ? a : b);
+    }
+    const [oursMs, floorMs] = [median(oursTimes), median(floorTimes)];
+    console.log(
+      `web-offline-first-paint-1k ratio=${(oursMs / floorMs).toFixed(2)} ` +
+        `ours=${oursMs.toFixed(1)}ms floor=${floorMs.toFixed(1)}ms`,
+    );
+  } finally {
+    await browser.close();
+    await Promise.all([list.close(), web.close()]);
+  }
+}
+
+void withWebExport(main);

@@ -1,0 +1,31 @@
+/**
+ * Runs `work` on request, at most one run at a time and at most one waiting: a request while a
+ * run is under way joins the waiting run, which starts once the current one has settled. So any
+ * number of requests in a burst cause at most two runs, and the last one starts after the last
+ * request.
+ */
+export class CoalescedRun {
+  private running: Promise<void> | undefined;
+  private waiting: Promise<void> | undefined;
+
+  constructor(private readonly work: () => Promise<void>) {}
+
+  /** Settles once a run that started after this request has settled. */
+  readonly request = (): Promise<void> => {
+    const current = this.running;
+    if (!current) return this.start();
+    const next = () => {
+      this.waiting = undefined;
+      return this.start();
+    };
+    return (this.waiting ??= current.then(next, next));
+  };
+
+  private start(): Promise<void> {
+    const run = this.work().finally(() => {
+      if (this.running === run) this.running = undefined;
+    });
+    this.running = run;
+    return run;
+  }
+}

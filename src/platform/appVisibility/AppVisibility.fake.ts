@@ -1,0 +1,17 @@
+import type { AppVisibility } from './AppVisibility.types';
+
+/** The test moves the app to the front or the back with `change`. */
+export class FakeAppVisibility implements AppVisibility {
+  private readonly listeners = new Set<(inFront: boolean) => void>();
+
+  subscribe(listener: (inFront: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  change(inFront: boolean): void {
+    this.listeners.forEach((listener) => listener(inFront));
+  }
+}

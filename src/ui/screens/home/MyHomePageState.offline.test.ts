@@ -1,0 +1,100 @@
+import { createTestContext } from '../../../test/testContext';
+import {
+  failed,
+  fakeServices,
+  notification,
+  ok,
+  type ListResponse,
+} from '../../../test/homeFixtures';
+import { deferred, settle } from '../../../test/waiting';
+import { MyHomePageState } from './MyHomePageState';
+
+function setUp(saved?: string) {
+  const fakes = createTestContext();
+  if (saved !== undefined) fakes.secureStore.values.set('savedNotificationList', saved);
+  const fake = fakeServices();
+  const state = new MyHomePageState(fake.services);
+  return { ...fake, fakes, state };
+}
+
+const ids = (state: MyHomePageState) => state.list.get().notifications.map((n) => n.id);
+const savedList = (loadedAt: number, list: string[]) =>
+  JSON.stringify({ loadedAt, notifications: list.map((id) => notification(id).toJson()) });
+
+test('the saved list is shown, offline once the load fails, and replaced by the next load', async () => {
+  const { state, answers } = setUp(savedList(1_700_000_000_000, ['s1', 's2']));
+  answers.find.push(Promise.resolve(failed('Failed to fetch')));
+  state.firstShown();
+  await settle();
+  expect(ids(state)).toEqual(['s1', 's2']);
+  expect(state.list.get()).toMatchObject({ offline: true, loadedAt: 1_700_000_000_000 });
+  expect(state.dialogs.get()).toEqual([]);
+
+  answers.find.push(Promise.resolve(ok([notification('n1')])));
+  await state.list.reload();
+  expect(ids(state)).toEqual(['n1']);
+  expect(state.list.get().offline).toBe(false);
+  state.dispose();
+});
+
+test.each([
+  ['not JSON', '{"loadedAt": 1, "notif'],
+  ['not a list', '{"loadedAt": 1, "notifications": {}}'],
+  ['an entry that does not read', '{"loadedAt": 1, "notifications": [{"id": 3}]}'],
+])('a saved list that is %s is ignored, and the next load replaces it', async (_, text) => {
+  const { state, answers, fakes } = setUp(text);
+  answers.find.push(Promise.resolve(failed('Failed to fetch')));
+  state.firstShown();
+  await settle();
+  expect(ids(state)).toEqual([]);
+  expect(fakes.debugLog.lines.some((line) => line.startsWith('Ignoring the saved list'))).toBe(
+    true,
+  );
+
+  answers.find.push(Promise.resolve(ok([notification('n1')])));
+  await state.list.reload();
+  await settle();
+  expect(ids(state)).toEqual(['n1']);
+  expect(JSON.parse(fakes.secureStore.values.get('savedNotificationList')!)).toMatchObject({
+    notifications: [expect.objectContaining({ id: 'n1' })],
+  });
+  state.dispose();
+});
+
+test('a thousand reloads while one is in flight cause one more list request', async () => {
+  const { state, services, answers } = setUp();
+  const held = deferred<ListResponse>();
+  answers.find.push(held.promise);
+  const first = state.list.reload();
+  const burst = Array.from({ length: 1000 }, () => state.list.reload());
+  expect(services.findNotifications).toHaveBeenCalledTimes(1);
+  answers.find.push(Promise.resolve(ok([notification('after')])));
+  held.resolve(failed('Failed to fetch'));
+  await Promise.all([first, ...burst]);
+  expect(services.findNotifications).toHaveBeenCalledTimes(2);
+  expect(ids(state)).toEqual(['after']);
+  expect(state.dialogs.get()).toEqual([]);
+});
+
+test('going to the background sends the pending deletion at once; one pending at start is sent', async () => {
+  const { state, services, fakes, answers } = setUp();
+  answers.find.push(Promise.resolve(ok([notification('1'), notification('2')])));
+  state.firstShown();
+  await settle();
+  await state.deleteMessage('1');
+  expect(ids(state)).toEqual(['2']);
+  expect(fakes.secureStore.values.get('pendingDeletes')).toBe('["1"]');
+  fakes.appVisibility.change(false);
+  await settle();
+  expect(services.deleteNotification).toHaveBeenCalledWith('1');
+  expect(state.snackbars.get()).toEqual([]);
+  expect(fakes.secureStore.values.get('pendingDeletes')).toBe('[]');
+  state.dispose();
+
+  fakes.secureStore.values.set('pendingDeletes', '["7"]');
+  const next = new MyHomePageState(services);
+  next.firstShown();
+  await settle();
+  expect(services.deleteNotification).toHaveBeenLastCalledWith('7');
+  next.dispose();
+});
