@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   count: {
     marginBottom: 4,
     fontSize: 16,
-    color: material.grey600,
+    color: theme.colors.onSurfaceVariant,
   },
 });
