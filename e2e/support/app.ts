@@ -46,10 +46,9 @@ export interface WindowSize {
 /**
  * The web export in Chromium (at a phone's size unless told), against a dev server of its own.
  */
-export async function startApp({
-  viewport,
-  deviceScaleFactor,
-}: WindowSize = { viewport: phoneViewport }): Promise<AppUnderTest> {
+export async function startApp(
+  { viewport, deviceScaleFactor }: WindowSize = { viewport: phoneViewport },
+): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'bellcast-e2e-'));
   const dataFile = join(dataDir, 'data.json');
   let server = await startServer({ port: 0, host: '127.0.0.1', dataFile });

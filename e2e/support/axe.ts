@@ -27,6 +27,8 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .map(
       ({ id, impact, help, nodes }) =>
         `${id} (${impact}): ${help}\n` +
-        nodes.map(({ target, failureSummary }) => `  ${target.join(' ')}: ${failureSummary ?? ''}`).join('\n'),
+        nodes
+          .map(({ target, failureSummary }) => `  ${target.join(' ')}: ${failureSummary ?? ''}`)
+          .join('\n'),
     );
 }

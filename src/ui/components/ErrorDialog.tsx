@@ -1,7 +1,9 @@
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { ErrorDialogEntry } from '../screens/home/state/DialogStack';
+import { dialogSideMargin } from './dialogMargin';
+import { useDialogFocus } from './useDialogFocus';
 
 interface ErrorDialogProps {
   message: string;
@@ -10,10 +12,13 @@ interface ErrorDialogProps {
 
 /** The one way a failed list load or deletion reaches the user. */
 export function ErrorDialog({ message, onClose }: ErrorDialogProps) {
+  const dialogRef = useDialogFocus(onClose);
+  // Paper's own margin is 26.
+  const marginHorizontal = dialogSideMargin(useWindowDimensions().width, 26);
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose}>
-        <View role="alertdialog" aria-modal aria-label="เกิดข้อผิดพลาด">
+      <Dialog visible onDismiss={onClose} style={{ marginHorizontal }}>
+        <View ref={dialogRef} role="alertdialog" aria-modal aria-label="เกิดข้อผิดพลาด">
           <Dialog.Title>เกิดข้อผิดพลาด</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">{`Error: ${message}`}</Text>

@@ -41,6 +41,7 @@ export const NotificationCard = memo(function NotificationCard({ record, index, 
       <Surface elevation={cardShape.elevation} style={styles.card}>
         <TouchableRipple
           accessibilityRole="button"
+          accessibilityLabel={`${record.title}, ${record.message}, ${dateText}`}
           accessibilityActions={[deleteAction]}
           onAccessibilityAction={onAccessibilityAction}
           borderless

@@ -33,7 +33,12 @@ export function HeaderCard({ count, footer, onSendToken, onSendNotification }: P
           accessibilityLabel="Send the push token to the server"
           onPress={onSendToken}
         />
-        <Text variant="headlineMedium" accessibilityRole="header" style={styles.heading}>
+        <Text
+          variant="headlineMedium"
+          accessibilityRole="header"
+          aria-level={2}
+          style={styles.heading}
+        >
           Notifications
         </Text>
         <IconButton
