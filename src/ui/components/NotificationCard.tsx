@@ -41,7 +41,6 @@ export const NotificationCard = memo(function NotificationCard({ record, index, 
       <Surface elevation={cardShape.elevation} style={styles.card}>
         <TouchableRipple
           accessibilityRole="button"
-          accessibilityLabel={`${record.title}, ${record.message}, ${dateText}`}
           accessibilityActions={[deleteAction]}
           onAccessibilityAction={onAccessibilityAction}
           borderless
@@ -52,7 +51,8 @@ export const NotificationCard = memo(function NotificationCard({ record, index, 
             testID="notification-card"
             style={[styles.inner, { borderLeftColor: stripeColor(index) }]}
           >
-            <View style={styles.iconBox}>
+            {/* The bell is decoration: the card reads as its texts alone. */}
+            <View style={styles.iconBox} aria-hidden>
               <MaterialIcons name="notifications-none" size={24} color={theme.colors.secondary} />
             </View>
             <View style={styles.texts}>

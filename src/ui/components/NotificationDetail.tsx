@@ -18,14 +18,14 @@ interface Props {
 /** The detail dialog: the whole message of one record; a tap outside closes it too. */
 export function NotificationDetail({ record, onClose }: Props) {
   const dialogRef = useDialogFocus(onClose);
-  const marginHorizontal = dialogSideMargin(useWindowDimensions().width, SIDE_MARGIN);
+  const side = dialogSideMargin(useWindowDimensions().width, SIDE_MARGIN);
   return (
     <Portal>
       <Modal
         visible
         onDismiss={onClose}
         overlayAccessibilityLabel="Close"
-        style={[styles.modal, { marginHorizontal }]}
+        style={[styles.modal, { marginLeft: side, marginRight: side }]}
         contentContainerStyle={styles.bare}
       >
         <View
@@ -60,7 +60,7 @@ function DetailHeader({ record }: { record: INotification }) {
   const dateText = useDateText(record);
   return (
     <View style={styles.header}>
-      <View style={styles.iconBox}>
+      <View style={styles.iconBox} aria-hidden>
         <MaterialIcons name="notifications-none" size={28} color={material.indigo900} />
       </View>
       <View style={styles.headerTexts}>
@@ -76,8 +76,10 @@ function DetailHeader({ record }: { record: INotification }) {
 const SIDE_MARGIN = 40;
 
 const styles = StyleSheet.create({
+  // Longhands: a shorthand would not mix with the side margins, which depend on the window.
   modal: {
-    marginVertical: 24,
+    marginTop: 24,
+    marginBottom: 24,
   },
   // The dialog has no surface of its own: only the panel shows.
   bare: {

@@ -1,4 +1,4 @@
-import { useRef, type ComponentRef } from 'react';
+import type { ComponentRef } from 'react';
 import type { View } from 'react-native';
 
 type ViewNode = ComponentRef<typeof View>;
@@ -8,5 +8,5 @@ type ViewNode = ComponentRef<typeof View>;
  * back button closes it (`onDismiss`), so there is nothing to do here; the ref is for the web.
  */
 export function useDialogFocus(_onClose: () => void) {
-  return useRef<ViewNode>(null);
+  return (_node: ViewNode | null) => {};
 }

@@ -1,33 +1,37 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import type { View } from 'react-native';
 
 type ViewNode = ComponentRef<typeof View>;
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-// React Native Web hands a View's DOM node to its ref.
-const nodeOf = (view: ViewNode | null) => view as unknown as HTMLElement | null;
+/** The open dialog drawn over the others: portals stack in mount order, so the last one. */
+function topmostDialog(): Element | undefined {
+  const open = document.querySelectorAll('[aria-modal="true"]');
+  return open[open.length - 1];
+}
 
 /**
  * Keyboard focus for an open dialog: focus moves to its first control (the close button) when it
  * opens, Tab and Shift+Tab go round the dialog's own controls, Escape closes it, and on closing
- * focus goes back to what had it before (the card that opened it). The keys are heard on the
- * dialog itself, so with dialogs stacked only the one holding focus, the topmost, answers.
+ * focus goes back to what had it before (the card that opened it). With dialogs stacked, only
+ * the topmost answers the keys.
  */
 export function useDialogFocus(onClose: () => void) {
-  const dialogRef = useRef<ViewNode>(null);
+  // A callback ref: the dialog reaches the page through a portal, after this component mounts.
+  const [dialog, dialogRef] = useState<HTMLElement | null>(null);
   const close = useRef(onClose);
   useEffect(() => {
     close.current = onClose;
   }, [onClose]);
 
   useEffect(() => {
-    const dialog = nodeOf(dialogRef.current);
     if (!dialog) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const controls = () => [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)];
     (controls()[0] ?? dialog).focus();
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || topmostDialog() !== dialog) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         close.current();
@@ -39,12 +43,12 @@ export function useDialogFocus(onClose: () => void) {
         all[at < 0 ? 0 : next]?.focus();
       }
     };
-    dialog.addEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown);
     return () => {
-      dialog.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onKeyDown);
       if (opener?.isConnected) opener.focus();
     };
-  }, []);
+  }, [dialog]);
 
-  return dialogRef;
+  return dialogRef as (node: ViewNode | null) => void;
 }
