@@ -105,6 +105,27 @@ test.each([
   if (size !== 'phone') await app.screenshot('wide-detail');
 });
 
+test.each([
+  ['phone', phoneViewport],
+  ['1280×800', wideViewport],
+])('at the %s size a long error keeps its dialog inside the window', async (_size, viewport) => {
+  app = await startApp({ viewport });
+  const { url } = app.server;
+  await app.server.close();
+  // The failure names the address it asked, so a long address makes a long message.
+  await app.open(`API_URL=${url}/${'a-long-path/'.repeat(300)}\nUSERS_URL=\n`);
+  const dialog = app.page.getByRole('alertdialog');
+  await dialog.waitFor();
+  const box = (await dialog.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(16);
+  expect(box.y).toBeGreaterThanOrEqual(16);
+  expect(viewport.width - (box.x + box.width)).toBeGreaterThanOrEqual(16);
+  expect(viewport.height - (box.y + box.height)).toBeGreaterThanOrEqual(16);
+  await expect(
+    dialog.getByRole('button', { name: 'Close', exact: true }).isVisible(),
+  ).resolves.toBe(true);
+});
+
 test('at 200 % zoom no card or dialog text is cut off', async () => {
   // A 1280×800 window at 200 %: 640×400 CSS pixels, two device pixels each.
   await openApp({ width: wideViewport.width / 2, height: wideViewport.height / 2 }, 2);
