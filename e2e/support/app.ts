@@ -40,15 +40,28 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-/** The web export in Chromium at a phone's size, against a dev server of its own. */
-export async function startApp(): Promise<AppUnderTest> {
+export const wideViewport = { width: 1280, height: 800 };
+
+export interface WindowSize {
+  viewport: { width: number; height: number };
+  /** Device pixels per CSS pixel: 2 over half the viewport is the browser zoom at 200 %. */
+  deviceScaleFactor?: number;
+}
+
+/**
+ * The web export in Chromium (at a phone's size unless told), against a dev server of its own.
+ */
+export async function startApp(
+  { viewport, deviceScaleFactor }: WindowSize = { viewport: phoneViewport },
+): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'bellcast-e2e-'));
   const dataFile = join(dataDir, 'data.json');
   let server = await startServer({ port: 0, host: '127.0.0.1', dataFile });
   const web = await serveStatic(distDir);
   const browser: Browser = await launchBrowser();
   const context = await browser.newContext({
-    viewport: phoneViewport,
+    viewport,
+    deviceScaleFactor,
     locale: 'en-US',
     // The page's clock reads in this process's zone, so tests can compute what it shows.
     timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,

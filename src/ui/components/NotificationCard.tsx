@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { detach } from '../../app/detach';
@@ -41,6 +41,11 @@ export const NotificationCard = memo(function NotificationCard({ record, index, 
       <Surface elevation={cardShape.elevation} style={styles.card}>
         <TouchableRipple
           accessibilityRole="button"
+          // TalkBack reads it with a pause between the parts; a browser names the card from its
+          // texts, which is what it shows.
+          accessibilityLabel={
+            Platform.OS === 'web' ? undefined : `${record.title}, ${record.message}, ${dateText}`
+          }
           accessibilityActions={[deleteAction]}
           onAccessibilityAction={onAccessibilityAction}
           borderless
@@ -51,7 +56,8 @@ export const NotificationCard = memo(function NotificationCard({ record, index, 
             testID="notification-card"
             style={[styles.inner, { borderLeftColor: stripeColor(index) }]}
           >
-            <View style={styles.iconBox}>
+            {/* The bell is decoration: the card reads as its texts alone. */}
+            <View style={styles.iconBox} aria-hidden>
               <MaterialIcons name="notifications-none" size={24} color={theme.colors.secondary} />
             </View>
             <View style={styles.texts}>

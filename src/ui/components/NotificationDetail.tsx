@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
 import type { INotification } from '../../interface/Notification.Interface';
+import { dialogSideMargin } from './dialogMargin';
 import { ElevatedButton } from './ElevatedButton';
 import { useDateText } from '../hooks/useDateText';
+import { useDialogFocus } from './useDialogFocus';
 import { material } from '../theme/materialColors';
 import { secondaryTint } from '../theme/theme';
 
@@ -15,16 +17,24 @@ interface Props {
 
 /** The detail dialog: the whole message of one record; a tap outside closes it too. */
 export function NotificationDetail({ record, onClose }: Props) {
+  const dialogRef = useDialogFocus(onClose);
+  const side = dialogSideMargin(useWindowDimensions().width, SIDE_MARGIN);
   return (
     <Portal>
       <Modal
         visible
         onDismiss={onClose}
         overlayAccessibilityLabel="Close"
-        style={styles.modal}
+        style={[styles.modal, { marginLeft: side, marginRight: side }]}
         contentContainerStyle={styles.bare}
       >
-        <View role="dialog" aria-modal style={styles.panel}>
+        <View
+          ref={dialogRef}
+          role="dialog"
+          aria-modal
+          aria-label={record.title}
+          style={styles.panel}
+        >
           <DetailHeader record={record} />
           <View style={styles.divider} />
           <ScrollView style={styles.messageScroll} contentContainerStyle={styles.messageBox}>
@@ -50,11 +60,11 @@ function DetailHeader({ record }: { record: INotification }) {
   const dateText = useDateText(record);
   return (
     <View style={styles.header}>
-      <View style={styles.iconBox}>
+      <View style={styles.iconBox} aria-hidden>
         <MaterialIcons name="notifications-none" size={28} color={material.indigo900} />
       </View>
       <View style={styles.headerTexts}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {record.title}
         </Text>
         <Text style={styles.date}>{dateText}</Text>
@@ -63,10 +73,13 @@ function DetailHeader({ record }: { record: INotification }) {
   );
 }
 
+const SIDE_MARGIN = 40;
+
 const styles = StyleSheet.create({
+  // Longhands: a shorthand would not mix with the side margins, which depend on the window.
   modal: {
-    marginHorizontal: 40,
-    marginVertical: 24,
+    marginTop: 24,
+    marginBottom: 24,
   },
   // The dialog has no surface of its own: only the panel shows.
   bare: {

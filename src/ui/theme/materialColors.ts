@@ -4,8 +4,6 @@ export const material = {
   red400: '#EF5350',
   redAccent: '#FF5252',
   amber500: '#FFC107',
-  green500: '#4CAF50',
-  amber800: '#FF8F00',
   indigo900: '#1A237E',
   grey100: '#F5F5F5',
   grey300: '#E0E0E0',

@@ -1,5 +1,5 @@
 import { overlay, withOpacity } from './colors';
-import { theme } from './theme';
+import { stateColors, theme } from './theme';
 
 const seed = '#1D83C7';
 
@@ -41,4 +41,32 @@ test('opacity and overlay write CSS colours', () => {
   expect(withOpacity(0xff1d83c7, 0.1)).toBe('rgba(29, 131, 199, 0.1)');
   expect(overlay(0xffffffff, 0xff000000, 0.25)).toBe('rgb(191, 191, 191)');
   expect(overlay(0xff102030, 0xff102030, 0.14)).toBe('rgb(16, 32, 48)');
+});
+
+/** WCAG's contrast ratio of two opaque "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test('the contrast helper gives the known ratios', () => {
+  expect(contrast('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
+  expect(contrast('#757575', '#FFFFFF')).toBeCloseTo(4.61, 2);
+});
+
+test.each([
+  ['the indicator when connected', stateColors.good, theme.colors.surface],
+  ['the indicator when connecting', stateColors.pending, theme.colors.surface],
+  ['the indicator when offline', stateColors.quiet, theme.colors.surface],
+  ['the count line', theme.colors.onSurfaceVariant, theme.colors.surface],
+  ['the token snack bar', '#FFFFFF', stateColors.good],
+])('%s reads at 4.5:1 or more', (_what, text, ground) => {
+  expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
 });

@@ -1,4 +1,9 @@
-import { DynamicScheme, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import {
+  DynamicScheme,
+  Hct,
+  SchemeTonalSpot,
+  TonalPalette,
+} from '@material/material-color-utilities';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { argbToHex } from '../../lib/color/argbToHex';
@@ -104,3 +109,19 @@ export const cardShape = {
 
 /** The secondary colour at 10 % opacity: the ground of the bell icons. */
 export const secondaryTint = withOpacity(SEED_COLOR, 0.1);
+
+/**
+ * A colour's hue at tone 40: as text on the scheme's light surfaces (tone 98 and up) it keeps a
+ * contrast above 4.5:1, and white text on it does too.
+ */
+function readableTone(argb: number): string {
+  const { hue, chroma } = Hct.fromInt(argb);
+  return argbToHex(TonalPalette.fromHueAndChroma(hue, chroma).tone(40), 'trailing');
+}
+
+/** Colours that tell a state apart: Material's green and amber, dark enough to read. */
+export const stateColors = {
+  good: readableTone(0xff4caf50),
+  pending: readableTone(0xffff8f00),
+  quiet: theme.colors.onSurfaceVariant,
+} as const;

@@ -57,9 +57,12 @@ function showBar(onRefresh?: () => void) {
   );
 }
 
-test('the title is white, 22 and bold over the stretched picture', async () => {
+test('the title is white, 22 and bold over the picture, which covers the bar', async () => {
   await showBar();
-  expect(screen.getByRole('header', { name: 'Notifications' })).toHaveStyle({
+  const title = screen.getByRole('header', { name: 'Notifications' });
+  // The page's one level-one heading.
+  expect(title).toHaveProp('aria-level', 1);
+  expect(title).toHaveStyle({
     color: '#FFFFFF',
     fontSize: 22,
     fontWeight: 'bold',
@@ -67,7 +70,7 @@ test('the title is white, 22 and bold over the stretched picture', async () => {
   const bar = StyleSheet.flatten(screen.getByTestId('app-bar').props.style);
   expect(bar).toMatchObject({ borderBottomLeftRadius: 15, borderBottomRightRadius: 15 });
   expect(bar.backgroundColor).toBe('#1D83C7');
-  expect(screen.getByTestId('app-bar-picture')).toHaveProp('resizeMode', 'stretch');
+  expect(screen.getByTestId('app-bar-picture')).toHaveProp('resizeMode', 'cover');
 });
 
 test('the refresh button is there only when the bar is given the refresh, and runs it', async () => {

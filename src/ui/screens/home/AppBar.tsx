@@ -45,12 +45,12 @@ export function AppBar({ title, extent, topInset, onRefresh }: Props) {
       <Animated.Image
         testID="app-bar-picture"
         source={picture}
-        resizeMode="stretch"
+        resizeMode="cover"
         accessibilityIgnoresInvertColors
         style={[styles.picture, { height: max }, pictureStyle]}
       />
       <View style={styles.toolbar}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={styles.title}>
           {title}
         </Text>
         {onRefresh && (
@@ -72,6 +72,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    // Drawn over the list, though it comes first for the keyboard.
+    zIndex: 1,
     overflow: 'hidden',
     borderBottomLeftRadius: 15,
     borderBottomRightRadius: 15,

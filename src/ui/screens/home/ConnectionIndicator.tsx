@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SocketAndNotifications, SocketState } from '../../../utils/SocketAndNotifications';
-import { material } from '../../theme/materialColors';
+import { stateColors } from '../../theme/theme';
 
 const shown: Record<SocketState, { label: string; text: string; color: string }> = {
-  connected: { label: 'Live updates: connected', text: 'Live', color: material.green500 },
-  connecting: { label: 'Live updates: connecting', text: 'Connecting', color: material.amber800 },
-  disconnected: { label: 'Live updates: offline', text: 'Offline', color: material.grey600 },
-  idle: { label: 'Live updates: offline', text: 'Offline', color: material.grey600 },
+  connected: { label: 'Live updates: connected', text: 'Live', color: stateColors.good },
+  connecting: { label: 'Live updates: connecting', text: 'Connecting', color: stateColors.pending },
+  disconnected: { label: 'Live updates: offline', text: 'Offline', color: stateColors.quiet },
+  idle: { label: 'Live updates: offline', text: 'Offline', color: stateColors.quiet },
 };
 
 /** Shows the socket channel's state; it only reads it. */

@@ -31,3 +31,10 @@ test('the count line is announced when it changes, and the heading is grey and b
     color: '#757575',
   });
 });
+
+test('the card’s heading is below the app bar’s: level two', async () => {
+  await renderWithTheme(
+    <HeaderCard count={0} onSendToken={jest.fn()} onSendNotification={jest.fn()} />,
+  );
+  expect(screen.getByRole('header', { name: 'Notifications' })).toHaveProp('aria-level', 2);
+});

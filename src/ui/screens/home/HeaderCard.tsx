@@ -33,7 +33,12 @@ export function HeaderCard({ count, footer, onSendToken, onSendNotification }: P
           accessibilityLabel="Send the push token to the server"
           onPress={onSendToken}
         />
-        <Text variant="headlineMedium" accessibilityRole="header" style={styles.heading}>
+        <Text
+          variant="headlineMedium"
+          accessibilityRole="header"
+          aria-level={2}
+          style={styles.heading}
+        >
           Notifications
         </Text>
         <IconButton
@@ -77,6 +82,6 @@ const styles = StyleSheet.create({
   count: {
     marginBottom: 4,
     fontSize: 16,
-    color: material.grey600,
+    color: theme.colors.onSurfaceVariant,
   },
 });

@@ -3,6 +3,7 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import type { SnackbarEntry } from './state/SnackbarQueue';
 import { material } from '../../theme/materialColors';
+import { stateColors } from '../../theme/theme';
 
 interface Props {
   /** Waiting snack bars: the first is on screen, the rest follow in turn. */
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   token: {
     margin: 0,
     borderRadius: 0,
-    backgroundColor: material.green500,
+    backgroundColor: stateColors.good,
   },
   tokenText: {
     color: material.white,

@@ -215,3 +215,37 @@ test('a screen shown again with the same state (Fast Refresh) ends with the sock
 
   expect(calls).toEqual(['connect', 'clear', 'connect']);
 });
+
+describe('what TalkBack reads', () => {
+  test('a card is a button read as its title, message and time, with a delete action', async () => {
+    await showHome(ok([notification('1', 'Server restarted', 'All services are back')]));
+    const time = deviceWallClock(Date.UTC(2024, 4, 1, 7, 3, 27));
+    const card = screen.getByRole('button', {
+      name: `Server restarted, All services are back, ${time}`,
+    });
+    expect(card).toHaveProp('accessibilityActions', [{ name: 'delete', label: 'Delete' }]);
+    expect(screen.getByRole('button', { name: 'Delete Server restarted' })).toBeOnTheScreen();
+  });
+
+  test('the detail is a dialog labelled with its notification’s title', async () => {
+    await showHome(ok([notification('1', 'Backup', 'Finished at night')]));
+    await userEvent.setup().press(screen.getByText('Backup'));
+    expect(screen.getByLabelText('Backup')).toHaveProp('role', 'dialog');
+    expect(screen.getByRole('header', { name: 'Backup' })).toHaveProp('aria-level', 2);
+  });
+
+  test('the error dialog is an alert dialog labelled with its title', async () => {
+    await showHome(failed('Bad Gateway'));
+    const dialog = screen.getByLabelText('เกิดข้อผิดพลาด');
+    expect(dialog).toHaveProp('role', 'alertdialog');
+    expect(dialog).toHaveTextContent('Error: Bad Gateway', { exact: false });
+  });
+
+  test('the connection indicator reads its state and is announced when it changes', async () => {
+    await showHome(ok([]));
+    const indicator = screen.getByTestId('connection-indicator');
+    expect(indicator).toHaveProp('accessible', true);
+    expect(indicator).toHaveProp('accessibilityLabel', expect.stringMatching(/^Live updates: /));
+    expect(indicator).toHaveProp('accessibilityLiveRegion', 'polite');
+  });
+});

@@ -41,6 +41,13 @@ export function MyHomePage({ title, state: given }: Props) {
 
   return (
     <View style={styles.screen}>
+      {/* Before the list, so its actions come first in the tab order. */}
+      <AppBar
+        title={title}
+        extent={extent}
+        topInset={top}
+        onRefresh={Platform.OS === 'web' ? onRefresh : undefined}
+      />
       <Animated.FlatList
         testID="notification-list"
         data={notifications}
@@ -69,24 +76,24 @@ export function MyHomePage({ title, state: given }: Props) {
           )
         }
       />
-      <AppBar
-        title={title}
-        extent={extent}
-        topInset={top}
-        onRefresh={Platform.OS === 'web' ? onRefresh : undefined}
-      />
       <HomeOverlays state={state} />
     </View>
   );
 }
+
+const COLUMN_MAX_WIDTH = 720;
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: theme.colors.background,
   },
+  // Past a phone's width the list is a centred column.
   content: {
     flexGrow: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
     paddingBottom: 16,
   },
 });

@@ -1,0 +1,66 @@
+import { seriousViolations } from './support/axe';
+import { phoneViewport, startApp, wideViewport, type AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+
+afterEach(() => app?.close());
+
+async function serverIds(): Promise<string[]> {
+  const list: { id: string }[] = await (await fetch(`${app.server.url}/l`)).json();
+  return list.map(({ id }) => id);
+}
+
+const countLine = (n: number) => app.page.getByText(`You have ${n} notifications`, { exact: true });
+const refresh = () => app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
+
+/** Each state of the home screen, reached from the loaded list. */
+const states: Record<string, () => Promise<void>> = {
+  list: async () => {},
+  'empty list': async () => {
+    for (const id of await serverIds()) {
+      await fetch(`${app.server.url}/r/${encodeURIComponent(id)}`, { method: 'DELETE' });
+    }
+    await refresh();
+    await countLine(0).waitFor();
+  },
+  'detail dialog': async () => {
+    await app.page.getByTestId('notification-card').first().click();
+    await app.page.getByRole('dialog').waitFor();
+  },
+  'error dialog': async () => {
+    await app.server.close();
+    await refresh();
+    await app.page.getByRole('alertdialog').waitFor();
+  },
+  offline: async () => {
+    await app.server.close();
+    await app.page.getByLabel('Live updates: offline', { exact: true }).waitFor();
+  },
+  'token snack bar': async () => {
+    await app.page
+      .getByRole('button', { name: 'Send the push token to the server', exact: true })
+      .click();
+    await app.page.getByText('Send Tokens to DB', { exact: true }).waitFor();
+  },
+  'permission snack bar': async () => {
+    await app.page
+      .getByText('Please enable notification permission to use all features.', { exact: true })
+      .waitFor();
+  },
+};
+
+const sizes = { phone: phoneViewport, wide: wideViewport };
+
+describe.each(Object.entries(sizes))('at the %s size', (_size, viewport) => {
+  test.each(Object.keys(states))('the %s has no serious accessibility faults', async (state) => {
+    app = await startApp({ viewport });
+    if (state !== 'permission snack bar') await app.context.grantPermissions(['notifications']);
+    await app.open();
+    await countLine((await serverIds()).length).waitFor();
+    await states[state]();
+    // Overlays fade in: let them settle before colours are measured.
+    await app.page.waitForTimeout(400);
+
+    expect(await seriousViolations(app.page)).toEqual([]);
+  });
+});
