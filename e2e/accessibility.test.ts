@@ -1,9 +1,15 @@
 import { seriousViolations } from './support/axe';
 import { phoneViewport, startApp, wideViewport, type AppUnderTest } from './support/app';
+import { readSecureEntry } from './support/page';
 
 let app: AppUnderTest;
 
 afterEach(() => app?.close());
+
+async function serverTitles(): Promise<string[]> {
+  const list: { title: string }[] = await (await fetch(`${app.server.url}/l`)).json();
+  return list.map(({ title }) => title);
+}
 
 async function serverIds(): Promise<string[]> {
   const list: { id: string }[] = await (await fetch(`${app.server.url}/l`)).json();
@@ -35,6 +41,23 @@ const states: Record<string, () => Promise<void>> = {
   offline: async () => {
     await app.server.close();
     await app.page.getByLabel('Live updates: offline', { exact: true }).waitFor();
+  },
+  'saved list while offline': async () => {
+    // The list that loaded is saved in the encrypted store; the page reopens without a server.
+    const [first] = await serverTitles();
+    while ((await readSecureEntry(app.page, 'savedNotificationList', first)) === null) {
+      await app.page.waitForTimeout(50);
+    }
+    await app.server.close();
+    await app.page.reload();
+    await app.page.getByTestId('saved-list-line').waitFor();
+  },
+  'undo snack bar': async () => {
+    await app.page
+      .getByRole('button', { name: /^Delete / })
+      .first()
+      .click();
+    await app.page.getByText('Notification deleted', { exact: true }).waitFor();
   },
   'token snack bar': async () => {
     await app.page

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { detach } from '../../../app/detach';
 import { DateTime } from '../../../interface/DateTime';
 import { formatDateTime } from '../../components/formatDateTime';
-import { material } from '../../theme/materialColors';
+import { theme } from '../../theme/theme';
 import { ConnectionIndicator } from './ConnectionIndicator';
 import { HeaderCard } from './HeaderCard';
 import type { MyHomePageState } from './MyHomePageState';
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     marginBottom: 4,
     fontSize: 12,
-    color: material.grey600,
+    color: theme.colors.onSurfaceVariant,
   },
 });

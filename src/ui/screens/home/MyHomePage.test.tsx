@@ -235,7 +235,8 @@ describe('what TalkBack reads', () => {
   });
 
   test('the error dialog is an alert dialog labelled with its title', async () => {
-    await showHome(failed('Bad Gateway'));
+    const { state } = await showHome(ok([]), failed('Bad Gateway'));
+    await act(() => state.readNotifications());
     const dialog = screen.getByLabelText('เกิดข้อผิดพลาด');
     expect(dialog).toHaveProp('role', 'alertdialog');
     expect(dialog).toHaveTextContent('Error: Bad Gateway', { exact: false });
