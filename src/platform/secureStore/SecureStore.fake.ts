@@ -12,8 +12,10 @@ export const KEYSTORE_CHUNK_BYTES = 32 * 1024;
  * into a JSON item, and a write `commit()`s the whole preferences file, every other value too,
  * with an fsync. Each `AsyncFunction` runs on the one queue every Expo async call shares, so
  * requests are answered one at a time, in call order. The cost of a request is therefore
- * `latencyMs` plus `msPerChunk` for every 32 KiB of the value (the whole file, for a write).
- * The defaults are 0, so a test that does not care answers at once; benchmarks set them.
+ * `latencyMs`, plus `msPerChunk` for every 32 KiB of the value it ciphers, plus, for a write,
+ * `msPerFileChunk` for every 32 KiB of the preferences file it rewrites (all values, this one
+ * included). The defaults are 0, so a test that does not care answers at once; benchmarks set
+ * them.
  */
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -21,6 +23,7 @@ export class FakeSecureStore implements SecureStore {
   writes = 0;
   latencyMs = 0;
   msPerChunk = 0;
+  msPerFileChunk = 0;
   /** The bytes that went through the Keystore, reads and writes together. */
   cipheredBytes = 0;
   failRead: Error | undefined;
@@ -62,7 +65,7 @@ export class FakeSecureStore implements SecureStore {
     this.cipheredBytes += cipheredBytes;
     const chunks = Math.ceil(cipheredBytes / KEYSTORE_CHUNK_BYTES);
     const fileChunks = Math.ceil(rewrittenBytes / KEYSTORE_CHUNK_BYTES);
-    return this.latencyMs + this.msPerChunk * (chunks + fileChunks);
+    return this.latencyMs + this.msPerChunk * chunks + this.msPerFileChunk * fileChunks;
   }
 
   private serve<T>(request: () => { cost: number; answer: () => T }): Promise<T> {
