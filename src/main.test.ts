@@ -95,7 +95,7 @@ test('the notification is requested before the call hands back, even if the serv
 
   const call = app.showNotifications('t', 'b');
 
-  expect(app.fakes.localNotifications.tray.size).toBe(1);
+  expect(app.fakes.localNotifications.posted).toHaveLength(1);
   await arrived.promise;
   hold?.end();
   await call;
@@ -107,6 +107,7 @@ test('server down: the notification is shown and one "Error: " line names the UR
 
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
+  await app.fakes.localNotifications.presented();
   expect(app.fakes.localNotifications.tray.size).toBe(1);
   expect(app.fakes.debugLog.lines).toHaveLength(1);
   expect(app.fakes.debugLog.lines[0]).toMatch(/^Error: /);
@@ -120,6 +121,7 @@ test.each([400, 404, 500, 503])('an answer with status %d is ignored', async (st
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
   expect(server.seen).toHaveLength(1);
+  await app.fakes.localNotifications.presented();
   expect(app.fakes.localNotifications.tray.size).toBe(1);
   expect(app.fakes.debugLog.lines).toEqual([]);
 });
@@ -135,6 +137,7 @@ test.each([
 
     await expect(app.showNotifications('t', 'b')).rejects.toBeInstanceOf(app[expected]);
 
+    await app.fakes.localNotifications.presented();
     expect(app.fakes.localNotifications.tray.size).toBe(1);
     expect(fetching).not.toHaveBeenCalled();
     expect(app.fakes.debugLog.lines).toEqual([]);
@@ -146,6 +149,7 @@ test('an empty API_URL gives no address to post to: logged as an "Error: " line'
 
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
+  await app.fakes.localNotifications.presented();
   expect(app.fakes.localNotifications.tray.size).toBe(1);
   expect(app.fakes.debugLog.lines).toEqual(['Error: Invalid URL: "/s"']);
 });
@@ -183,15 +187,15 @@ test('the record id is the microseconds of the clock, sixteen digits, unlike the
   expect(notificationId).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
 });
 
-test('a refused notification is logged, and the record is still sent', async () => {
+test('a notification Android drops (no permission) resolves: the record is still sent', async () => {
   server = await startServer(reply(200));
   const app = load(`API_URL=${server.url}`);
-  app.fakes.localNotifications.failPost = new Error('notifications are blocked');
+  app.fakes.localNotifications.permissionGranted = false;
 
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
+  await app.fakes.localNotifications.presented();
+  expect(app.fakes.localNotifications.tray.size).toBe(0);
   expect(server.seen).toHaveLength(1);
-  expect(app.fakes.debugLog.lines).toEqual([
-    'Unhandled error in showNormalNotification: notifications are blocked',
-  ]);
+  expect(app.fakes.debugLog.lines).toEqual([]);
 });

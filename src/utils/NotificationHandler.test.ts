@@ -1,3 +1,4 @@
+import type { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
 import { createTestContext } from '../test/testContext';
 import { NotificationHandler } from './NotificationHandler';
 
@@ -126,19 +127,20 @@ describe('showNormalNotification', () => {
     expect(second).toBe(first + 1);
   });
 
-  test('a burst of 100, one presenter each, leaves 100 in the tray', async () => {
+  test('a burst of 100, one presenter each, posts 100 under 100 ids', async () => {
     await Promise.all(
       Array.from({ length: 100 }, (_, i) =>
         new NotificationHandler().showNormalNotification(`n${i}`, 'b'),
       ),
     );
 
-    expect(fakes.localNotifications.tray.size).toBe(100);
+    expect(new Set(fakes.localNotifications.posted.map((n) => n.id)).size).toBe(100);
   });
 
   test('shows on a presenter that was never initialized, creating the missing channel', async () => {
     await new NotificationHandler().showNormalNotification('t', 'b');
 
+    await fakes.localNotifications.presented();
     expect(fakes.localNotifications.tray.size).toBe(1);
     expect(fakes.localNotifications.channels.get('normal_channel')).toEqual(channel);
     expect(fakes.localNotifications.initializeCalls).toBe(0);
@@ -151,6 +153,7 @@ describe('showNormalNotification', () => {
     await handler.showNormalNotification('t', 'b');
     await initializing;
 
+    await fakes.localNotifications.presented();
     expect(fakes.localNotifications.tray.size).toBe(1);
     expect(fakes.debugLog.lines).toEqual(['Notification Initialized Successfully!']);
   });
@@ -161,11 +164,17 @@ describe('showNormalNotification', () => {
     expect(fakes.localNotifications.posted[0]).toMatchObject({ title: '', body: '' });
   });
 
-  test("the service's refusal is the call's failure and nothing is logged", async () => {
-    const refusal = new Error('notifications are blocked');
-    fakes.localNotifications.failPost = refusal;
+  test.each([
+    ['the permission is off', (n: FakeLocalNotifications) => (n.permissionGranted = false)],
+    ['the owner blocked the channel', (n: FakeLocalNotifications) => n.blockChannel(channel.id)],
+  ])('when %s the post resolves, nothing shows and nothing is logged', async (_, refuse) => {
+    refuse(fakes.localNotifications);
 
-    await expect(new NotificationHandler().showNormalNotification('t', 'b')).rejects.toBe(refusal);
+    await expect(new NotificationHandler().showNormalNotification('t', 'b')).resolves.toBe(
+      undefined,
+    );
+    await fakes.localNotifications.presented();
+    expect(fakes.localNotifications.tray.size).toBe(0);
     expect(fakes.debugLog.lines).toEqual([]);
   });
 });

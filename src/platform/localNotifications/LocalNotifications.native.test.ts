@@ -107,8 +107,10 @@ describe('on Android', () => {
     expect(library.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
   });
 
-  test("a refused post is the call's failure", async () => {
-    const refusal = new Error('notifications are blocked');
+  // The library rejects only what it cannot schedule (ERR_NOTIFICATIONS_FAILED_TO_SCHEDULE, for
+  // content it cannot read); a notification Android refuses later resolves all the same.
+  test("a post the library cannot schedule is the call's failure", async () => {
+    const refusal = new Error('Failed to schedule the notification.');
     library.scheduleNotificationAsync.mockRejectedValueOnce(refusal);
 
     await expect(service.post(notification)).rejects.toBe(refusal);

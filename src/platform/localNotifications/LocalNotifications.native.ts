@@ -38,8 +38,9 @@ function toChannelInput(channel: ChannelDefinition): NotificationChannelInput {
   };
 }
 
-// Unlike Android's own notification builder, expo-notifications does not create a missing
-// channel when it posts, so every post makes sure the channel exists first.
+// expo-notifications posts a notification whose channel does not exist in its own fallback
+// channel, "Miscellaneous" (BaseNotificationBuilder.kt), so every post makes sure the app's
+// channel exists first, or the owner's settings for it would not apply.
 async function ensureChannel(channel: ChannelDefinition): Promise<void> {
   if ((await getNotificationChannelAsync(channel.id)) === null) {
     await setNotificationChannelAsync(channel.id, toChannelInput(channel));
