@@ -1,6 +1,6 @@
 import type { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
 import { createTestContext } from '../test/testContext';
-import { NotificationHandler } from './NotificationHandler';
+import { NotificationHandler, normalChannel } from './NotificationHandler';
 
 let fakes: ReturnType<typeof createTestContext>;
 
@@ -177,4 +177,13 @@ describe('showNormalNotification', () => {
     expect(fakes.localNotifications.tray.size).toBe(0);
     expect(fakes.debugLog.lines).toEqual([]);
   });
+});
+
+test('firebase.json and app.config.ts name the channel the app creates', () => {
+  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const firebase = JSON.parse(readFileSync('firebase.json', 'utf8'));
+  const appConfig = readFileSync('app.config.ts', 'utf8');
+
+  expect(firebase['react-native'].messaging_android_notification_channel_id).toBe(normalChannel.id);
+  expect(appConfig).toContain(`defaultChannel: '${normalChannel.id}'`);
 });

@@ -12,7 +12,13 @@ import type { NotificationIds } from '../lib/ids/notificationIds';
 const blue = 0xff2196f3;
 const launcherIcon = '@mipmap/ic_launcher';
 
-/** The app's one channel. */
+/**
+ * The app's one channel. Android fixes a channel's sound, vibration, lights and badge when it is
+ * first created and from then on takes only a new name, description or a lower importance, so
+ * a change to any other setting needs a new id (and the owner's choices for the old channel do
+ * not carry over): firebase.json's `messaging_android_notification_channel_id` and the
+ * expo-notifications plugin's `defaultChannel` in app.config.ts name the same id.
+ */
 export const normalChannel: ChannelDefinition = Object.freeze({
   id: 'normal_channel',
   name: 'Normal Channel',

@@ -29,7 +29,6 @@ const channelInput = {
   description: channel.description,
   importance: 7,
   showBadge: channel.showBadge,
-  sound: 'default',
   enableVibrate: channel.enableVibration,
   enableLights: channel.enableLights,
   lightColor: '#0A0B0C',
@@ -47,10 +46,15 @@ describe('on Android', () => {
     expect(service.supportsChannels).toBe(true);
   });
 
-  test('creates the channel field by field', async () => {
+  test('creates the channel field by field, leaving the sound out for the default one', async () => {
     await service.createChannel(channel);
+    await service.createChannel({ ...channel, playSound: false });
 
-    expect(library.setNotificationChannelAsync.mock.calls).toEqual([[channel.id, channelInput]]);
+    expect(library.setNotificationChannelAsync.mock.calls).toEqual([
+      [channel.id, channelInput],
+      [channel.id, { ...channelInput, sound: null }],
+    ]);
+    expect(library.setNotificationChannelAsync.mock.calls[0][1]).not.toHaveProperty('sound');
   });
 
   test('posts the notification field by field, in the channel, under its id as identifier', async () => {

@@ -27,7 +27,11 @@ function toChannelInput(channel: ChannelDefinition): NotificationChannelInput {
     description: channel.description,
     importance: AndroidImportance.MAX,
     showBadge: channel.showBadge,
-    sound: channel.playSound ? 'default' : null,
+    // Left out, the sound is the device's default notification sound; any text would be read as
+    // the name of a raw resource of the app (SoundResolver.kt), and 'default' names none, so
+    // every creation logged "Custom sound 'default' not found" before falling back to the
+    // same default. null is no sound.
+    ...(channel.playSound ? {} : { sound: null }),
     enableVibrate: channel.enableVibration,
     enableLights: channel.enableLights,
     lightColor: hex(channel.lightColor),
