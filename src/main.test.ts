@@ -1,10 +1,11 @@
+import { SHADE_RING } from './lib/ids/notificationIds';
 import type { ServerResponse } from 'node:http';
 
 import { showNotifications } from './app/intake';
 import { dotenv, MissingKeyError, NotLoadedError } from './config/DotEnv';
 import { closedPort, reply, startServer, type TestServer } from './test/httpTestServer';
 import { createTestContext } from './test/testContext';
-import { deferred } from './test/waiting';
+import { deferred, until } from './test/waiting';
 
 /** A fresh execution context with ".env" holding the given text, or not loaded at all. */
 function load(dotEnv: string | undefined) {
@@ -79,8 +80,8 @@ test.each([
   );
   expect(postedBeforeRequest).toBe(1);
   const [shown] = app.fakes.localNotifications.posted;
-  // The notification id counts up from the clock's seconds.
-  expect(shown).toMatchObject({ id: 1717988645, title, body });
+  // The notification id is the clock's seconds round the ring.
+  expect(shown).toMatchObject({ id: (1717988645 % SHADE_RING) + 1, title, body });
   expect(app.fakes.debugLog.lines).toEqual([]);
 });
 
@@ -154,7 +155,7 @@ test('an empty API_URL gives no address to post to: logged as an "Error: " line'
   expect(app.fakes.debugLog.lines).toEqual(['Error: Invalid URL: "/s"']);
 });
 
-test('twenty calls within one millisecond show twenty notifications and send twenty ids', async () => {
+test('twenty calls within one millisecond show five at once, then a summary, and send twenty ids', async () => {
   fixClock(now);
   server = await startServer(reply(200));
   const app = load(`API_URL=${server.url}`);
@@ -163,8 +164,15 @@ test('twenty calls within one millisecond show twenty notifications and send twe
   await Promise.all(titles.map((title) => app.showNotifications(title, 'b')));
 
   const posted = app.fakes.localNotifications.posted;
-  expect(posted.map((shown) => shown.title)).toEqual(titles);
-  expect(new Set(posted.map((shown) => shown.id)).size).toBe(20);
+  expect(posted.map((shown) => shown.title)).toEqual(titles.slice(0, 5));
+  // The others wait a second for the rate Android keeps; with the clock held still, the
+  // second passes by the timer alone, and no room is left for the newest.
+  await until(() => posted.length > 5);
+  expect(posted.map((shown) => shown.title)).toEqual([
+    ...titles.slice(0, 5),
+    '15 new notifications',
+  ]);
+  expect(new Set(posted.map((shown) => shown.id)).size).toBe(6);
   // Made in call order, so the ids increase with the titles, whatever order the requests took.
   const records = server.seen.map((request) => JSON.parse(request.body));
   const ids = titles.map((title) => records.find((record) => record.title === title).id);
@@ -183,8 +191,8 @@ test('the record id is the microseconds of the clock, sixteen digits, unlike the
   expect(Number(id)).toBeGreaterThanOrEqual(before * 1000);
   expect(Number(id)).toBeLessThanOrEqual(Date.now() * 1000);
   const notificationId = app.fakes.localNotifications.posted[0].id;
-  expect(notificationId).toBeGreaterThanOrEqual(Math.floor(before / 1000));
-  expect(notificationId).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
+  expect(notificationId).toBeGreaterThanOrEqual(1);
+  expect(notificationId).toBeLessThanOrEqual(SHADE_RING);
 });
 
 test('a notification Android drops (no permission) resolves: the record is still sent', async () => {

@@ -1,3 +1,4 @@
+import { SHADE_RING } from '../lib/ids/notificationIds';
 import type { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
 import { createTestContext } from '../test/testContext';
 import { NotificationHandler, normalChannel } from './NotificationHandler';
@@ -115,26 +116,13 @@ describe('showNormalNotification', () => {
     });
   });
 
-  test("successive presenters post the context's successive ids, from the clock's seconds", async () => {
-    const seconds = Math.floor(Date.now() / 1000);
-
+  test("successive presenters post the context's successive ids round the ring", async () => {
     await new NotificationHandler().showNormalNotification('t', 'b');
     await fakes.context.presenter().showNormalNotification('t', 'b');
 
     const [first, second] = fakes.localNotifications.posted.map((notification) => notification.id);
-    expect(first).toBeGreaterThanOrEqual(seconds);
-    expect(first).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
-    expect(second).toBe(first + 1);
-  });
-
-  test('a burst of 100, one presenter each, posts 100 under 100 ids', async () => {
-    await Promise.all(
-      Array.from({ length: 100 }, (_, i) =>
-        new NotificationHandler().showNormalNotification(`n${i}`, 'b'),
-      ),
-    );
-
-    expect(new Set(fakes.localNotifications.posted.map((n) => n.id)).size).toBe(100);
+    expect(first).toBe((Math.floor(Date.now() / 1000) % SHADE_RING) + 1);
+    expect(second).toBe((first % SHADE_RING) + 1);
   });
 
   test('shows on a presenter that was never initialized, creating the missing channel', async () => {

@@ -6,7 +6,7 @@ import type {
 import { appContext } from '../app/currentContext';
 import type { Log } from '../platform/log/Log.types';
 import { errorText } from '../lib/errorText';
-import type { NotificationIds } from '../lib/ids/notificationIds';
+import type { NotificationShade } from './NotificationShade';
 
 /** Material blue 500, opaque. */
 const blue = 0xff2196f3;
@@ -55,8 +55,8 @@ export class NotificationHandler {
   constructor(
     readonly notificationService: LocalNotifications = appContext().platform.localNotifications,
     private readonly log: Log = appContext().logs.debug,
-    /** The context's counter: presenters come and go, the ids must not repeat across them. */
-    private readonly ids: NotificationIds = appContext().notificationIds,
+    /** The context's shade: presenters come and go, its ids and its rate span them all. */
+    private readonly shade: NotificationShade = appContext().shade,
   ) {}
 
   /** Creates the channel and prepares the service; a failure is logged, never thrown. */
@@ -72,14 +72,11 @@ export class NotificationHandler {
     }
   }
 
-  /** Posts under the next notification id; completes once the service accepted it. */
+  /**
+   * Posts through the shade, under the next id of its ring, or counts the notification in the
+   * summary when they come faster than Android keeps; completes once the service accepted it.
+   */
   async showNormalNotification(title: string, body: string): Promise<void> {
-    await this.notificationService.post({
-      id: this.ids.next(),
-      title,
-      body,
-      details: this.androidDetails,
-      payload: 'payload',
-    });
+    await this.shade.post(title, body, this.androidDetails);
   }
 }
