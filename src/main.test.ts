@@ -165,14 +165,15 @@ test('twenty calls within one millisecond show five at once, then a summary, and
 
   const posted = app.fakes.localNotifications.posted;
   expect(posted.map((shown) => shown.title)).toEqual(titles.slice(0, 5));
-  // The others wait a second for the rate Android keeps; with the clock held still, the
-  // second passes by the timer alone, and no room is left for the newest.
+  // The others wait for the rate Android keeps; with the clock held still, a post leaves the
+  // second only by the timer, one a second, until there is room for the newest and a summary.
   await until(() => posted.length > 5);
   expect(posted.map((shown) => shown.title)).toEqual([
     ...titles.slice(0, 5),
-    '15 new notifications',
+    '14 new notifications',
+    'n19',
   ]);
-  expect(new Set(posted.map((shown) => shown.id)).size).toBe(6);
+  expect(new Set(posted.map((shown) => shown.id)).size).toBe(7);
   // Made in call order, so the ids increase with the titles, whatever order the requests took.
   const records = server.seen.map((request) => JSON.parse(request.body));
   const ids = titles.map((title) => records.find((record) => record.title === title).id);

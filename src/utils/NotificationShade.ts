@@ -59,7 +59,8 @@ export class NotificationShade {
       this.postTimes.shift();
     }
     const room = POSTS_PER_SECOND - this.postTimes.length;
-    if (room <= 0) {
+    // A summary goes out with the newest beside it, never alone.
+    if (room <= 0 || (room < 2 && this.waiting.length > room)) {
       this.timer = setTimeout(() => this.flush(true), this.postTimes[0] + WINDOW_MS - now);
       return;
     }

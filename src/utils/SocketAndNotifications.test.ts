@@ -416,7 +416,7 @@ describe('events', () => {
     const singly = shown.filter((title) => title !== summary);
     expect(shade.dropped).toEqual([]);
     expect(shown.length).toBeLessThanOrEqual(50);
-    expect(singly).toEqual(expect.arrayContaining(titles.slice(-4)));
+    expect(singly).toContain(titles.at(-1));
     expect(summary).toBe(`${1000 - singly.length} new notifications`);
     expect(context.stored()?.map((n) => n.title)).toEqual(titles);
     expect(context.lines().filter((line) => line.startsWith('Error'))).toEqual([]);
