@@ -56,17 +56,24 @@ test('a notification from the server is shown at once and kept, encrypted, in th
   ]);
 });
 
-test('a burst of a hundred from the server shows a hundred browser notifications', async () => {
+test('a burst of a hundred shows the newest and a summary of the rest, and keeps all', async () => {
   const titles = Array.from({ length: 100 }, (_, i) => `Burst ${i + 1}`);
 
   await Promise.all(titles.map((title) => app.server.notify(title, 'One of a burst')));
 
   const shown = await until(
-    async () => (await shownNotifications(app.page)).filter((n) => titles.includes(n.title)),
-    (burst) => burst.length === titles.length,
+    () => shownNotifications(app.page),
+    (all) => all.some((n) => n.title === 'Burst 100'),
   );
+  const singly = shown.filter((n) => titles.includes(n.title));
+  const summary = shown.filter((n) => n.title.endsWith(' new notifications')).at(-1);
+  // At most five a second: the first ones at once, then the newest and the summary.
+  expect(singly.length).toBeLessThan(titles.length);
+  expect(summary?.title).toBe(`${titles.length - singly.length} new notifications`);
   // A notification under the tag of one still showing would replace it.
-  expect(new Set(shown.map((n) => n.tag)).size).toBe(titles.length);
+  expect(new Set(singly.map((n) => n.tag)).size).toBe(singly.length);
+  const stored = await kept('Burst 100', 'One of a burst');
+  expect(stored?.titles).toEqual(titles);
 });
 
 test('the history survives a reload, and the next notification is appended to it', async () => {

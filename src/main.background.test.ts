@@ -66,18 +66,38 @@ describe('backgroundHandler', () => {
     expect(done).toBe(true);
   });
 
-  test('a notification is not shown again and cannot be recorded without the configuration', async () => {
+  test.each([
+    ['not loaded yet, it is loaded first', false],
+    ['being loaded by start-up, that load is waited for', true],
+  ])('where the configuration is %s, and then the notification recorded', async (_, loading) => {
+    server = await startServer(reply(200));
     const fakes = createTestContext();
+    fakes.packagedFiles.dotEnv = `API_URL=${server.url}\n`;
+    const reads = jest.spyOn(fakes.packagedFiles, 'readDotEnv');
+    const startUp = loading ? fakes.context.config.load() : undefined;
 
     await backgroundHandler({ notification: { title: 'Away', body: 'While you were out' } });
-    await settle();
+    await startUp;
+
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(server.seen.map((request) => JSON.parse(request.body).title)).toEqual(['Away']);
+    expect(fakes.localNotifications.posted).toHaveLength(0);
+    expect(fakes.debugLog.lines).toEqual([]);
+  });
+
+  test('without a packaged .env the notification is not recorded, and that is logged', async () => {
+    const fakes = createTestContext();
+    fakes.packagedFiles.dotEnv = undefined;
+
+    await expect(
+      backgroundHandler({ notification: { title: 'Away', body: 'While you were out' } }),
+    ).resolves.toBeUndefined();
 
     expect(fakes.developerLog.lines).toEqual(['Handling a background message: null']);
     expect(fakes.localNotifications.posted).toHaveLength(0);
-    expect(fakes.debugLog.lines).toHaveLength(1);
-    expect(fakes.debugLog.lines[0]).toMatch(
-      /^Unhandled error in recordShownNotification: .*not loaded/,
-    );
+    expect(fakes.debugLog.lines).toEqual([
+      expect.stringMatching(/^Unhandled error in recordShownNotification: .*not packaged/),
+    ]);
   });
 
   test('a notification without a body fails the handler and shows nothing', async () => {

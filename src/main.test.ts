@@ -1,10 +1,11 @@
+import { SHADE_RING } from './lib/ids/notificationIds';
 import type { ServerResponse } from 'node:http';
 
 import { showNotifications } from './app/intake';
 import { dotenv, MissingKeyError, NotLoadedError } from './config/DotEnv';
 import { closedPort, reply, startServer, type TestServer } from './test/httpTestServer';
 import { createTestContext } from './test/testContext';
-import { deferred } from './test/waiting';
+import { deferred, until } from './test/waiting';
 
 /** A fresh execution context with ".env" holding the given text, or not loaded at all. */
 function load(dotEnv: string | undefined) {
@@ -79,8 +80,8 @@ test.each([
   );
   expect(postedBeforeRequest).toBe(1);
   const [shown] = app.fakes.localNotifications.posted;
-  // The notification id counts up from the clock's seconds.
-  expect(shown).toMatchObject({ id: 1717988645, title, body });
+  // The notification id is the clock's seconds round the ring.
+  expect(shown).toMatchObject({ id: (1717988645 % SHADE_RING) + 1, title, body });
   expect(app.fakes.debugLog.lines).toEqual([]);
 });
 
@@ -95,7 +96,7 @@ test('the notification is requested before the call hands back, even if the serv
 
   const call = app.showNotifications('t', 'b');
 
-  expect(app.fakes.localNotifications.tray.size).toBe(1);
+  expect(app.fakes.localNotifications.posted).toHaveLength(1);
   await arrived.promise;
   hold?.end();
   await call;
@@ -107,6 +108,7 @@ test('server down: the notification is shown and one "Error: " line names the UR
 
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
+  await app.fakes.localNotifications.presented();
   expect(app.fakes.localNotifications.tray.size).toBe(1);
   expect(app.fakes.debugLog.lines).toHaveLength(1);
   expect(app.fakes.debugLog.lines[0]).toMatch(/^Error: /);
@@ -120,6 +122,7 @@ test.each([400, 404, 500, 503])('an answer with status %d is ignored', async (st
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
   expect(server.seen).toHaveLength(1);
+  await app.fakes.localNotifications.presented();
   expect(app.fakes.localNotifications.tray.size).toBe(1);
   expect(app.fakes.debugLog.lines).toEqual([]);
 });
@@ -135,6 +138,7 @@ test.each([
 
     await expect(app.showNotifications('t', 'b')).rejects.toBeInstanceOf(app[expected]);
 
+    await app.fakes.localNotifications.presented();
     expect(app.fakes.localNotifications.tray.size).toBe(1);
     expect(fetching).not.toHaveBeenCalled();
     expect(app.fakes.debugLog.lines).toEqual([]);
@@ -146,11 +150,12 @@ test('an empty API_URL gives no address to post to: logged as an "Error: " line'
 
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
+  await app.fakes.localNotifications.presented();
   expect(app.fakes.localNotifications.tray.size).toBe(1);
   expect(app.fakes.debugLog.lines).toEqual(['Error: Invalid URL: "/s"']);
 });
 
-test('twenty calls within one millisecond show twenty notifications and send twenty ids', async () => {
+test('twenty calls within one millisecond show five at once, then a summary, and send twenty ids', async () => {
   fixClock(now);
   server = await startServer(reply(200));
   const app = load(`API_URL=${server.url}`);
@@ -159,8 +164,16 @@ test('twenty calls within one millisecond show twenty notifications and send twe
   await Promise.all(titles.map((title) => app.showNotifications(title, 'b')));
 
   const posted = app.fakes.localNotifications.posted;
-  expect(posted.map((shown) => shown.title)).toEqual(titles);
-  expect(new Set(posted.map((shown) => shown.id)).size).toBe(20);
+  expect(posted.map((shown) => shown.title)).toEqual(titles.slice(0, 5));
+  // The others wait for the rate Android keeps; with the clock held still, a post leaves the
+  // second only by the timer, one a second, until there is room for the newest and a summary.
+  await until(() => posted.length > 5);
+  expect(posted.map((shown) => shown.title)).toEqual([
+    ...titles.slice(0, 5),
+    '14 new notifications',
+    'n19',
+  ]);
+  expect(new Set(posted.map((shown) => shown.id)).size).toBe(7);
   // Made in call order, so the ids increase with the titles, whatever order the requests took.
   const records = server.seen.map((request) => JSON.parse(request.body));
   const ids = titles.map((title) => records.find((record) => record.title === title).id);
@@ -179,19 +192,19 @@ test('the record id is the microseconds of the clock, sixteen digits, unlike the
   expect(Number(id)).toBeGreaterThanOrEqual(before * 1000);
   expect(Number(id)).toBeLessThanOrEqual(Date.now() * 1000);
   const notificationId = app.fakes.localNotifications.posted[0].id;
-  expect(notificationId).toBeGreaterThanOrEqual(Math.floor(before / 1000));
-  expect(notificationId).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
+  expect(notificationId).toBeGreaterThanOrEqual(1);
+  expect(notificationId).toBeLessThanOrEqual(SHADE_RING);
 });
 
-test('a refused notification is logged, and the record is still sent', async () => {
+test('a notification Android drops (no permission) resolves: the record is still sent', async () => {
   server = await startServer(reply(200));
   const app = load(`API_URL=${server.url}`);
-  app.fakes.localNotifications.failPost = new Error('notifications are blocked');
+  app.fakes.localNotifications.permissionGranted = false;
 
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
+  await app.fakes.localNotifications.presented();
+  expect(app.fakes.localNotifications.tray.size).toBe(0);
   expect(server.seen).toHaveLength(1);
-  expect(app.fakes.debugLog.lines).toEqual([
-    'Unhandled error in showNormalNotification: notifications are blocked',
-  ]);
+  expect(app.fakes.debugLog.lines).toEqual([]);
 });

@@ -26,9 +26,10 @@ export async function main(startShell: () => void): Promise<void> {
  * and @react-native-firebase/messaging still hands the whole message here (its
  * ReactNativeFirebaseMessagingReceiver.java starts the headless task for every message once the
  * app is not in front), so the notification is only recorded, not shown a second time. A
- * data-only message shows nothing. The handler may run in a context of its own in which the
- * configuration was never loaded: the notification is then not recorded either. The handler
- * settles once the recording has been answered or has failed.
+ * data-only message shows nothing. The handler may run in a context of its own, where the
+ * bundle's start-up may not have loaded the configuration yet (or ever, headless), so it loads
+ * it first, sharing a load under way. The handler settles once the recording has been answered
+ * or has failed.
  */
 export async function backgroundHandler(message: PushMessage): Promise<void> {
   appContext().logs.developer.write(
@@ -38,5 +39,10 @@ export async function backgroundHandler(message: PushMessage): Promise<void> {
   const { title, body } = titleAndBody(message.notification);
   // The push client ends the headless task once this handler settles (its
   // registerHeadlessTask callback returns the handler's promise), so the recording is waited for.
-  await settled(recordShownNotification(title, body), 'recordShownNotification');
+  await settled(recordWithConfiguration(title, body), 'recordShownNotification');
+}
+
+async function recordWithConfiguration(title: string, body: string): Promise<void> {
+  await appContext().config.ensureLoaded();
+  await recordShownNotification(title, body);
 }

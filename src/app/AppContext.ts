@@ -8,6 +8,7 @@ import type { Logs } from '../platform/log/Log.types';
 import type { PlatformServices } from '../platform/PlatformServices.types';
 import type { SecureStore } from '../platform/secureStore/SecureStore.types';
 import { NotificationHandler } from '../utils/NotificationHandler';
+import { NotificationShade } from '../utils/NotificationShade';
 import { SocketAndNotifications } from '../utils/SocketAndNotifications';
 import { HISTORY_KEY } from './storeKeys';
 
@@ -28,12 +29,15 @@ export class AppContext {
   readonly recordIds = new RecordIds();
   /** The ids of the system notifications this process posts, whichever presenter posts them. */
   readonly notificationIds = new NotificationIds();
+  /** Posts every system notification of this process within Android's count and rate. */
+  readonly shade: NotificationShade;
   private storeHandle: SecureStore | undefined;
   private historyAppender: HistoryAppender | undefined;
   private socketChannel: SocketAndNotifications | undefined;
 
   constructor(readonly platform: PlatformServices) {
     this.logs = platform.logs;
+    this.shade = new NotificationShade(platform.localNotifications, this.notificationIds);
     this.config = new Configuration(platform.packagedFiles);
     this.baseUrl = lazyValue(() => this.config.get('API_URL'));
     this.usersUrl = lazyValue(() => usersUrlOf(this.config));
@@ -59,10 +63,6 @@ export class AppContext {
 
   /** A fresh local notification presenter: they are cheap, one per use. */
   presenter(): NotificationHandler {
-    return new NotificationHandler(
-      this.platform.localNotifications,
-      this.logs.debug,
-      this.notificationIds,
-    );
+    return new NotificationHandler(this.platform.localNotifications, this.logs.debug, this.shade);
   }
 }

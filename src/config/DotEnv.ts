@@ -108,12 +108,31 @@ export function parseDotEnv(text: string): Map<string, string> {
 /** The configuration table of one app context: empty until ".env" is loaded. */
 export class Configuration {
   private table: Map<string, string> | undefined;
+  private loading: Promise<void> | undefined;
 
   constructor(private readonly files: PackagedFiles) {}
 
-  async load(): Promise<void> {
+  load(): Promise<void> {
     this.reset();
-    this.fill(await this.readPackagedDotEnv());
+    this.loading = this.readPackagedDotEnv().then((text) => this.fill(text));
+    return this.loading;
+  }
+
+  /**
+   * Loads ".env" unless it is loaded already; a load under way (start-up's, in a context that
+   * runs both) is waited for rather than repeated, and one that failed is tried again.
+   */
+  async ensureLoaded(): Promise<void> {
+    if (this.table) return;
+    if (this.loading) {
+      try {
+        await this.loading;
+        if (this.table) return;
+      } catch {
+        // Tried again below; the load that failed has its own caller.
+      }
+    }
+    await this.load();
   }
 
   loadFromString(text: string): void {

@@ -77,3 +77,62 @@ test('a failing store read fails the append', async () => {
   await expect(appender.append(record('a'))).rejects.toThrow('cannot decrypt');
   await expect(appender.idle()).resolves.toBeUndefined();
 });
+
+describe('the archive', () => {
+  const titled = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => `n${from + i}`);
+
+  /** An appender over a store that already holds `titles` as one recent value. */
+  function withRecent(titles: string[]) {
+    const fresh = freshContext(0);
+    fresh.store.values.set(key, JSON.stringify(titles.map((t) => fresh.record(t).toJson())));
+    const writtenKeys: string[] = [];
+    const write = fresh.store.write.bind(fresh.store);
+    fresh.store.write = (name, value) => (writtenKeys.push(name), write(name, value));
+    const titlesOf = (name: string): string[] =>
+      JSON.parse(fresh.store.values.get(name)!).map((n: { title: string }) => n.title);
+    const readAllTitles = async () => (await fresh.appender.readAll()).map((n) => n.title);
+    return { ...fresh, writtenKeys, titlesOf, readAllTitles };
+  }
+
+  test.each([
+    ['below two blocks stays one value', 1998, 1, 0, 1999],
+    ['reaching two blocks moves the oldest block out', 1999, 1, 1, 1000],
+    ['an existing long value is split on its first append', 10_500, 1, 9, 1501],
+  ])('a recent part %s', async (_, stored, appended, archives, recent) => {
+    const all = titled(stored + appended);
+    const { appender, store, record, titlesOf, readAllTitles } = withRecent(all.slice(0, stored));
+
+    await Promise.all(all.slice(stored).map((t) => appender.append(record(t))));
+
+    expect(store.values.get(`${key}.archive.count`)).toBe(archives ? String(archives) : undefined);
+    for (let number = 1; number <= archives; number++) {
+      expect(titlesOf(`${key}.archive.${number}`)).toEqual(
+        all.slice((number - 1) * 1000, number * 1000),
+      );
+    }
+    expect(titlesOf(key)).toEqual(all.slice(archives * 1000));
+    expect(titlesOf(key)).toHaveLength(recent);
+    await expect(readAllTitles()).resolves.toEqual(all);
+  });
+
+  test('an archive value is written once and never again', async () => {
+    const { appender, record, writtenKeys, readAllTitles } = withRecent(titled(1999));
+
+    for (const title of titled(2500, 1999)) void appender.append(record(title));
+    await appender.idle();
+    for (const title of titled(10, 4499)) await appender.append(record(title));
+
+    const archiveWrites = writtenKeys.filter((name) => /\.archive\.\d+$/.test(name));
+    expect(archiveWrites).toEqual([`${key}.archive.1`, `${key}.archive.2`, `${key}.archive.3`]);
+    await expect(readAllTitles()).resolves.toEqual(titled(4509));
+  });
+
+  test('a stored archive count that is no count fails the append and writes nothing', async () => {
+    const { appender, store, record } = withRecent(titled(1999));
+    store.values.set(`${key}.archive.count`, 'many');
+
+    await expect(appender.append(record('a'))).rejects.toThrow('Stored archive count');
+    expect(store.writes).toBe(0);
+  });
+});

@@ -1,5 +1,7 @@
+import { SHADE_RING } from '../lib/ids/notificationIds';
+import type { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
 import { createTestContext } from '../test/testContext';
-import { NotificationHandler } from './NotificationHandler';
+import { NotificationHandler, normalChannel } from './NotificationHandler';
 
 let fakes: ReturnType<typeof createTestContext>;
 
@@ -114,31 +116,19 @@ describe('showNormalNotification', () => {
     });
   });
 
-  test("successive presenters post the context's successive ids, from the clock's seconds", async () => {
-    const seconds = Math.floor(Date.now() / 1000);
-
+  test("successive presenters post the context's successive ids round the ring", async () => {
     await new NotificationHandler().showNormalNotification('t', 'b');
     await fakes.context.presenter().showNormalNotification('t', 'b');
 
     const [first, second] = fakes.localNotifications.posted.map((notification) => notification.id);
-    expect(first).toBeGreaterThanOrEqual(seconds);
-    expect(first).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
-    expect(second).toBe(first + 1);
-  });
-
-  test('a burst of 100, one presenter each, leaves 100 in the tray', async () => {
-    await Promise.all(
-      Array.from({ length: 100 }, (_, i) =>
-        new NotificationHandler().showNormalNotification(`n${i}`, 'b'),
-      ),
-    );
-
-    expect(fakes.localNotifications.tray.size).toBe(100);
+    expect(first).toBe((Math.floor(Date.now() / 1000) % SHADE_RING) + 1);
+    expect(second).toBe((first % SHADE_RING) + 1);
   });
 
   test('shows on a presenter that was never initialized, creating the missing channel', async () => {
     await new NotificationHandler().showNormalNotification('t', 'b');
 
+    await fakes.localNotifications.presented();
     expect(fakes.localNotifications.tray.size).toBe(1);
     expect(fakes.localNotifications.channels.get('normal_channel')).toEqual(channel);
     expect(fakes.localNotifications.initializeCalls).toBe(0);
@@ -151,6 +141,7 @@ describe('showNormalNotification', () => {
     await handler.showNormalNotification('t', 'b');
     await initializing;
 
+    await fakes.localNotifications.presented();
     expect(fakes.localNotifications.tray.size).toBe(1);
     expect(fakes.debugLog.lines).toEqual(['Notification Initialized Successfully!']);
   });
@@ -161,11 +152,26 @@ describe('showNormalNotification', () => {
     expect(fakes.localNotifications.posted[0]).toMatchObject({ title: '', body: '' });
   });
 
-  test("the service's refusal is the call's failure and nothing is logged", async () => {
-    const refusal = new Error('notifications are blocked');
-    fakes.localNotifications.failPost = refusal;
+  test.each([
+    ['the permission is off', (n: FakeLocalNotifications) => (n.permissionGranted = false)],
+    ['the owner blocked the channel', (n: FakeLocalNotifications) => n.blockChannel(channel.id)],
+  ])('when %s the post resolves, nothing shows and nothing is logged', async (_, refuse) => {
+    refuse(fakes.localNotifications);
 
-    await expect(new NotificationHandler().showNormalNotification('t', 'b')).rejects.toBe(refusal);
+    await expect(new NotificationHandler().showNormalNotification('t', 'b')).resolves.toBe(
+      undefined,
+    );
+    await fakes.localNotifications.presented();
+    expect(fakes.localNotifications.tray.size).toBe(0);
     expect(fakes.debugLog.lines).toEqual([]);
   });
+});
+
+test('firebase.json and app.config.ts name the channel the app creates', () => {
+  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const firebase = JSON.parse(readFileSync('firebase.json', 'utf8'));
+  const appConfig = readFileSync('app.config.ts', 'utf8');
+
+  expect(firebase['react-native'].messaging_android_notification_channel_id).toBe(normalChannel.id);
+  expect(appConfig).toContain(`defaultChannel: '${normalChannel.id}'`);
 });

@@ -6,13 +6,19 @@ import type {
 import { appContext } from '../app/currentContext';
 import type { Log } from '../platform/log/Log.types';
 import { errorText } from '../lib/errorText';
-import type { NotificationIds } from '../lib/ids/notificationIds';
+import type { NotificationShade } from './NotificationShade';
 
 /** Material blue 500, opaque. */
 const blue = 0xff2196f3;
 const launcherIcon = '@mipmap/ic_launcher';
 
-/** The app's one channel. */
+/**
+ * The app's one channel. Android fixes a channel's sound, vibration, lights and badge when it is
+ * first created and from then on takes only a new name, description or a lower importance, so
+ * a change to any other setting needs a new id (and the owner's choices for the old channel do
+ * not carry over): firebase.json's `messaging_android_notification_channel_id` and the
+ * expo-notifications plugin's `defaultChannel` in app.config.ts name the same id.
+ */
 export const normalChannel: ChannelDefinition = Object.freeze({
   id: 'normal_channel',
   name: 'Normal Channel',
@@ -49,8 +55,8 @@ export class NotificationHandler {
   constructor(
     readonly notificationService: LocalNotifications = appContext().platform.localNotifications,
     private readonly log: Log = appContext().logs.debug,
-    /** The context's counter: presenters come and go, the ids must not repeat across them. */
-    private readonly ids: NotificationIds = appContext().notificationIds,
+    /** The context's shade: presenters come and go, its ids and its rate span them all. */
+    private readonly shade: NotificationShade = appContext().shade,
   ) {}
 
   /** Creates the channel and prepares the service; a failure is logged, never thrown. */
@@ -66,14 +72,11 @@ export class NotificationHandler {
     }
   }
 
-  /** Posts under the next notification id; completes once the service accepted it. */
+  /**
+   * Posts through the shade, under the next id of its ring, or counts the notification in the
+   * summary when they come faster than Android keeps; completes once the service accepted it.
+   */
   async showNormalNotification(title: string, body: string): Promise<void> {
-    await this.notificationService.post({
-      id: this.ids.next(),
-      title,
-      body,
-      details: this.androidDetails,
-      payload: 'payload',
-    });
+    await this.shade.post(title, body, this.androidDetails);
   }
 }

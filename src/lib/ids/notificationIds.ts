@@ -1,23 +1,23 @@
-/** The largest id a system notification takes: Android's ids are 32-bit signed integers. */
-export const MAX_NOTIFICATION_ID = 2 ** 31 - 1;
+/**
+ * The ids the app's notifications take in the shade: a ring of SHADE_RING ids, 1 … SHADE_RING,
+ * and one more, SUMMARY_NOTIFICATION_ID, for the summary of those that came too fast to show.
+ * Android keeps at most 50 notifications of an app and silently drops new ones past that, so
+ * the app never has more than 50 of its own at once, whichever run posted them.
+ */
+export const SHADE_RING = 49;
+export const SUMMARY_NOTIFICATION_ID = SHADE_RING + 1;
 
 /** The wall clock in whole seconds since the epoch. */
 const wallClockSeconds = (): number => Math.floor(Date.now() / 1000);
 
-/** `n` (a whole number, 0 or more) in 1 … MAX_NOTIFICATION_ID, wrapping. */
-const inRange = (n: number): number => n % MAX_NOTIFICATION_ID || MAX_NOTIFICATION_ID;
-
 /**
- * Ids for system notifications. Posting an id that is still showing replaces that notification,
- * so they must not repeat while earlier ones may be showing: a counter over the positive 31-bit
- * range that counts up from its first id and wraps from the top back to 1.
+ * Ids for system notifications. Posting an id that is still showing replaces that notification:
+ * the ids go round the ring, so the newest takes the place of the oldest once the ring is full.
  *
- * The first id is the clock's seconds since the epoch (within the range), read at first use,
- * rather than a counter carried over restarts in the encrypted store: that would put a
- * Keystore read and write in front of every notification, or a write-ahead scheme around it,
- * while the clock moves on by a second a second. A new run starts above the last one's ids
- * unless that run posted more notifications than the seconds it lived, which an app that
- * shows what people are sent does not come near.
+ * A run starts at the clock's seconds round the ring, read at first use, rather than at a
+ * position carried over restarts in the encrypted store (a Keystore read and write in front of
+ * every notification): a new run then replaces the last run's notifications from a point that
+ * moves on by one a second, rather than from the same one every time.
  */
 export class NotificationIds {
   private last: number | undefined;
@@ -28,7 +28,7 @@ export class NotificationIds {
   }
 
   next(): number {
-    this.last = this.last === undefined ? inRange(this.seconds()) : inRange(this.last + 1);
+    this.last = ((this.last === undefined ? this.seconds() : this.last) % SHADE_RING) + 1;
     return this.last;
   }
 }

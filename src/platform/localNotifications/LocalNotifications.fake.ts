@@ -4,18 +4,64 @@ import type {
   PostedNotification,
 } from './LocalNotifications.types';
 
-/** An in-memory tray: one notification per id, as Android keeps them. */
+/** The most notifications one app keeps in the shade (NotificationManagerService). */
+export const MAX_SHOWN_NOTIFICATIONS = 50;
+/** The posts a second past which Android sheds an app's updates (NotificationManagerService). */
+export const MAX_POSTS_PER_SECOND = 5;
+
+type DropReason = 'permission' | 'blocked channel' | 'over the cap' | 'over the rate';
+
+/**
+ * An in-memory tray that behaves as expo-notifications over Android's notification service.
+ *
+ * Modelled behaviour:
+ * - A post resolves once it is scheduled (expo-notifications' android/…/scheduling/
+ *   NotificationScheduler.kt resolves `scheduleNotificationAsync` when the service took the
+ *   request); the notification is built and handed to `NotificationManager.notify` later
+ *   (service/delegates/ExpoPresentationDelegate.kt), which returns nothing: a notification
+ *   Android refuses is dropped without a word. Here the tray changes after the post resolved;
+ *   `presented()` waits for it. A refused post still resolves.
+ * - Android refuses a post when the app's notifications are off (`permissionGranted`), when
+ *   the owner blocked its channel (`blockChannel`), when the app already shows
+ *   MAX_SHOWN_NOTIFICATIONS and the post is a new one, and when it updates a shown one while
+ *   the app posts faster than MAX_POSTS_PER_SECOND (NotificationManagerService's
+ *   checkDisqualifyingFeatures: MAX_PACKAGE_NOTIFICATIONS and the enqueue rate; the rate is an
+ *   estimate, here the posts of the last second).
+ * - A post creates its channel when it does not exist yet, as the Android adapter does before
+ *   it posts (without that the library would post in its own fallback channel,
+ *   "Miscellaneous": presentation/builders/BaseNotificationBuilder.kt).
+ * - A channel's sound, vibration, lights and badge are fixed when it is first created;
+ *   creating it again changes only its name and description, and its importance only
+ *   downwards (NotificationManager.createNotificationChannel on an existing id).
+ */
 export class FakeLocalNotifications implements LocalNotifications {
   supportsChannels = true;
   readonly channels = new Map<string, ChannelDefinition>();
   readonly tray = new Map<number, PostedNotification>();
+  /** Every post handed in, shown or not. */
   readonly posted: PostedNotification[] = [];
+  readonly dropped: { notification: PostedNotification; reason: DropReason }[] = [];
+  permissionGranted = true;
   initializeCalls = 0;
   failInitialize: Error | undefined;
-  failPost: Error | undefined;
+  private readonly blockedChannels = new Set<string>();
+  private readonly postTimes: number[] = [];
+  private presenting: Promise<void> = Promise.resolve();
+
+  /** `now` is the clock the post rate is measured on, in milliseconds. */
+  constructor(private readonly now: () => number = Date.now) {}
 
   async createChannel(channel: ChannelDefinition): Promise<void> {
-    this.channels.set(channel.id, channel);
+    const existing = this.channels.get(channel.id);
+    this.channels.set(
+      channel.id,
+      existing ? { ...existing, name: channel.name, description: channel.description } : channel,
+    );
+  }
+
+  /** The owner turns the channel off in the system settings. */
+  blockChannel(id: string): void {
+    this.blockedChannels.add(id);
   }
 
   async initialize(): Promise<boolean> {
@@ -25,11 +71,42 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 
   async post(notification: PostedNotification): Promise<void> {
-    if (this.failPost) throw this.failPost;
-    if (!this.channels.has(notification.details.channel.id)) {
-      this.channels.set(notification.details.channel.id, notification.details.channel);
-    }
     this.posted.push(notification);
+    const { channel } = notification.details;
+    if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
+    const postedAt = this.now();
+    this.presenting = this.presenting
+      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .then(() => this.present(notification, postedAt));
+  }
+
+  /** Completes once every post handed in so far has reached the tray or been dropped. */
+  async presented(): Promise<void> {
+    let last: Promise<void> | undefined;
+    while (last !== this.presenting) {
+      last = this.presenting;
+      await last;
+    }
+  }
+
+  private present(notification: PostedNotification, postedAt: number): void {
+    this.postTimes.push(postedAt);
+    while (this.postTimes[0] <= postedAt - 1000) this.postTimes.shift();
+    const shown = this.tray.has(notification.id);
+    const reason: DropReason | undefined = !this.permissionGranted
+      ? 'permission'
+      : this.blockedChannels.has(notification.details.channel.id)
+        ? 'blocked channel'
+        : shown && this.postTimes.length > MAX_POSTS_PER_SECOND
+          ? 'over the rate'
+          : !shown && this.tray.size >= MAX_SHOWN_NOTIFICATIONS
+            ? 'over the cap'
+            : undefined;
+    if (reason) {
+      this.dropped.push({ notification, reason });
+      return;
+    }
+    this.tray.delete(notification.id);
     this.tray.set(notification.id, notification);
   }
 }

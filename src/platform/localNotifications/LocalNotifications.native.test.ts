@@ -29,7 +29,6 @@ const channelInput = {
   description: channel.description,
   importance: 7,
   showBadge: channel.showBadge,
-  sound: 'default',
   enableVibrate: channel.enableVibration,
   enableLights: channel.enableLights,
   lightColor: '#0A0B0C',
@@ -47,10 +46,15 @@ describe('on Android', () => {
     expect(service.supportsChannels).toBe(true);
   });
 
-  test('creates the channel field by field', async () => {
+  test('creates the channel field by field, leaving the sound out for the default one', async () => {
     await service.createChannel(channel);
+    await service.createChannel({ ...channel, playSound: false });
 
-    expect(library.setNotificationChannelAsync.mock.calls).toEqual([[channel.id, channelInput]]);
+    expect(library.setNotificationChannelAsync.mock.calls).toEqual([
+      [channel.id, channelInput],
+      [channel.id, { ...channelInput, sound: null }],
+    ]);
+    expect(library.setNotificationChannelAsync.mock.calls[0][1]).not.toHaveProperty('sound');
   });
 
   test('posts the notification field by field, in the channel, under its id as identifier', async () => {
@@ -107,8 +111,10 @@ describe('on Android', () => {
     expect(library.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
   });
 
-  test("a refused post is the call's failure", async () => {
-    const refusal = new Error('notifications are blocked');
+  // The library rejects only what it cannot schedule (ERR_NOTIFICATIONS_FAILED_TO_SCHEDULE, for
+  // content it cannot read); a notification Android refuses later resolves all the same.
+  test("a post the library cannot schedule is the call's failure", async () => {
+    const refusal = new Error('Failed to schedule the notification.');
     library.scheduleNotificationAsync.mockRejectedValueOnce(refusal);
 
     await expect(service.post(notification)).rejects.toBe(refusal);

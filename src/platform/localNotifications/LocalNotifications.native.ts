@@ -27,7 +27,11 @@ function toChannelInput(channel: ChannelDefinition): NotificationChannelInput {
     description: channel.description,
     importance: AndroidImportance.MAX,
     showBadge: channel.showBadge,
-    sound: channel.playSound ? 'default' : null,
+    // Left out, the sound is the device's default notification sound; any text would be read as
+    // the name of a raw resource of the app (SoundResolver.kt), and 'default' names none, so
+    // every creation logged "Custom sound 'default' not found" before falling back to the
+    // same default. null is no sound.
+    ...(channel.playSound ? {} : { sound: null }),
     enableVibrate: channel.enableVibration,
     enableLights: channel.enableLights,
     lightColor: hex(channel.lightColor),
@@ -38,8 +42,9 @@ function toChannelInput(channel: ChannelDefinition): NotificationChannelInput {
   };
 }
 
-// Unlike Android's own notification builder, expo-notifications does not create a missing
-// channel when it posts, so every post makes sure the channel exists first.
+// expo-notifications posts a notification whose channel does not exist in its own fallback
+// channel, "Miscellaneous" (BaseNotificationBuilder.kt), so every post makes sure the app's
+// channel exists first, or the owner's settings for it would not apply.
 async function ensureChannel(channel: ChannelDefinition): Promise<void> {
   if ((await getNotificationChannelAsync(channel.id)) === null) {
     await setNotificationChannelAsync(channel.id, toChannelInput(channel));

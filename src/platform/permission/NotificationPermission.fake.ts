@@ -8,7 +8,11 @@ export class FakeNotificationPermission implements NotificationPermission {
   readonly requests: ChannelDefinition[] = [];
   settingsOpened = 0;
 
-  async status(): Promise<PermissionStatus> {
+  /** The channel each status read was handed. */
+  readonly statusChannels: ChannelDefinition[] = [];
+
+  async status(channel: ChannelDefinition): Promise<PermissionStatus> {
+    this.statusChannels.push(channel);
     return this.current;
   }
 

@@ -18,12 +18,19 @@ import { normalChannel as channel } from '../../utils/NotificationHandler';
  *   never asked for can be asked again; once asked (`didAsk`) a refusal is refused for good when
  *   Android has no rationale left to show (`withBlockedTracking`), which it has after the first
  *   refusal and not after the second.
+ * - getNotificationChannelAsync answers null for a channel that does not exist, else the channel
+ *   with the importance the owner left it at: NONE (the library's 2) once it is turned off
+ *   (channels/NotificationChannelManagerModule.kt, serializers/ExpoNotificationsChannelSerializer).
+ * - React Native's Linking.sendIntent (ReactAndroid/…/modules/intent/IntentModule.kt) puts the
+ *   extras on the intent and starts it, and rejects when no activity answers it.
  * - Android itself shows no dialog for a granted permission nor for one refused for good, and on
  *   Android 13 none before the app has a notification channel: such a request answers "denied".
  */
 class FakeAndroid {
   readonly events: string[] = [];
-  readonly channels = new Set<string>();
+  readonly channels = new Map<string, number>();
+  /** Whether an activity answers the app notification settings intent. */
+  notificationSettingsPage = true;
   /** What the user taps in the dialog. */
   answer: 'allow' | 'deny' = 'allow';
   granted = false;
@@ -52,22 +59,44 @@ class FakeAndroid {
 
   async setNotificationChannelAsync(id: string) {
     this.events.push('channel ' + id);
-    this.channels.add(id);
+    if (!this.channels.has(id)) this.channels.set(id, 7);
     return null;
+  }
+
+  async getNotificationChannelAsync(id: string) {
+    const importance = this.channels.get(id);
+    return importance === undefined ? null : { id, importance };
+  }
+
+  async sendIntent(action: string, extras: { key: string; value: string }[]) {
+    if (!this.notificationSettingsPage) throw new Error(`Could not open URL '${action}'`);
+    this.events.push(`intent ${action} ${extras.map((e) => `${e.key}=${e.value}`).join(' ')}`);
+  }
+
+  async openSettings() {
+    this.events.push('app info');
   }
 }
 
 let mockAndroid: FakeAndroid;
 
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { MAX: 7 },
+  AndroidImportance: { MAX: 7, NONE: 2 },
   AndroidAudioUsage: { NOTIFICATION: 5 },
   AndroidAudioContentType: { SONIFICATION: 4 },
   getPermissionsAsync: () => mockAndroid.getPermissionsAsync(),
   requestPermissionsAsync: () => mockAndroid.requestPermissionsAsync(),
   setNotificationChannelAsync: (id: string) => mockAndroid.setNotificationChannelAsync(id),
+  getNotificationChannelAsync: (id: string) => mockAndroid.getNotificationChannelAsync(id),
 }));
-jest.mock('react-native', () => ({ Platform: { OS: 'android' }, Linking: {} }));
+jest.mock('react-native', () => ({
+  Platform: { OS: 'android' },
+  Linking: {
+    sendIntent: (action: string, extras: { key: string; value: string }[]) =>
+      mockAndroid.sendIntent(action, extras),
+    openSettings: () => mockAndroid.openSettings(),
+  },
+}));
 
 beforeEach(() => {
   mockAndroid = new FakeAndroid();
@@ -113,4 +142,36 @@ test('refused once: asks again; refused twice: refused for good, and asked no mo
   await expect(permission.request(channel)).resolves.toBe('permanentlyDenied');
   await expect(permission.request(channel)).resolves.toBe('permanentlyDenied');
   expect(mockAndroid.events.filter((event) => event === 'dialog')).toHaveLength(2);
+});
+
+test.each([
+  ['no channel yet', undefined, 'granted'],
+  ['its channel on', 7, 'granted'],
+  ['its channel turned off', 2, 'denied'],
+])('granted with %s reads as %s', async (_, importance, expected) => {
+  mockAndroid.granted = true;
+  if (importance !== undefined) mockAndroid.channels.set(channel.id, importance);
+
+  await expect(permission.status(channel)).resolves.toBe(expected);
+});
+
+test.each([
+  [
+    'the app notification settings, with the package',
+    true,
+    'intent android.settings.APP_NOTIFICATION_SETTINGS' +
+      ' android.provider.extra.APP_PACKAGE=dev.bellcast.notification',
+  ],
+  ['the app info page where no activity answers that', false, 'app info'],
+])('"Open Settings" opens %s', async (_, page, opened) => {
+  mockAndroid.notificationSettingsPage = page;
+
+  await permission.openSettings();
+
+  expect(mockAndroid.events).toEqual([opened]);
+});
+
+test("the package named is app.config.ts's", () => {
+  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  expect(readFileSync('app.config.ts', 'utf8')).toContain("package: 'dev.bellcast.notification'");
 });

@@ -1,4 +1,6 @@
 import {
+  AndroidImportance,
+  getNotificationChannelAsync,
   getPermissionsAsync,
   type NotificationPermissionsStatus,
   requestPermissionsAsync,
@@ -7,6 +9,11 @@ import { Linking } from 'react-native';
 
 import { expoLocalNotifications } from '../localNotifications/LocalNotifications.native';
 import type { NotificationPermission, PermissionStatus } from './NotificationPermission.types';
+
+/** The application id of app.config.ts's `android.package`. */
+const ANDROID_PACKAGE = 'dev.bellcast.notification';
+const APP_NOTIFICATION_SETTINGS = 'android.settings.APP_NOTIFICATION_SETTINGS';
+const EXTRA_APP_PACKAGE = 'android.provider.extra.APP_PACKAGE';
 
 export function toPermissionStatus(answer: NotificationPermissionsStatus): PermissionStatus {
   if (answer.granted) return 'granted';
@@ -24,8 +31,13 @@ export function toPermissionStatus(answer: NotificationPermissionsStatus): Permi
 export const androidNotificationPermission: NotificationPermission = {
   askAtStart: true,
 
-  async status() {
-    return toPermissionStatus(await getPermissionsAsync());
+  async status(channel) {
+    const status = toPermissionStatus(await getPermissionsAsync());
+    if (status !== 'granted' || !expoLocalNotifications.supportsChannels) return status;
+    // The permission stays granted when the owner turns the app's one channel off, and then
+    // nothing the app posts is shown: that counts as denied.
+    const existing = await getNotificationChannelAsync(channel.id);
+    return existing?.importance === AndroidImportance.NONE ? 'denied' : status;
   },
 
   // Only from a screen: without an activity, expo-modules-core's PermissionsService answers
@@ -43,7 +55,16 @@ export const androidNotificationPermission: NotificationPermission = {
     return toPermissionStatus(await requestPermissionsAsync());
   },
 
-  openSettings() {
-    return Linking.openSettings();
+  // The app's notification settings, where both the permission and the channel are switched;
+  // React Native's IntentModule.kt rejects an intent no activity answers (some vendors' builds),
+  // and then the app's info page opens instead.
+  async openSettings() {
+    try {
+      await Linking.sendIntent(APP_NOTIFICATION_SETTINGS, [
+        { key: EXTRA_APP_PACKAGE, value: ANDROID_PACKAGE },
+      ]);
+    } catch {
+      await Linking.openSettings();
+    }
   },
 };

@@ -10,8 +10,11 @@ export interface NotificationPermission {
    * browser): there the "Open Settings" tap asks instead.
    */
   readonly askAtStart: boolean;
-  /** Reads the permission without asking for it. */
-  status(): Promise<PermissionStatus>;
+  /**
+   * Reads the permission without asking for it; where the platform has channels, the owner
+   * having turned `channel` off counts as denied.
+   */
+  status(channel: ChannelDefinition): Promise<PermissionStatus>;
   /**
    * Asks the user unless the permission is granted or refused for good, and answers the status
    * after. `channel` is the channel the app posts in: where the system asks only once the app

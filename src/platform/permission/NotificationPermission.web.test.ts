@@ -11,11 +11,11 @@ test.each([
   ['granted', 'granted'],
 ])('the browser’s "%s" reads as %s', async (state, expected) => {
   browser.Notification = { permission: state };
-  await expect(permission.status()).resolves.toBe(expected);
+  await expect(permission.status(channel)).resolves.toBe(expected);
 });
 
 test('a browser without notifications counts as denied for good', async () => {
-  await expect(permission.status()).resolves.toBe('permanentlyDenied');
+  await expect(permission.status(channel)).resolves.toBe('permanentlyDenied');
 });
 
 test('asks the browser and reads its answer, but not at start', async () => {

@@ -1,7 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeSnackbars } from './HomeSnackbars';
 import { renderWithTheme } from '../../../test/renderWithTheme';
+import { theme } from '../../theme/theme';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -46,4 +50,32 @@ test('"Undo" on the deletion snack bar undoes that deletion', async () => {
   await fireEvent.press(screen.getByText('Undo'));
   expect(onUndo).toHaveBeenCalledWith(7);
   expect(onDismiss).toHaveBeenCalledWith(7);
+});
+
+test('the token snack bar keeps above the navigation bar', async () => {
+  const insets = { top: 24, right: 0, bottom: 48, left: 0 };
+  const frame = { x: 0, y: 0, width: 412, height: 915 };
+  await render(
+    <SafeAreaProvider initialMetrics={{ insets, frame }}>
+      <PaperProvider theme={theme}>
+        <HomeSnackbars
+          queue={[{ key: 1, kind: 'token' }]}
+          onDismiss={jest.fn()}
+          onOpenSettings={jest.fn()}
+          onUndo={jest.fn()}
+        />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+
+  const paddings: unknown[] = [];
+  const walk = (node: unknown): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const { props, children } = node as { props?: { style?: unknown }; children?: unknown };
+    paddings.push(StyleSheet.flatten(props?.style as never)?.paddingBottom);
+    walk(children);
+  };
+  walk(screen.toJSON());
+  expect(paddings).toContain(insets.bottom);
 });

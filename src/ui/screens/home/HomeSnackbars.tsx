@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SnackbarEntry } from './state/SnackbarQueue';
 import { material } from '../../theme/materialColors';
@@ -15,6 +16,8 @@ interface Props {
 }
 
 export function HomeSnackbars({ queue, onDismiss, onOpenSettings, onUndo }: Props) {
+  // Edge to edge, the screen runs under the navigation bar: the bar sits above its inset.
+  const { bottom } = useSafeAreaInsets();
   const current = queue[0];
   if (!current) return null;
   const dismiss = () => onDismiss(current.key);
@@ -50,7 +53,7 @@ export function HomeSnackbars({ queue, onDismiss, onOpenSettings, onUndo }: Prop
       visible
       duration={3000}
       onDismiss={dismiss}
-      wrapperStyle={styles.fixedWrapper}
+      wrapperStyle={[styles.fixedWrapper, { paddingBottom: bottom }]}
       style={styles.token}
     >
       <Text style={styles.tokenText}>Send Tokens to DB </Text>
@@ -59,10 +62,9 @@ export function HomeSnackbars({ queue, onDismiss, onOpenSettings, onUndo }: Prop
 }
 
 const styles = StyleSheet.create({
-  // Fixed to the bottom edge rather than floating above it.
+  // Fixed to the bottom edge (above the navigation bar's inset) rather than floating above it.
   fixedWrapper: {
     paddingHorizontal: 0,
-    paddingBottom: 0,
   },
   token: {
     margin: 0,

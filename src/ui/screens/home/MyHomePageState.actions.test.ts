@@ -53,6 +53,7 @@ describe('the token button', () => {
 
     expect(served.server.seen.map((r) => `${r.method} ${r.target}`)).toEqual([`GET ${target}`]);
     expect(fakes.clipboard.text).toBe(token);
+    expect(fakes.clipboard.sensitive).toBe(true);
     expect(state.getSnapshot().snackbars.map((s) => s.kind)).toEqual(['token']);
   });
 

@@ -181,6 +181,7 @@ describe('the notification permission', () => {
       shown,
     );
     expect(fakes.permission.requests).toHaveLength(0);
+    expect(fakes.permission.statusChannels).toEqual([channel]);
   });
 
   test('the push set-up asks for it once, with the channel the app posts in', async () => {

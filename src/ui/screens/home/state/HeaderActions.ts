@@ -37,7 +37,7 @@ export class HeaderActions {
       const token = await store.read(TOKEN_KEY);
       if (token === null) return;
       await this.deps.handOverToken(token);
-      detach(clipboard.setText(token), 'copying the push token', log);
+      detach(clipboard.setText(token, { sensitive: true }), 'copying the push token', log);
       snackbars.show('token');
     } catch (error) {
       log.write('Error: ' + errorText(error));

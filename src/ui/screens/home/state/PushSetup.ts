@@ -36,7 +36,7 @@ export class PushSetup {
   constructor(private readonly deps: PushCollaborators) {}
 
   readonly checkNotificationPermission = async (): Promise<void> => {
-    const status = await this.deps.permission.status();
+    const status = await this.deps.permission.status(this.deps.channel);
     if (status !== 'denied' && status !== 'permanentlyDenied') return;
     if (this.deps.isGone()) {
       throw new Error('The home screen is gone: no notification permission prompt');
