@@ -6,7 +6,7 @@ import {
   ok,
   type ListResponse,
 } from '../../../test/homeFixtures';
-import { deferred, settle } from '../../../test/waiting';
+import { deferred, settle, until } from '../../../test/waiting';
 import { MyHomePageState } from './MyHomePageState';
 
 function setUp(saved?: string) {
@@ -53,8 +53,8 @@ test.each([
 
   answers.find.push(Promise.resolve(ok([notification('n1')])));
   await state.list.reload();
-  await settle();
   expect(ids(state)).toEqual(['n1']);
+  await until(() => fakes.secureStore.values.get('savedNotificationList')?.includes('n1') ?? false);
   expect(JSON.parse(fakes.secureStore.values.get('savedNotificationList')!)).toMatchObject({
     notifications: [expect.objectContaining({ id: 'n1' })],
   });

@@ -1,8 +1,7 @@
 import { detach } from '../../../../app/detach';
 import { SAVED_LIST_KEY } from '../../../../app/storeKeys';
 import type { IHttpResponse } from '../../../../interface/HttpResponse.Interface';
-import type { INotification } from '../../../../interface/Notification.Interface';
-import { INotification as NotificationRecord } from '../../../../interface/Notification.Interface';
+import { INotification } from '../../../../interface/Notification.Interface';
 import type { IUser } from '../../../../interface/User.Interface';
 import { errorText } from '../../../../lib/errorText';
 import type { JsonObject } from '../../../../lib/json/jsonFields';
@@ -11,6 +10,9 @@ import { ValueStore } from '../../../../lib/state/ValueStore';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
 import { occurrenceKeys } from './occurrenceKeys';
+
+/** How long after a load its list is saved, so that a long list is painted before it is encoded. */
+const SAVE_DELAY_MS = 300;
 
 /** The server calls the list makes, so tests can hand in their own. */
 export interface HomeServices {
@@ -46,7 +48,7 @@ function readSavedList(text: string): { loadedAt: number; notifications: INotifi
     throw new TypeError('expected "loadedAt" and a "notifications" list');
   }
   const notifications = value.notifications.map((entry) =>
-    NotificationRecord.fromJson(entry as JsonObject),
+    INotification.fromJson(entry as JsonObject),
   );
   return { loadedAt: value.loadedAt, notifications };
 }
@@ -61,6 +63,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
   private loaded: readonly INotification[] = [];
   private hidden: ReadonlySet<string> = new Set();
   private everLoaded = false;
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly coalesced = new CoalescedRun(() => this.load(false));
 
   constructor(
@@ -115,12 +118,21 @@ export class NotificationList extends ValueStore<ListSnapshot> {
       this.everLoaded = true;
       this.loaded = notifications;
       this.publish({ loadedAt, offline: false });
-      if (this.keeping && loadedAt !== undefined) this.save(notifications, loadedAt);
+      if (this.keeping && loadedAt !== undefined) this.saveLater(notifications, loadedAt);
       return;
     }
     this.publish({ offline: true });
     if (loud) this.reportFailure(response.message);
     else this.log.write('The list did not load: ' + response.message);
+  }
+
+  /**
+   * Saves the list a moment after it loaded: encoding a long list takes the main thread, and
+   * the list is painted first. A newer load replaces a save still waiting.
+   */
+  private saveLater(notifications: readonly INotification[], loadedAt: number): void {
+    clearTimeout(this.saveTimer);
+    this.saveTimer = setTimeout(() => this.save(notifications, loadedAt), SAVE_DELAY_MS);
   }
 
   private save(notifications: readonly INotification[], loadedAt: number): void {
