@@ -8,6 +8,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/staticServer';
+import { FIRST_PAINT_TIMEOUT_MS, PHONE, watchForFirstCard } from './lib/firstPaint';
 import { startListServer } from './lib/listServer';
 import { median } from './lib/measure';
 import { withWebExport } from './lib/webExport';
@@ -15,31 +16,6 @@ import { withWebExport } from './lib/webExport';
 const COUNT = 1000;
 const ROUNDS = 9;
 const WARM_UP = 2;
-const PHONE = { width: 412, height: 915 };
-const FIRST_PAINT_TIMEOUT_MS = 30_000;
-
-declare global {
-  interface Window {
-    /** performance.now() once the first card has been painted. */
-    firstCardPainted: Promise<number>;
-  }
-}
-
-// Runs before the app: notes the first card in the DOM, then waits out the frame that paints it.
-function watchForFirstCard() {
-  window.firstCardPainted = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="notification-card"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-}
 
 /** An address where nothing listens: the server is down. */
 async function closedAddress(): Promise<string> {

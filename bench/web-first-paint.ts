@@ -5,38 +5,13 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/staticServer';
+import { FIRST_PAINT_TIMEOUT_MS, PHONE, watchForFirstCard } from './lib/firstPaint';
 import { startListServer } from './lib/listServer';
 import { median } from './lib/measure';
 import { withWebExport } from './lib/webExport';
 
 const ROUNDS = 9;
 const WARM_UP = 2;
-const PHONE = { width: 412, height: 915 };
-const FIRST_PAINT_TIMEOUT_MS = 30_000;
-
-declare global {
-  interface Window {
-    /** performance.now() once the first card has been painted. */
-    firstCardPainted: Promise<number>;
-  }
-}
-
-// Runs before the app: notes the first card in the DOM, then waits out the frame that paints it
-// (a message posted from requestAnimationFrame is handled once that frame is done).
-function watchForFirstCard() {
-  window.firstCardPainted = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="notification-card"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-}
 
 /** When the page had the whole body of `listUrl`, from its resource timing. */
 function listReceivedAt(listUrl: string): number {
