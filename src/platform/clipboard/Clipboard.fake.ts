@@ -1,5 +1,9 @@
 import type { Clipboard } from './Clipboard.types';
 
+/**
+ * Keeps what was copied and whether it was marked sensitive, as expo-clipboard's
+ * setStringAsync does on Android (ClipboardModule.kt: the clip, with the sensitive extra).
+ */
 export class FakeClipboard implements Clipboard {
   text: string | undefined;
   sensitive: boolean | undefined;

@@ -1,6 +1,12 @@
 import type { ChannelDefinition } from '../localNotifications/LocalNotifications.types';
 import type { NotificationPermission, PermissionStatus } from './NotificationPermission.types';
 
+/**
+ * The permission service as the app sees it; the library's own states (never asked, askable
+ * again, blocked after a refusal, from expo-notifications' NotificationPermissionsModule.kt and
+ * expo-modules-core's PermissionsService.kt) are modelled by the module fake in
+ * NotificationPermission.native.test.ts, and reach the app as these statuses.
+ */
 export class FakeNotificationPermission implements NotificationPermission {
   askAtStart = true;
   current: PermissionStatus = 'granted';
