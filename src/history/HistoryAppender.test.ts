@@ -135,4 +135,21 @@ describe('the archive', () => {
     await expect(appender.append(record('a'))).rejects.toThrow('Stored archive count');
     expect(store.writes).toBe(0);
   });
+
+  test.each([
+    ['an archived history', (store: FakeSecureStore) => store],
+    [
+      'a history that no longer reads',
+      (store: FakeSecureStore) => (store.values.set(key, 'garbage'), store),
+    ],
+  ])('clearing empties %s, and appends start afresh', async (_, spoil) => {
+    const { appender, store, record, readAllTitles } = withRecent(titled(2500));
+    await appender.append(record('a'));
+    spoil(store);
+
+    await appender.clear();
+    await appender.append(record('b'));
+
+    await expect(readAllTitles()).resolves.toEqual(['b']);
+  });
 });

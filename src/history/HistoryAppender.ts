@@ -90,6 +90,21 @@ export class HistoryAppender {
     return history;
   }
 
+  /** Empties the whole history, once the appends handed in so far have ended. */
+  async clear(): Promise<void> {
+    await this.idle();
+    // A history that no longer reads is exactly what the owner clears, so its count may fail too.
+    const count = await this.store
+      .read(this.countKey)
+      .then(readArchiveCount)
+      .catch(() => 0);
+    await this.store.write(this.key, writeHistory([]));
+    await this.store.write(this.countKey, '0');
+    for (let number = 1; number <= count; number++) {
+      await this.store.write(this.archiveKey(number), writeHistory([]));
+    }
+  }
+
   private async drain(): Promise<void> {
     // Events of a burst arrive in one go; letting them all in first makes them one round.
     await new Promise((resolve) => setTimeout(resolve, 0));
