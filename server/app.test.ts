@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import { io as connect, type Socket } from 'socket.io-client';
+import { request } from 'node:http';
+import { io as connect, Manager, type Socket } from 'socket.io-client';
 
-import type { RunningServer } from './app.ts';
+import { startServer, type RunningServer } from './app.ts';
 import { sampleNotifications } from './samples.ts';
 import { cleanUp, startOn, stop, tempDataFile } from './testSupport.ts';
 
@@ -30,21 +31,36 @@ afterEach(async () => {
 const send = (path: string, init?: RequestInit) => fetch(server.url + path, init);
 const post = (path: string, body: string) =>
   send(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+/** The status of a DELETE whose target goes out as written: fetch would resolve dot segments. */
+const rawDelete = (target: string) =>
+  new Promise<number | undefined>((resolve, reject) => {
+    const sent = request(`${server.url}${target}`, { method: 'DELETE', path: target }, (res) => {
+      res.resume();
+      resolve(res.statusCode);
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
 const list = async () => (await send('/l')).json();
 const storedFile = async () => JSON.parse(await readFile(dataFile, 'utf8'));
 
-async function socketOn(namespace: string): Promise<Socket> {
+const connected = (socket: Socket) =>
+  new Promise<void>((resolve, reject) => {
+    socket.on('connect', resolve);
+    socket.on('connect_error', reject);
+  });
+
+/** A socket on the namespace, as a web page of `origin` opens it when one is given. */
+async function socketOn(namespace: string, origin?: string): Promise<Socket> {
   const socket = connect(server.url + namespace, {
     transports: ['websocket'],
     upgrade: false,
     reconnection: false,
     forceNew: true,
+    extraHeaders: origin === undefined ? undefined : { origin },
   });
   sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.on('connect', resolve);
-    socket.on('connect_error', reject);
-  });
+  await connected(socket);
   return socket;
 }
 
@@ -56,7 +72,7 @@ describe('GET /l', () => {
     const response = await send('/l');
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
     expect(await response.json()).toEqual(sampleNotifications());
   });
 });
@@ -88,8 +104,49 @@ describe('POST /s', () => {
 
   test('answers 400 for a body that is not UTF-8', async () => {
     const body = Buffer.from([0x7b, 0xff, 0x7d]);
-    const response = await send('/s', { method: 'POST', body });
+    const headers = { 'Content-Type': 'application/json' };
+    const response = await send('/s', { method: 'POST', headers, body });
     expect(response.status).toBe(400);
+  });
+
+  test.each([
+    ['no Content-Type', undefined],
+    ['text/plain', 'text/plain'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['JSON in another charset', 'application/json; charset=iso-8859-1'],
+    ['a JSON suffix type', 'application/problem+json'],
+    ['an unreadable type', 'application/json;;='],
+  ])('answers 415 for a body sent with %s and stores nothing', async (_case, type) => {
+    const headers: Record<string, string> = type === undefined ? {} : { 'Content-Type': type };
+    const response = await send('/s', { method: 'POST', headers, body: JSON.stringify(record) });
+    expect(response.status).toBe(415);
+    expect((await response.json()).error).toMatch(/application\/json/);
+    expect(await list()).toEqual(sampleNotifications());
+  });
+
+  test.each([
+    'application/json; charset=UTF-8',
+    'Application/JSON',
+    'application/json;charset="utf-8"',
+  ])('takes a body sent as %s', async (type) => {
+    const headers = { 'Content-Type': type };
+    const response = await send('/s', { method: 'POST', headers, body: JSON.stringify(record) });
+    expect(response.status).toBe(200);
+  });
+
+  // A surrogate pair is text; half of one has no UTF-8 form, so the app could not send it.
+  test.each([
+    ['.', '"."'],
+    ['..', '".."'],
+    ['a\uD800', '"a\\ud800"'],
+    ['\uDFFFz', '"\\udfffz"'],
+  ])('answers 400 for the id %j, which the app could not delete', async (id, shown) => {
+    const response = await post('/s', JSON.stringify({ ...record, id }));
+    expect(response.status).toBe(400);
+    expect((await response.json()).error).toBe(
+      `The id ${shown} cannot be sent as one URL path segment, so it could not be deleted`,
+    );
+    expect(await list()).toEqual(sampleNotifications());
   });
 
   test('answers 413 for a body over 1 MB', async () => {
@@ -119,9 +176,12 @@ describe('DELETE /r/<id>', () => {
     expect(await list()).toEqual(sampleNotifications());
   });
 
-  test('answers 400 for broken percent-encoding', async () => {
-    expect((await send('/r/%E0%B8', { method: 'DELETE' })).status).toBe(400);
-  });
+  test.each(['%E0%B8', '%ED%A0%80', '.', '..', '%2e', '%2E%2e'])(
+    'answers 400 for the segment %j',
+    async (segment) => {
+      expect(await rawDelete(`/r/${segment}`)).toBe(400);
+    },
+  );
 });
 
 describe('GET /t', () => {
@@ -166,31 +226,146 @@ describe('routing', () => {
   });
 
   test.each([
-    ['/s', 'POST'],
-    ['/r/1', 'DELETE'],
-  ])('answers the CORS preflight for %s', async (path, method) => {
-    const response = await send(path, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': method,
-        'Access-Control-Request-Headers': 'content-type',
-      },
-    });
+    ['GET', '/l'],
+    ['GET', '/nothing'],
+    ['POST', '/s'],
+    ['DELETE', '/r/missing'],
+    ['GET', '/t?token=x'],
+    ['GET', '/users'],
+  ])('%s %s answers Cache-Control: no-store', async (method, path) => {
+    const response = await send(path, { method });
+    expect(response.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
+const preflight = (path: string, method: string, origin: string) =>
+  send(path, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: origin,
+      'Access-Control-Request-Method': method,
+      'Access-Control-Request-Headers': 'content-type',
+    },
+  });
+
+describe('web pages', () => {
+  const OWN = ['http://localhost:8081', 'http://127.0.0.1:19006', 'http://[::1]:3000'];
+  const OTHER = ['https://evil.example', 'http://localhost.evil.example:8081', 'null'];
+
+  test.each(
+    OWN.flatMap((origin) => [
+      ['/s', 'POST', origin],
+      ['/r/1', 'DELETE', origin],
+    ]),
+  )('the preflight for %s %s from %s is answered for that origin', async (path, method, origin) => {
+    const response = await preflight(path, method, origin);
     expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
     expect(response.headers.get('access-control-allow-methods')).toContain(method);
     expect(response.headers.get('access-control-allow-headers')).toMatch(/content-type/i);
   });
 
-  test('lets web pages reach Socket.IO from another origin', async () => {
-    const response = await send('/socket.io/?EIO=4&transport=polling', {
-      headers: { Origin: 'http://localhost:8081' },
-    });
-    expect(response.status).toBe(200);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  test.each(
+    OTHER.flatMap((origin) => [
+      ['/s', 'POST', origin],
+      ['/r/1', 'DELETE', origin],
+    ]),
+  )('the preflight for %s %s from %s is refused', async (path, method, origin) => {
+    const response = await preflight(path, method, origin);
+    expect(response.status).toBe(403);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(response.headers.get('access-control-allow-methods')).toBeNull();
   });
 
+  test.each(OWN)('a page of %s reads the list', async (origin) => {
+    const response = await send('/l', { headers: { Origin: origin } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(response.headers.get('vary')).toBe('Origin');
+  });
+
+  test.each(OTHER)('a page of %s can neither read, insert nor delete', async (origin) => {
+    const id = sampleNotifications()[0].id;
+    const answers = await Promise.all([
+      send('/l', { headers: { Origin: origin } }),
+      send('/s', {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'text/plain' },
+        body: JSON.stringify(record),
+      }),
+      send(`/r/${id}`, { method: 'DELETE', headers: { Origin: origin } }),
+    ]);
+    for (const response of answers) {
+      expect(response.status).toBe(403);
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+      expect(await response.json()).toEqual({
+        error: `Web pages from ${origin} may not use this server`,
+      });
+    }
+    expect(await list()).toEqual(sampleNotifications());
+  });
+
+  test('ALLOWED_ORIGINS replaces the loopback default', async () => {
+    const own = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataFile: await tempDataFile(),
+      allowedOrigins: ['http://192.168.1.20:8081'],
+    });
+    try {
+      const from = (origin: string) => fetch(`${own.url}/l`, { headers: { Origin: origin } });
+      expect((await from('http://192.168.1.20:8081')).status).toBe(200);
+      expect((await from('http://localhost:8081')).status).toBe(403);
+      expect((await fetch(`${own.url}/l`)).status).toBe(200);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test.each([
+    [OWN[0], 200, OWN[0]],
+    [OTHER[0], 403, null],
+  ])('a Socket.IO handshake from %s answers %i', async (origin, status, allowOrigin) => {
+    const response = await send('/socket.io/?EIO=4&transport=polling', {
+      headers: { Origin: origin },
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowOrigin);
+  });
+
+  test('a WebSocket from another origin is refused; one from the loopback or with no Origin connects', async () => {
+    await expect(socketOn('/', OTHER[0])).rejects.toThrow();
+    await expect(socketOn('/', OWN[1])).resolves.toBeDefined();
+    await expect(socketOn('/')).resolves.toBeDefined();
+  });
+});
+
+describe('Socket.IO namespaces', () => {
+  test.each(['/api/', '/api', '/admin'])('a join of %s is refused', async (namespace) => {
+    await expect(socketOn(namespace)).rejects.toThrow('Invalid namespace');
+  });
+
+  test('joins of many random namespaces leave no namespace behind', async () => {
+    const before = [...server.io._nsps.keys()];
+    const manager = new Manager(server.url, {
+      transports: ['websocket'],
+      reconnection: false,
+    });
+    const joins = Array.from({ length: 500 }, (_, i) => {
+      const socket = manager.socket(`/${i}-${Math.random().toString(36).slice(2)}`);
+      sockets.push(socket);
+      const refused = new Promise<string>((resolve) =>
+        socket.on('connect_error', (error) => resolve(error.message)),
+      );
+      socket.connect();
+      return refused;
+    });
+    expect(new Set(await Promise.all(joins))).toEqual(new Set(['Invalid namespace']));
+    expect([...server.io._nsps.keys()]).toEqual(before);
+  });
+});
+
+describe('control requests', () => {
   test('refuses control requests that come from a web page', async () => {
     const response = await send('/_dev/notify', {
       method: 'POST',
@@ -203,11 +378,14 @@ describe('routing', () => {
 });
 
 describe('POST /_dev/notify', () => {
-  test('sends one {title, message} argument to sockets of every namespace and stores it', async () => {
-    const [root, nested] = await Promise.all([socketOn('/'), socketOn('/api/')]);
+  test('sends one {title, message} argument to every socket and stores it', async () => {
+    const [root, fromPage] = await Promise.all([
+      socketOn('/'),
+      socketOn('/', 'http://localhost:8081'),
+    ]);
     const received = Promise.all([
       nextEvent(root, 'notifications'),
-      nextEvent(nested, 'notifications'),
+      nextEvent(fromPage, 'notifications'),
     ]);
     const before = Date.now();
     const response = await post(

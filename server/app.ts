@@ -3,6 +3,7 @@ import type { Server } from 'socket.io';
 
 import { RecordIds } from '../src/lib/ids/recordIds.ts';
 import { devActions } from './devActions.ts';
+import { originCheck } from './origins.ts';
 import { createRequestHandler } from './routes.ts';
 import { sampleNotifications } from './samples.ts';
 import { httpUrl, type Settings } from './settings.ts';
@@ -36,7 +37,12 @@ function listen(httpServer: HttpServer, port: number, host: string): Promise<num
 }
 
 /** Starts the development server; port 0 picks a free port. */
-export async function startServer({ port, host, dataFile }: Settings): Promise<RunningServer> {
+export async function startServer({
+  port,
+  host,
+  dataFile,
+  allowedOrigins,
+}: Settings): Promise<RunningServer> {
   const store = await FileStore.open(dataFile, () => ({
     notifications: sampleNotifications(),
     tokens: [],
@@ -44,8 +50,9 @@ export async function startServer({ port, host, dataFile }: Settings): Promise<R
   const hub = new SocketHub();
   const dev = devActions(store, hub, new RecordIds());
   // The request listener must exist before Socket.IO attaches, which wraps it.
-  const httpServer = createServer(createRequestHandler({ store, dev }));
-  const io = attachSocketIo(httpServer, hub);
+  const allowsOrigin = originCheck(allowedOrigins);
+  const httpServer = createServer(createRequestHandler({ store, dev, allowsOrigin }));
+  const io = attachSocketIo(httpServer, hub, allowsOrigin);
   let actualPort: number;
   try {
     actualPort = await listen(httpServer, port, host);

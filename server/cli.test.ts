@@ -148,7 +148,14 @@ describe('settings', () => {
       port: 3000,
       host: '127.0.0.1',
       dataFile: '/repo/.data/dev-server.json',
+      allowedOrigins: undefined,
     });
+  });
+
+  test('reads the allowed origins from ALLOWED_ORIGINS', () => {
+    expect(readSettings({ ALLOWED_ORIGINS: 'http://10.0.0.2:8081' }).allowedOrigins).toEqual([
+      'http://10.0.0.2:8081',
+    ]);
   });
 
   test.each(['abc', '-1', '65536', '3.5', ' 80'])('refuses PORT=%j', (port) => {

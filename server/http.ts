@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { parseMediaType } from '../src/lib/http/mediaType.ts';
+
 export const BODY_LIMIT = 1024 * 1024;
 
 /** A failure that becomes an answer with this status and an error body. */
@@ -15,6 +17,8 @@ export class HttpError extends Error {
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const body = Buffer.from(JSON.stringify(value), 'utf8');
   res.writeHead(status, {
+    // The list is the user's notifications in plain text: no cache on the way keeps it.
+    'Cache-Control': 'no-store',
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': body.length,
   });
@@ -43,8 +47,24 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+// A page on another site can send a text/plain body without a CORS preflight; a JSON type
+// cannot be sent without one, so the origin check always runs first.
+function isJsonType(contentType: string | undefined): boolean {
+  try {
+    const { type, subtype, parameters } = parseMediaType(contentType ?? '');
+    const charset = parameters.get('charset')?.toLowerCase() ?? 'utf-8';
+    return type === 'application' && subtype === 'json' && charset === 'utf-8';
+  } catch {
+    return false;
+  }
+}
+
+/** The body as JSON; it must come as `application/json` (in UTF-8). */
 export async function readJson(req: IncomingMessage, limit = BODY_LIMIT): Promise<unknown> {
   const bytes = await readBody(req, limit);
+  if (!isJsonType(req.headers['content-type'])) {
+    throw new HttpError(415, 'The body must be sent as application/json in UTF-8');
+  }
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);

@@ -1,15 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { isPathSegmentText } from '../src/lib/http/url.ts';
 import type { DevActions } from './devActions.ts';
 import { HttpError, readJson, sendError, sendJson } from './http.ts';
 import { readNotification } from './notification.ts';
+import type { OriginCheck } from './origins.ts';
 import { USERS } from './samples.ts';
 import type { FileStore } from './store.ts';
 
 type Context = { req: IncomingMessage; res: ServerResponse; query: URLSearchParams; id: string };
 type Methods = Partial<Record<string, (context: Context) => Promise<void> | void>>;
 
-export type RouteDeps = { store: FileStore; dev: DevActions };
+export type RouteDeps = { store: FileStore; dev: DevActions; allowsOrigin: OriginCheck };
 
 function isLoopback(address = ''): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
@@ -23,12 +25,26 @@ function asBadRequest<T>(read: () => T): T {
   }
 }
 
+// The app deletes a notification by sending its id as one path segment, so an id it cannot
+// send that way ("." and "..", a lone surrogate) would stay for good: such ids are refused.
+function checkId(id: string): string {
+  if (!isPathSegmentText(id)) {
+    throw new HttpError(
+      400,
+      `The id ${JSON.stringify(id)} cannot be sent as one URL path segment, so it could not be deleted`,
+    );
+  }
+  return id;
+}
+
 function decodeId(segment: string): string {
+  let id: string;
   try {
-    return decodeURIComponent(segment);
+    id = decodeURIComponent(segment);
   } catch {
     throw new HttpError(400, `The id ${JSON.stringify(segment)} is not validly percent-encoded`);
   }
+  return checkId(id);
 }
 
 function devRoutes(dev: DevActions): Record<string, Methods> {
@@ -62,6 +78,7 @@ function appRoutes(store: FileStore): Record<string, Methods> {
       async POST({ req, res }) {
         const body = await readJson(req);
         const notification = asBadRequest(() => readNotification(body));
+        checkId(notification.id);
         await store.append(notification);
         sendJson(res, 200, notification);
       },
@@ -99,8 +116,21 @@ function answerPreflight(res: ServerResponse, allowed: string): void {
   res.end();
 }
 
+// A request without an Origin comes from no web page (the command line, the Android app) and
+// is served; a page's request is refused before anything runs unless its origin is allowed,
+// and only an allowed origin is named back, so no other page can read an answer.
+function allowOrigin(req: IncomingMessage, res: ServerResponse, allowsOrigin: OriginCheck): void {
+  res.setHeader('Vary', 'Origin');
+  const { origin } = req.headers;
+  if (origin === undefined) return;
+  if (!allowsOrigin(origin)) {
+    throw new HttpError(403, `Web pages from ${origin} may not use this server`);
+  }
+  res.setHeader('Access-Control-Allow-Origin', origin);
+}
+
 /** The request listener for every path outside Socket.IO's own. */
-export function createRequestHandler({ store, dev }: RouteDeps) {
+export function createRequestHandler({ store, dev, allowsOrigin }: RouteDeps) {
   const fixed = { ...appRoutes(store), ...devRoutes(dev) };
   const removal = removalRoute(store);
   const find = (path: string): { methods: Methods; id: string } | undefined => {
@@ -117,7 +147,7 @@ export function createRequestHandler({ store, dev }: RouteDeps) {
         throw new HttpError(403, 'Control endpoints answer only local command-line clients');
       }
     } else {
-      res.setHeader('Access-Control-Allow-Origin', '*');
+      allowOrigin(req, res, allowsOrigin);
     }
     const found = find(path);
     if (!found) throw new HttpError(404, `No endpoint at ${path}`);

@@ -1,6 +1,14 @@
 import path from 'node:path';
 
-export type Settings = { port: number; host: string; dataFile: string };
+import { readAllowedOrigins } from './origins.ts';
+
+export type Settings = {
+  port: number;
+  host: string;
+  dataFile: string;
+  /** The web app's origins; without them, any origin on the loopback (`ALLOWED_ORIGINS`). */
+  allowedOrigins?: readonly string[];
+};
 
 type Env = Record<string, string | undefined>;
 
@@ -19,6 +27,7 @@ export function readSettings(env: Env, cwd = process.cwd()): Settings {
     port: readPort(env.PORT),
     host: env.HOST || '127.0.0.1',
     dataFile: path.resolve(cwd, env.DATA_FILE || '.data/dev-server.json'),
+    allowedOrigins: readAllowedOrigins(env.ALLOWED_ORIGINS),
   };
 }
 

@@ -1,7 +1,9 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 
-/** Every connected socket, whatever namespace it joined. */
+import type { OriginCheck } from './origins.ts';
+
+/** Every connected socket. */
 export class SocketHub {
   #sockets = new Set<Socket>();
 
@@ -18,13 +20,21 @@ export class SocketHub {
 }
 
 /**
- * Attaches Socket.IO to the server. The app joins the namespace named by its
- * base URL's path, so every namespace is accepted, not only "/".
+ * Attaches Socket.IO to the server. The app joins the namespace its base URL's path names, and
+ * this server's routes answer only a base URL without a path, so "/" is the one namespace:
+ * Socket.IO refuses a join of any other ("Invalid namespace") and keeps nothing for it. Only
+ * pages of the allowed origins, and clients that send no Origin, may open a connection.
  */
-export function attachSocketIo(httpServer: HttpServer, hub: SocketHub): Server {
-  const io = new Server(httpServer, { cors: { origin: '*' } });
-  const track = (socket: Socket) => hub.add(socket);
-  io.on('connection', track);
-  io.of(/.*/).on('connection', track);
+export function attachSocketIo(
+  httpServer: HttpServer,
+  hub: SocketHub,
+  allowsOrigin: OriginCheck,
+): Server {
+  const allows = (origin: string | undefined) => origin === undefined || allowsOrigin(origin);
+  const io = new Server(httpServer, {
+    cors: { origin: (origin, callback) => callback(null, allows(origin)) },
+    allowRequest: (req, callback) => callback(null, allows(req.headers.origin)),
+  });
+  io.on('connection', (socket) => hub.add(socket));
   return io;
 }

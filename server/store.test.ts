@@ -86,3 +86,34 @@ test('reports a data file that cannot be read', async () => {
   await mkdir(file, { recursive: true });
   await expect(FileStore.open(file, seed)).rejects.toThrow(`Cannot read data file ${file}`);
 });
+
+test.each([
+  ['an existing data file', true],
+  ['a data file still to be seeded', false],
+])(
+  'opening %s removes the temporary files a killed server left, and only those',
+  async (_case, exists) => {
+    const file = await tempDataFile();
+    await mkdir(path.dirname(file), { recursive: true });
+    if (exists) await FileStore.open(file, seed);
+    const name = path.basename(file);
+    const stale = [
+      `.${name}.0b7c4d1e-5f7a-4c2b-9e8d-3a1f6b2c9d0e.tmp`,
+      `.${name}.f0e1d2c3-b4a5-4697-8879-6a5b4c3d2e1f.tmp`,
+    ];
+    const others = [
+      'notes.tmp',
+      `.other.json.0b7c4d1e-5f7a-4c2b-9e8d-3a1f6b2c9d0e.tmp`,
+      `.${name}.x.tmp`,
+    ];
+    await Promise.all(
+      [...stale, ...others].map((left) =>
+        writeFile(path.join(path.dirname(file), left), '{"notifications": [', 'utf8'),
+      ),
+    );
+
+    const store = await FileStore.open(file, seed);
+    expect(store.notifications()).toEqual(sampleNotifications());
+    expect(await filesBeside(file)).toEqual([...others, name].sort());
+  },
+);

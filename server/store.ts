@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { readNotification, type Notification } from './notification.ts';
@@ -18,10 +18,16 @@ function readData(text: string): StoreData {
   return { notifications: data.notifications.map(readNotification), tokens: data.tokens };
 }
 
+const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
+
+function temporaryPrefix(file: string): string {
+  return `.${path.basename(file)}.`;
+}
+
 // A reader never sees a half-written file: the text goes to a temporary file
 // in the same folder, reaches the disk, and then replaces the old file at once.
 async function writeAtomically(file: string, text: string): Promise<void> {
-  const temporary = path.join(path.dirname(file), `.${path.basename(file)}.${randomUUID()}.tmp`);
+  const temporary = path.join(path.dirname(file), `${temporaryPrefix(file)}${randomUUID()}.tmp`);
   try {
     const handle = await open(temporary, 'wx');
     try {
@@ -35,6 +41,24 @@ async function writeAtomically(file: string, text: string): Promise<void> {
     await rm(temporary, { force: true });
     throw error;
   }
+}
+
+// A server killed mid-write leaves its temporary file behind; no write runs before the store
+// opens, so every temporary file of this data file is stale then. Other files stay.
+async function removeStaleTemporaries(file: string): Promise<void> {
+  const prefix = temporaryPrefix(file);
+  const stale = new RegExp(`^${RegExp.escape(prefix)}${UUID}\\.tmp$`);
+  let names: string[];
+  try {
+    names = await readdir(path.dirname(file));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw error;
+  }
+  const folder = path.dirname(file);
+  await Promise.all(
+    names.filter((name) => stale.test(name)).map((name) => rm(path.join(folder, name))),
+  );
 }
 
 async function loadOrSeed(file: string, seed: () => StoreData): Promise<StoreData> {
@@ -70,8 +94,9 @@ export class FileStore {
     this.#data = data;
   }
 
-  /** Opens the file, seeding it when it does not exist yet. */
+  /** Opens the file, seeding it when it does not exist yet, and clears stale temporary files. */
   static async open(file: string, seed: () => StoreData): Promise<FileStore> {
+    await removeStaleTemporaries(file);
     return new FileStore(file, await loadOrSeed(file, seed));
   }
 

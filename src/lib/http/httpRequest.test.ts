@@ -94,6 +94,19 @@ describe('request headers', () => {
     expect(served.server.seen[0].headers['content-type']).toBe(sent);
   });
 
+  // Node's fetch, like a browser's, shows the cache mode "no-store" on the wire this way.
+  test.each<HttpMethod>(['GET', 'POST', 'DELETE'])(
+    'a %s bypasses the HTTP cache, after a redirect too',
+    async (method) => {
+      served.answer = redirectChain(303, 1);
+      await httpRequest({ method, url: url('/hop/0') });
+      expect(served.server.seen.length).toBeGreaterThan(0);
+      for (const { headers } of served.server.seen) {
+        expect(headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
+      }
+    },
+  );
+
   test.each([
     ['{"t":"é"}', '10'],
     ['', '0'],

@@ -31,10 +31,14 @@ export function parseMediaType(text: string): MediaType {
   return { type, subtype, parameters };
 }
 
+// No parameter properties: the development server loads this file under Node's type stripping.
 class Scanner {
   private position = 0;
+  private readonly text: string;
 
-  constructor(private readonly text: string) {}
+  constructor(text: string) {
+    this.text = text;
+  }
 
   atEnd(): boolean {
     return this.position === this.text.length;

@@ -16,13 +16,31 @@ export function parseUrl(text: string): URL {
 
 /**
  * One path segment holding `text` verbatim. "." and ".." cannot be one: URL parsing resolves
- * them (escaped or not), so the request would reach another resource.
+ * them (escaped or not), so the request would reach another resource. A lone surrogate has no
+ * UTF-8 form, so it cannot be escaped at all. Every other text arrives as it was: what
+ * `encodeURIComponent` leaves unescaped, URL parsing leaves alone in a path.
  */
 export function pathSegment(text: string): string {
   if (text === '.' || text === '..') {
     throw new Error(`${JSON.stringify(text)} cannot be sent as a path segment`);
   }
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    throw new Error(
+      `${JSON.stringify(text)} has a lone surrogate: it cannot be sent as a path segment`,
+    );
+  }
+}
+
+/** Whether `pathSegment` can send the text. */
+export function isPathSegmentText(text: string): boolean {
+  try {
+    pathSegment(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The URL with its query replaced by the one parameter; an empty value gives `name` alone. */
