@@ -18,6 +18,15 @@ const DEV_SERVER_URL = (({ host, port }) => httpUrl(host, port))(readSettings({}
 
 export type DevServer = Awaited<ReturnType<typeof startServer>>;
 
+/** Serves the packaged ".env" with the development server's address moved to `serverUrl`. */
+export function routeDotEnv(context: BrowserContext, serverUrl: string, dotEnv?: string) {
+  return context.route('**/*.env', async (route) => {
+    const body =
+      dotEnv ?? (await (await route.fetch()).text()).replaceAll(DEV_SERVER_URL, serverUrl);
+    await route.fulfill({ contentType: 'text/plain; charset=utf-8', body });
+  });
+}
+
 export interface AppUnderTest {
   /** The dev server; replaced by `restartServer`. */
   server: DevServer;
@@ -83,11 +92,7 @@ export async function startApp(
     context,
     dataFile,
     async open(dotEnv) {
-      const { url } = server;
-      await context.route('**/*.env', async (route) => {
-        const body = dotEnv ?? (await (await route.fetch()).text()).replaceAll(DEV_SERVER_URL, url);
-        await route.fulfill({ contentType: 'text/plain; charset=utf-8', body });
-      });
+      await routeDotEnv(context, server.url, dotEnv);
       await page.goto(web.url);
     },
     async screenshot(name) {
