@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { isPathSegmentText } from '../src/lib/http/url.ts';
+import { pathSegment } from '../src/lib/http/url.ts';
 import type { DevActions } from './devActions.ts';
 import { HttpError, readJson, sendError, sendJson } from './http.ts';
 import { readNotification } from './notification.ts';
@@ -28,7 +28,9 @@ function asBadRequest<T>(read: () => T): T {
 // The app deletes a notification by sending its id as one path segment, so an id it cannot
 // send that way ("." and "..", a lone surrogate) would stay for good: such ids are refused.
 function checkId(id: string): string {
-  if (!isPathSegmentText(id)) {
+  try {
+    pathSegment(id);
+  } catch {
     throw new HttpError(
       400,
       `The id ${JSON.stringify(id)} cannot be sent as one URL path segment, so it could not be deleted`,

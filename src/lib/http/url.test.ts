@@ -2,7 +2,6 @@ import {
   encodeQueryComponent,
   joinUrl,
   parseUrl,
-  isPathSegmentText,
   pathSegment,
   withSingleQueryParameter,
 } from './url';
@@ -61,11 +60,9 @@ describe('pathSegment', () => {
 
   test.each(['.', '..', 'a\uD800', '\uDC00b', '\uDC00\uD800'])('%j is refused', (text) => {
     expect(() => pathSegment(text)).toThrow('cannot be sent as a path segment');
-    expect(isPathSegmentText(text)).toBe(false);
   });
 
   test.each(['...', '.a', '%2e', '😀', "!'()*"])('%j is one segment', (text) => {
-    expect(isPathSegmentText(text)).toBe(true);
     expect(
       decodeURIComponent(joinUrl('http://h', `/r/${pathSegment(text)}`).pathname.slice(3)),
     ).toBe(text);

@@ -33,16 +33,6 @@ export function pathSegment(text: string): string {
   }
 }
 
-/** Whether `pathSegment` can send the text. */
-export function isPathSegmentText(text: string): boolean {
-  try {
-    pathSegment(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The URL with its query replaced by the one parameter; an empty value gives `name` alone. */
 export function withSingleQueryParameter(url: URL, name: string, value: string): URL {
   const result = new URL(url);
