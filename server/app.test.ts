@@ -325,9 +325,10 @@ describe('web pages', () => {
   test.each([
     [OWN[0], 200, OWN[0]],
     [OTHER[0], 403, null],
+    [undefined, 200, null],
   ])('a Socket.IO handshake from %s answers %i', async (origin, status, allowOrigin) => {
     const response = await send('/socket.io/?EIO=4&transport=polling', {
-      headers: { Origin: origin },
+      headers: origin === undefined ? {} : { Origin: origin },
     });
     expect(response.status).toBe(status);
     expect(response.headers.get('access-control-allow-origin')).toBe(allowOrigin);

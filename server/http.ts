@@ -47,8 +47,8 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-// A page on another site can send a text/plain body without a CORS preflight; a JSON type
-// cannot be sent without one, so the origin check always runs first.
+// A page of another site can post text/plain without a CORS preflight, and its body reaches
+// the server whatever the answer; a JSON body makes the browser ask first.
 function isJsonType(contentType: string | undefined): boolean {
   try {
     const { type, subtype, parameters } = parseMediaType(contentType ?? '');
