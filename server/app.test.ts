@@ -334,6 +334,25 @@ describe('web pages', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe(allowOrigin);
   });
 
+  test("the Android app's WebSocket, which names the server's own origin, connects whatever ALLOWED_ORIGINS lists", async () => {
+    await stop(server);
+    server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataFile,
+      allowedOrigins: ['http://192.168.1.20:8081'],
+    });
+    try {
+      const { port } = server;
+      await expect(socketOn('/', `http://127.0.0.1:${port}`)).resolves.toBeDefined();
+      await expect(socketOn('/', `http://127.0.0.1:${port + 1}`)).rejects.toThrow();
+      await expect(socketOn('/', 'http://localhost:8081')).rejects.toThrow();
+    } finally {
+      sockets.splice(0).forEach((socket) => socket.close());
+      await server.close();
+    }
+  });
+
   test('a WebSocket from another origin is refused; one from the loopback or with no Origin connects', async () => {
     await expect(socketOn('/', OTHER[0])).rejects.toThrow();
     await expect(socketOn('/', OWN[1])).resolves.toBeDefined();

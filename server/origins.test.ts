@@ -1,4 +1,4 @@
-import { originCheck, readAllowedOrigins } from './origins.ts';
+import { isOwnOrigin, originCheck, readAllowedOrigins } from './origins.ts';
 
 describe('the default: any origin on the loopback', () => {
   const allows = originCheck(undefined);
@@ -58,4 +58,27 @@ describe('readAllowedOrigins', () => {
       );
     },
   );
+});
+
+describe("the server's own origin, as the Android app's WebSocket sends it", () => {
+  test.each([
+    ['http://10.0.2.2:3000', '10.0.2.2:3000'],
+    ['http://192.168.1.20:3000', '192.168.1.20:3000'],
+    ['http://10.0.2.2', '10.0.2.2'],
+    ['http://[fe80::1]:3000', '[fe80::1]:3000'],
+    ['http://localhost:3000', 'localhost:3000'],
+  ])("%s for Host %s is the server's own", (origin, host) => {
+    expect(isOwnOrigin(origin, host)).toBe(true);
+  });
+
+  test.each([
+    ['http://10.0.2.2:3001', '10.0.2.2:3000'],
+    ['https://10.0.2.2:3000', '10.0.2.2:3000'],
+    ['http://evil.example:3000', 'evil.example:3000'],
+    ['http://10.0.2.2:3000/', '10.0.2.2:3000/'],
+    ['http://10.0.2.2:3000', undefined],
+    ['', ''],
+  ])('%j for Host %j is not', (origin, host) => {
+    expect(isOwnOrigin(origin, host)).toBe(false);
+  });
 });

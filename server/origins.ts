@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+
 /** Which web pages may use the server, by the Origin their browser sends. */
 export type OriginCheck = (origin: string) => boolean;
 
@@ -40,4 +42,18 @@ export function readAllowedOrigins(text: string | undefined): readonly string[] 
     }
   }
   return origins.length ? origins : undefined;
+}
+
+/**
+ * Whether `origin` is the server's own, as the request's Host names it. React Native's WebSocket
+ * on Android sends that Origin by itself (the socket URL's scheme, host and port), and no page
+ * can have it, since this server serves none. Only an IP address or "localhost" counts: a page
+ * of a domain that resolves to this server (DNS rebinding) has its own origin in its Host too.
+ */
+export function isOwnOrigin(origin: string, host: string | undefined): boolean {
+  if (host === undefined || origin !== `http://${host}` || originOf(origin) !== origin) {
+    return false;
+  }
+  const { hostname } = new URL(origin);
+  return hostname === 'localhost' || isIP(hostname.replace(/^\[(.*)\]$/, '$1')) !== 0;
 }

@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 
-import type { OriginCheck } from './origins.ts';
+import { isOwnOrigin, type OriginCheck } from './origins.ts';
 
 /** Every connected socket. */
 export class SocketHub {
@@ -23,7 +23,9 @@ export class SocketHub {
  * Attaches Socket.IO to the server. The app joins the namespace its base URL's path names, and
  * this server's routes answer only a base URL without a path, so "/" is the one namespace:
  * Socket.IO refuses a join of any other ("Invalid namespace") and keeps nothing for it. Only
- * pages of the allowed origins, and clients that send no Origin, may open a connection.
+ * pages of the allowed origins, clients that send no Origin, and the Android app (whose
+ * WebSocket sends the server's own origin) may open a connection; a browser's polling
+ * handshake comes from a page, so its CORS answer names allowed origins alone.
  */
 export function attachSocketIo(
   httpServer: HttpServer,
@@ -33,7 +35,8 @@ export function attachSocketIo(
   const allows = (origin: string | undefined) => origin === undefined || allowsOrigin(origin);
   const io = new Server(httpServer, {
     cors: { origin: (origin, callback) => callback(null, allows(origin)) },
-    allowRequest: (req, callback) => callback(null, allows(req.headers.origin)),
+    allowRequest: ({ headers: { origin, host } }, callback) =>
+      callback(null, allows(origin) || isOwnOrigin(origin ?? '', host)),
   });
   io.on('connection', (socket) => hub.add(socket));
   return io;
