@@ -1,3 +1,4 @@
+import { httpCacheMode } from './httpCacheMode';
 import { decodeBody, withUtf8Charset } from './decodeBody';
 import { describeFailure, HttpException } from './HttpException';
 
@@ -42,10 +43,9 @@ const FOLLOWED: Record<HttpMethod, ReadonlySet<number>> = {
  * - Content-Length: fetch sets it from the body, and sends 0 for a POST without one; GET and
  *   DELETE without a body go without it. Browsers forbid setting it and undici drops it.
  *
- * Every request bypasses the HTTP cache (`cache: 'no-store'`): a browser would otherwise keep
- * the notification list readable in the profile's disk cache, beside the encrypted history.
- * The fetch itself then asks any cache on the way not to answer (`Cache-Control: no-cache`,
- * `Pragma: no-cache`); React Native's fetch adds a `_=<time>` query parameter to a GET instead.
+ * Every request bypasses the HTTP cache where there is one (see `httpCacheMode`): a browser
+ * would otherwise keep the notification list readable in the profile's disk cache, beside the
+ * encrypted history.
  */
 export async function httpRequest(request: HttpRequest): Promise<HttpResult> {
   let current = request;
@@ -86,7 +86,7 @@ async function send(request: HttpRequest, redirect: RequestRedirect): Promise<Re
       body: request.body,
       headers,
       redirect,
-      cache: 'no-store',
+      cache: httpCacheMode,
     });
   } catch (error) {
     throw new HttpException(describeFailure(error), request.url.href, { cause: error });
