@@ -2,7 +2,9 @@ import { AppContext } from '../app/AppContext';
 import { installAppContext } from '../app/currentContext';
 import { FakeAppVisibility } from '../platform/appVisibility/AppVisibility.fake';
 import { FakeClipboard } from '../platform/clipboard/Clipboard.fake';
+import { FakeHistoryArchive } from '../platform/historyArchive/HistoryArchive.fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
+import { FakeLocks } from '../platform/locks/Locks.fake';
 import { MemoryLog } from '../platform/log/Log.fake';
 import { FakePackagedFiles } from '../platform/packagedFiles/PackagedFiles.fake';
 import { FakeNotificationPermission } from '../platform/permission/NotificationPermission.fake';
@@ -17,6 +19,8 @@ export function createTestContext(dotEnv?: string) {
   const fakes = {
     localNotifications: new FakeLocalNotifications(),
     secureStore: new FakeSecureStore(),
+    historyArchive: new FakeHistoryArchive(),
+    locks: new FakeLocks(),
     push: new FakePush(),
     permission: new FakeNotificationPermission(),
     clipboard: new FakeClipboard(),
@@ -29,6 +33,7 @@ export function createTestContext(dotEnv?: string) {
     new AppContext({
       ...fakes,
       openSecureStore: () => fakes.secureStore,
+      openHistoryArchive: () => fakes.historyArchive,
       logs: { debug: fakes.debugLog, developer: fakes.developerLog },
     }),
   );
