@@ -62,6 +62,7 @@ export class AppContext {
       history: () => this.history,
       presenter: () => this.presenter(),
       ids: this.recordIds,
+      locks: this.platform.locks,
     }));
   }
 

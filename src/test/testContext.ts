@@ -13,14 +13,15 @@ import { FakeSecureStore } from '../platform/secureStore/SecureStore.fake';
 
 /**
  * Builds and installs a fresh app context over in-memory fakes and logs, as a new execution
- * context would start; with `dotEnv` its configuration is loaded from that text.
+ * context would start; with `dotEnv` its configuration is loaded from that text. Locks handed
+ * in are shared with the context that made them, as another tab of the app shares them.
  */
-export function createTestContext(dotEnv?: string) {
+export function createTestContext(dotEnv?: string, shared: { locks?: FakeLocks } = {}) {
   const fakes = {
     localNotifications: new FakeLocalNotifications(),
     secureStore: new FakeSecureStore(),
     historyArchive: new FakeHistoryArchive(),
-    locks: new FakeLocks(),
+    locks: shared.locks ?? new FakeLocks(),
     push: new FakePush(),
     permission: new FakeNotificationPermission(),
     clipboard: new FakeClipboard(),
