@@ -48,7 +48,11 @@ export class AppContext {
   }
 
   get history(): HistoryAppender {
-    return (this.historyAppender ??= new HistoryAppender(this.store, HISTORY_KEY));
+    const { store, platform } = this;
+    return (this.historyAppender ??= new HistoryAppender(
+      { store, archive: platform.openHistoryArchive(store, HISTORY_KEY), locks: platform.locks },
+      HISTORY_KEY,
+    ));
   }
 
   get channel(): SocketAndNotifications {
@@ -58,6 +62,7 @@ export class AppContext {
       history: () => this.history,
       presenter: () => this.presenter(),
       ids: this.recordIds,
+      locks: this.platform.locks,
     }));
   }
 

@@ -1,20 +1,27 @@
 import { DateTime } from '../interface/DateTime';
 import { INotification } from '../interface/Notification.Interface';
+import { FakeHistoryArchive } from '../platform/historyArchive/HistoryArchive.fake';
+import { FakeLocks } from '../platform/locks/Locks.fake';
 import { FakeSecureStore } from '../platform/secureStore/SecureStore.fake';
 import { sleep } from '../test/waiting';
-import { HistoryAppender } from './HistoryAppender';
+import { HistoryAppender, type HistoryPlaces } from './HistoryAppender';
 
 const key = 'Notifications';
 
-/** A fresh appender over a fresh fake store. */
-function freshContext(latencyMs = 1) {
-  const store = new FakeSecureStore();
+const record = (title: string): INotification =>
+  new INotification({ id: '1', title, message: 'm', icon: 'icon', date: DateTime.now() });
+
+const titlesIn = (stored: string | null | undefined): string[] =>
+  JSON.parse(stored ?? '[]').map((n: { title: string }) => n.title);
+
+/** A fresh appender over fresh fakes; `places` shares another's, as a second tab would. */
+function freshContext(latencyMs = 1, places?: HistoryPlaces) {
+  const store = (places?.store as FakeSecureStore | undefined) ?? new FakeSecureStore();
   store.latencyMs = latencyMs;
-  const record = (title: string): INotification =>
-    new INotification({ id: '1', title, message: 'm', icon: 'icon', date: DateTime.now() });
-  const storedTitles = (): string[] =>
-    JSON.parse(store.values.get(key) ?? '[]').map((n: { title: string }) => n.title);
-  return { appender: new HistoryAppender(store, key), store, record, storedTitles };
+  const archive = (places?.archive as FakeHistoryArchive | undefined) ?? new FakeHistoryArchive();
+  const shared = { store, archive, locks: places?.locks ?? new FakeLocks() };
+  const storedTitles = (): string[] => titlesIn(store.values.get(key));
+  return { appender: new HistoryAppender(shared, key), ...shared, record, storedTitles };
 }
 
 test('appends handed in together share one round; later ones the next, all in order', async () => {
@@ -68,7 +75,51 @@ test('a failed round fails only its first append; the others are stored after it
     { status: 'fulfilled', value: undefined },
   ]);
   expect(storedTitles()).toEqual(['b', 'c']);
-  expect(store.writes).toBe(2);
+  // The round of three, the first append on its own, the other two together.
+  expect(store.writes).toBe(3);
+});
+
+test('a burst against a store that refuses large values ends as the appends would one by one', async () => {
+  const limit = JSON.stringify(['a', 'b'].map((title) => record(title).toJson())).length;
+  const results = async (burst: boolean) => {
+    const { appender, store, storedTitles } = freshContext(0);
+    const write = store.write.bind(store);
+    store.write = (name, value) =>
+      value.length > limit ? Promise.reject(new Error('value too large')) : write(name, value);
+    const titles = ['a', 'b', 'c', 'd'];
+    const settled = burst
+      ? await Promise.allSettled(titles.map((title) => appender.append(record(title))))
+      : await titles.reduce(
+          async (done, title) => [
+            ...(await done),
+            ...(await Promise.allSettled([appender.append(record(title))])),
+          ],
+          Promise.resolve<PromiseSettledResult<void>[]>([]),
+        );
+    return { statuses: settled.map((result) => result.status), stored: storedTitles() };
+  };
+
+  const oneByOne = await results(false);
+  expect(oneByOne).toEqual({
+    statuses: ['fulfilled', 'fulfilled', 'rejected', 'rejected'],
+    stored: ['a', 'b'],
+  });
+  await expect(results(true)).resolves.toEqual(oneByOne);
+});
+
+test('two tabs appending at once keep every entry: their rounds take turns', async () => {
+  const first = freshContext(2);
+  const second = freshContext(2, first);
+  const titles = (tab: string) => Array.from({ length: 20 }, (_, i) => `${tab}${i}`);
+
+  await Promise.all(
+    titles('a').flatMap((title, i) => [
+      sleep(i).then(() => first.appender.append(record(title))),
+      sleep(i).then(() => second.appender.append(record(titles('b')[i]))),
+    ]),
+  );
+
+  expect(first.storedTitles().sort()).toEqual([...titles('a'), ...titles('b')].sort());
 });
 
 test('a failing store read fails the append', async () => {
@@ -85,14 +136,13 @@ describe('the archive', () => {
   /** An appender over a store that already holds `titles` as one recent value. */
   function withRecent(titles: string[]) {
     const fresh = freshContext(0);
-    fresh.store.values.set(key, JSON.stringify(titles.map((t) => fresh.record(t).toJson())));
-    const writtenKeys: string[] = [];
-    const write = fresh.store.write.bind(fresh.store);
-    fresh.store.write = (name, value) => (writtenKeys.push(name), write(name, value));
-    const titlesOf = (name: string): string[] =>
-      JSON.parse(fresh.store.values.get(name)!).map((n: { title: string }) => n.title);
+    fresh.store.values.set(key, JSON.stringify(titles.map((t) => record(t).toJson())));
+    const writtenBlocks: number[] = [];
+    const write = fresh.archive.write.bind(fresh.archive);
+    fresh.archive.write = (block, text) => (writtenBlocks.push(block), write(block, text));
+    const blockTitles = (block: number): string[] => titlesIn(fresh.archive.blocks.get(block));
     const readAllTitles = async () => (await fresh.appender.readAll()).map((n) => n.title);
-    return { ...fresh, writtenKeys, titlesOf, readAllTitles };
+    return { ...fresh, writtenBlocks, blockTitles, readAllTitles };
   }
 
   test.each([
@@ -101,39 +151,42 @@ describe('the archive', () => {
     ['an existing long value is split on its first append', 10_500, 1, 9, 1501],
   ])('a recent part %s', async (_, stored, appended, archives, recent) => {
     const all = titled(stored + appended);
-    const { appender, store, record, titlesOf, readAllTitles } = withRecent(all.slice(0, stored));
+    const { appender, store, archive, storedTitles, blockTitles, readAllTitles } = withRecent(
+      all.slice(0, stored),
+    );
 
     await Promise.all(all.slice(stored).map((t) => appender.append(record(t))));
 
-    expect(store.values.get(`${key}.archive.count`)).toBe(archives ? String(archives) : undefined);
-    for (let number = 1; number <= archives; number++) {
-      expect(titlesOf(`${key}.archive.${number}`)).toEqual(
-        all.slice((number - 1) * 1000, number * 1000),
-      );
+    expect(store.values.get(`${key}.archived`)).toBe(archives ? String(archives) : undefined);
+    expect(archive.blocks.size).toBe(archives);
+    for (let block = 1; block <= archives; block++) {
+      expect(blockTitles(block)).toEqual(all.slice((block - 1) * 1000, block * 1000));
     }
-    expect(titlesOf(key)).toEqual(all.slice(archives * 1000));
-    expect(titlesOf(key)).toHaveLength(recent);
+    expect(storedTitles()).toEqual(all.slice(archives * 1000));
+    expect(storedTitles()).toHaveLength(recent);
+    expect([...store.values.keys()].filter((name) => /\.archive\.(\d+|count)$/.test(name))).toEqual(
+      [],
+    );
     await expect(readAllTitles()).resolves.toEqual(all);
   });
 
   test('an archive value is written once and never again', async () => {
-    const { appender, record, writtenKeys, readAllTitles } = withRecent(titled(1999));
+    const { appender, writtenBlocks, readAllTitles } = withRecent(titled(1999));
 
     for (const title of titled(2500, 1999)) void appender.append(record(title));
     await appender.idle();
     for (const title of titled(10, 4499)) await appender.append(record(title));
 
-    const archiveWrites = writtenKeys.filter((name) => /\.archive\.\d+$/.test(name));
-    expect(archiveWrites).toEqual([`${key}.archive.1`, `${key}.archive.2`, `${key}.archive.3`]);
+    expect(writtenBlocks).toEqual([1, 2, 3]);
     await expect(readAllTitles()).resolves.toEqual(titled(4509));
   });
 
   test('a stored archive count that is no count fails the append and writes nothing', async () => {
-    const { appender, store, record } = withRecent(titled(1999));
+    const { appender, store, archive } = withRecent(titled(1999));
     store.values.set(`${key}.archive.count`, 'many');
 
     await expect(appender.append(record('a'))).rejects.toThrow('Stored archive count');
-    expect(store.writes).toBe(0);
+    expect([store.writes, archive.writes]).toEqual([0, 0]);
   });
 
   test.each([
@@ -143,7 +196,7 @@ describe('the archive', () => {
       (store: FakeSecureStore) => (store.values.set(key, 'garbage'), store),
     ],
   ])('clearing empties %s, and appends start afresh', async (_, spoil) => {
-    const { appender, store, record, readAllTitles } = withRecent(titled(2500));
+    const { appender, store, readAllTitles } = withRecent(titled(2500));
     await appender.append(record('a'));
     spoil(store);
 
@@ -151,5 +204,75 @@ describe('the archive', () => {
     await appender.append(record('b'));
 
     await expect(readAllTitles()).resolves.toEqual(['b']);
+  });
+});
+
+describe('blocks an earlier release kept in the store itself', () => {
+  const titled = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => `n${from + i}`);
+  const valueOf = (titles: string[]) => JSON.stringify(titles.map((t) => record(t).toJson()));
+
+  /** The earlier layout: two blocks in the store, counted there, and a recent part. */
+  function earlierLayout(recent: number) {
+    const fresh = freshContext(0);
+    const { values } = fresh.store;
+    values.set(`${key}.archive.1`, valueOf(titled(1000)));
+    values.set(`${key}.archive.2`, valueOf(titled(1000, 1000)));
+    values.set(`${key}.archive.count`, '2');
+    values.set(key, valueOf(titled(recent, 2000)));
+    const storeArchiveKeys = () =>
+      [...values.keys()].filter((name) => /\.archive\.(\d+|count)$/.test(name));
+    return { ...fresh, storeArchiveKeys };
+  }
+
+  test.each([
+    ['as they were', () => undefined],
+    [
+      'after a move cut off once the first was taken out',
+      ({ store, archive }: ReturnType<typeof earlierLayout>) => {
+        archive.blocks.set(1, store.values.get(`${key}.archive.1`)!);
+        archive.blocks.set(2, store.values.get(`${key}.archive.2`)!);
+        store.values.set(`${key}.archived`, '2');
+        store.values.delete(`${key}.archive.1`);
+      },
+    ],
+  ])('read whole, %s, and leave the store', async (_, cutOff) => {
+    const layout = earlierLayout(500);
+    cutOff(layout);
+
+    const history = await layout.appender.readAll();
+
+    expect(history.map((n) => n.title)).toEqual(titled(2500));
+    expect(layout.storeArchiveKeys()).toEqual([]);
+    expect([...layout.archive.blocks.keys()]).toEqual([1, 2]);
+    expect(layout.store.values.get(`${key}.archived`)).toBe('2');
+  });
+
+  test('are followed by the first block an append moves out', async () => {
+    const { appender, archive, storeArchiveKeys } = earlierLayout(1999);
+
+    await appender.append(record('last'));
+
+    expect(titlesIn(archive.blocks.get(3))).toEqual(titled(1000, 2000));
+    expect(storeArchiveKeys()).toEqual([]);
+    await expect(appender.readAll()).resolves.toHaveLength(4000);
+  });
+
+  test('that do not read move as they are, and the whole history fails to read', async () => {
+    const { appender, store, archive, storedTitles } = earlierLayout(10);
+    store.values.set(`${key}.archive.2`, 'garbage');
+
+    await expect(appender.readAll()).rejects.toThrow();
+
+    expect(archive.blocks.get(2)).toBe('garbage');
+    await appender.append(record('new'));
+    expect(storedTitles()).toEqual([...titled(10, 2000), 'new']);
+  });
+
+  test('a counted block that is missing fails the whole read', async () => {
+    const { appender, store } = freshContext(0);
+    store.values.set(`${key}.archived`, '1');
+
+    await expect(appender.readAll()).rejects.toThrow('Archived block 1 is missing');
   });
 });

@@ -1,9 +1,19 @@
 import { checkList, checkObject } from '../lib/json/jsonFields';
 import { INotification } from '../interface/Notification.Interface';
+import type { HistoryArchive } from '../platform/historyArchive/HistoryArchive.types';
+import type { Locks } from '../platform/locks/Locks.types';
 import type { SecureStore } from '../platform/secureStore/SecureStore.types';
 
-/** The entries one archive value holds; the recent value holds fewer than two blocks. */
+/** The entries one archive block holds; the recent value holds fewer than two blocks. */
 export const ARCHIVE_BLOCK = 1000;
+
+/** Where the history lives: its recent part and count in the store, older blocks apart. */
+export interface HistoryPlaces {
+  store: SecureStore;
+  archive: HistoryArchive;
+  /** Keeps the rounds of every context (every tab) that shares the store one after another. */
+  locks: Locks;
+}
 
 interface PendingAppend {
   notification: INotification;
@@ -33,34 +43,42 @@ function readArchiveCount(stored: string | null): number {
 /**
  * Appends notifications to the history, one after another in the order they were handed in,
  * each on the history as the one before left it. Appends that pile up while the store is busy
- * go out together as one round; when such a round fails, the first of them takes the failure
- * and the rest are tried again, so every append ends exactly as it would have on its own.
+ * go out together as one round; a round that fails is halved until the failure lands on the
+ * append that fails on its own, so every append ends exactly as it would have one by one.
+ * Each round, and each whole read or clearing, holds the history's lock, so rounds of other
+ * tabs never interleave with it.
  *
- * The history is kept in two parts so that an append costs the same however long it grows
- * (every store request ciphers the whole value it reads or writes):
- * - `key` (“Notifications”) holds the recent part, a JSON array in the format the app has
- *   always written, between one and two blocks long once the history has reached a block;
- * - `key.archive.1`, `key.archive.2`, … hold the older entries, a block each, oldest first,
- *   each written once and never again; `key.archive.count` says how many there are.
- * When the recent part reaches two blocks its oldest block moves to a new archive value: the
- * archive first, then the count, then the shortened recent part, so a round cut off in between
- * loses nothing (at worst, one block reads twice). A long recent value from before the archive
- * existed is split the same way by its first append.
+ * The history is kept in two parts so that an append costs the same however long it grows:
+ * - `key` (“Notifications”) in the store holds the recent part, a JSON array in the format the
+ *   app has always written, between one and two blocks long once the history has reached a block;
+ * - the archive holds the older entries, a block each, oldest first, each written once and never
+ *   again; `key.archived` in the store says how many there are.
+ * When the recent part reaches two blocks its oldest block moves to the archive: the block
+ * first, then the count, then the shortened recent part, so a round cut off in between loses
+ * nothing (at worst, one block reads twice). A long recent value from before the archive
+ * existed is split the same way by its first append, and blocks that an earlier release kept in
+ * the store itself (`key.archive.1`, …, counted by `key.archive.count`) move to the archive
+ * before the first block is added or the whole history is read.
  */
 export class HistoryAppender {
   private pending: PendingAppend[] = [];
   private draining: Promise<void> | undefined;
+  private storeArchiveMoved = false;
 
   constructor(
-    private readonly store: SecureStore,
+    private readonly places: HistoryPlaces,
     private readonly key: string,
   ) {}
 
   private get countKey(): string {
+    return `${this.key}.archived`;
+  }
+
+  private get storeArchiveCountKey(): string {
     return `${this.key}.archive.count`;
   }
 
-  private archiveKey(number: number): string {
+  private storeArchiveKey(number: number): string {
     return `${this.key}.archive.${number}`;
   }
 
@@ -77,32 +95,46 @@ export class HistoryAppender {
     return this.draining ?? Promise.resolve();
   }
 
-  /** The whole history, oldest first: the archive values, then the recent part. */
+  /** The whole history, oldest first: the archive's blocks, then the recent part. */
   async readAll(): Promise<INotification[]> {
     await this.idle();
-    const count = readArchiveCount(await this.store.read(this.countKey));
-    const history: INotification[] = [];
-    for (let number = 1; number <= count; number++) {
-      const archiveKey = this.archiveKey(number);
-      history.push(...readHistory(await this.store.read(archiveKey), archiveKey));
-    }
-    history.push(...readHistory(await this.store.read(this.key)));
-    return history;
+    return this.exclusive(async () => {
+      const { store, archive } = this.places;
+      await this.moveStoreArchive();
+      const count = readArchiveCount(await store.read(this.countKey));
+      const history: INotification[] = [];
+      for (let block = 1; block <= count; block++) {
+        const stored = await archive.read(block);
+        if (stored === null) throw new Error(`Archived block ${block} is missing`);
+        history.push(...readHistory(stored, `Archived block ${block}`));
+      }
+      history.push(...readHistory(await store.read(this.key)));
+      return history;
+    });
   }
 
   /** Empties the whole history, once the appends handed in so far have ended. */
   async clear(): Promise<void> {
     await this.idle();
-    // A history that no longer reads is exactly what the owner clears, so its count may fail too.
-    const count = await this.store
-      .read(this.countKey)
-      .then(readArchiveCount)
-      .catch(() => 0);
-    await this.store.write(this.key, writeHistory([]));
-    await this.store.write(this.countKey, '0');
-    for (let number = 1; number <= count; number++) {
-      await this.store.write(this.archiveKey(number), writeHistory([]));
-    }
+    await this.exclusive(async () => {
+      const { store, archive } = this.places;
+      // A history that no longer reads is exactly what the owner clears, so its counts may fail.
+      const count = await store.read(this.countKey).then(readArchiveCount, () => 0);
+      const earlier = await store.read(this.storeArchiveCountKey).then(readArchiveCount, () => 0);
+      await store.write(this.key, writeHistory([]));
+      await store.write(this.countKey, '0');
+      await archive.clear(count);
+      // The count goes first: earlier blocks left behind by a cut-off are then never read.
+      await store.remove(this.storeArchiveCountKey);
+      for (let number = 1; number <= earlier; number++) {
+        await store.remove(this.storeArchiveKey(number));
+      }
+      this.storeArchiveMoved = true;
+    });
+  }
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return this.places.locks.exclusive(`history:${this.key}`, work);
   }
 
   private async drain(): Promise<void> {
@@ -111,29 +143,62 @@ export class HistoryAppender {
     while (this.pending.length > 0) {
       const round = this.pending;
       this.pending = [];
-      try {
-        await this.storeRound(round.map((append) => append.notification));
-        round.forEach((append) => append.resolve());
-      } catch (error) {
-        round[0].reject(error);
-        this.pending = [...round.slice(1), ...this.pending];
-      }
+      await this.settle(round);
     }
     this.draining = undefined;
   }
 
+  // One by one, the appends before the first that fails are stored and it fails; halving finds
+  // it in a few rounds where going one at a time would take one round per append.
+  private async settle(round: readonly PendingAppend[]): Promise<void> {
+    try {
+      await this.exclusive(() => this.storeRound(round.map((append) => append.notification)));
+      round.forEach((append) => append.resolve());
+    } catch (error) {
+      if (round.length === 1) return round[0].reject(error);
+      const half = Math.floor(round.length / 2);
+      await this.settle(round.slice(0, half));
+      await this.settle(round.slice(half));
+    }
+  }
+
   private async storeRound(notifications: readonly INotification[]): Promise<void> {
-    const history = [...readHistory(await this.store.read(this.key)), ...notifications];
+    const { store, archive } = this.places;
+    const history = [...readHistory(await store.read(this.key)), ...notifications];
     if (history.length >= 2 * ARCHIVE_BLOCK) {
-      const count = readArchiveCount(await this.store.read(this.countKey));
+      await this.moveStoreArchive();
+      const count = readArchiveCount(await store.read(this.countKey));
       const blocks = Math.floor(history.length / ARCHIVE_BLOCK) - 1;
       for (let block = 0; block < blocks; block++) {
         const entries = history.slice(block * ARCHIVE_BLOCK, (block + 1) * ARCHIVE_BLOCK);
-        await this.store.write(this.archiveKey(count + block + 1), writeHistory(entries));
+        await archive.write(count + block + 1, writeHistory(entries));
       }
-      await this.store.write(this.countKey, String(count + blocks));
+      await store.write(this.countKey, String(count + blocks));
       history.splice(0, blocks * ARCHIVE_BLOCK);
     }
-    await this.store.write(this.key, writeHistory(history));
+    await store.write(this.key, writeHistory(history));
+  }
+
+  /**
+   * Moves blocks that an earlier release kept in the store itself to the archive, as they are,
+   * at the same numbers: copied first, then counted, then taken out of the store, so a move cut
+   * off anywhere is finished by the next one (a block already taken out was copied before).
+   */
+  private async moveStoreArchive(): Promise<void> {
+    if (this.storeArchiveMoved) return;
+    const { store, archive } = this.places;
+    const count = readArchiveCount(await store.read(this.storeArchiveCountKey));
+    for (let number = 1; number <= count; number++) {
+      const stored = await store.read(this.storeArchiveKey(number));
+      if (stored !== null) await archive.write(number, stored);
+    }
+    if (count > 0) {
+      await store.write(this.countKey, String(count));
+      for (let number = 1; number <= count; number++) {
+        await store.remove(this.storeArchiveKey(number));
+      }
+      await store.remove(this.storeArchiveCountKey);
+    }
+    this.storeArchiveMoved = true;
   }
 }

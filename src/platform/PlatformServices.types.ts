@@ -1,6 +1,8 @@
 import type { AppVisibility } from './appVisibility/AppVisibility.types';
 import type { Clipboard } from './clipboard/Clipboard.types';
+import type { HistoryArchiveFactory } from './historyArchive/HistoryArchive.types';
 import type { LocalNotifications } from './localNotifications/LocalNotifications.types';
+import type { Locks } from './locks/Locks.types';
 import type { Logs } from './log/Log.types';
 import type { PackagedFiles } from './packagedFiles/PackagedFiles.types';
 import type { NotificationPermission } from './permission/NotificationPermission.types';
@@ -11,6 +13,8 @@ import type { SecureStoreFactory } from './secureStore/SecureStore.types';
 export interface PlatformServices {
   localNotifications: LocalNotifications;
   openSecureStore: SecureStoreFactory;
+  openHistoryArchive: HistoryArchiveFactory;
+  locks: Locks;
   push: Push;
   permission: NotificationPermission;
   clipboard: Clipboard;

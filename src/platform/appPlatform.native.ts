@@ -1,6 +1,8 @@
 import { androidAppVisibility } from './appVisibility/AppVisibility.native';
 import { expoClipboard } from './clipboard/expoClipboard';
+import { openFileHistoryArchive } from './historyArchive/HistoryArchive.native';
 import { expoLocalNotifications } from './localNotifications/LocalNotifications.native';
+import { processLocks } from './locks/Locks.native';
 import { androidNotificationPermission } from './permission/NotificationPermission.native';
 import { androidPackagedFiles } from './packagedFiles/PackagedFiles.native';
 import { firebasePush } from './push/Push.native';
@@ -13,6 +15,8 @@ export function appPlatform(): PlatformServices {
   return {
     localNotifications: expoLocalNotifications,
     openSecureStore: openExpoSecureStore,
+    openHistoryArchive: openFileHistoryArchive,
+    locks: processLocks(),
     push: firebasePush,
     permission: androidNotificationPermission,
     clipboard: expoClipboard,

@@ -1,6 +1,8 @@
 import { pageVisibility } from './appVisibility/AppVisibility.web';
 import { expoClipboard } from './clipboard/expoClipboard';
+import { openWebHistoryArchive } from './historyArchive/HistoryArchive.web';
 import { browserLocalNotifications } from './localNotifications/LocalNotifications.web';
+import { browserLocks } from './locks/Locks.web';
 import { browserNotificationPermission } from './permission/NotificationPermission.web';
 import { webPackagedFiles } from './packagedFiles/PackagedFiles.web';
 import { noPush } from './push/Push.web';
@@ -13,6 +15,8 @@ export function appPlatform(): PlatformServices {
   return {
     localNotifications: browserLocalNotifications,
     openSecureStore: openWebSecureStore,
+    openHistoryArchive: openWebHistoryArchive,
+    locks: browserLocks(),
     push: noPush,
     permission: browserNotificationPermission,
     clipboard: expoClipboard,

@@ -2,7 +2,9 @@ import { AppContext } from '../app/AppContext';
 import { installAppContext } from '../app/currentContext';
 import { FakeAppVisibility } from '../platform/appVisibility/AppVisibility.fake';
 import { FakeClipboard } from '../platform/clipboard/Clipboard.fake';
+import { FakeHistoryArchive } from '../platform/historyArchive/HistoryArchive.fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
+import { FakeLocks } from '../platform/locks/Locks.fake';
 import { MemoryLog } from '../platform/log/Log.fake';
 import { FakePackagedFiles } from '../platform/packagedFiles/PackagedFiles.fake';
 import { FakeNotificationPermission } from '../platform/permission/NotificationPermission.fake';
@@ -11,12 +13,15 @@ import { FakeSecureStore } from '../platform/secureStore/SecureStore.fake';
 
 /**
  * Builds and installs a fresh app context over in-memory fakes and logs, as a new execution
- * context would start; with `dotEnv` its configuration is loaded from that text.
+ * context would start; with `dotEnv` its configuration is loaded from that text. Locks handed
+ * in are shared with the context that made them, as another tab of the app shares them.
  */
-export function createTestContext(dotEnv?: string) {
+export function createTestContext(dotEnv?: string, shared: { locks?: FakeLocks } = {}) {
   const fakes = {
     localNotifications: new FakeLocalNotifications(),
     secureStore: new FakeSecureStore(),
+    historyArchive: new FakeHistoryArchive(),
+    locks: shared.locks ?? new FakeLocks(),
     push: new FakePush(),
     permission: new FakeNotificationPermission(),
     clipboard: new FakeClipboard(),
@@ -29,6 +34,7 @@ export function createTestContext(dotEnv?: string) {
     new AppContext({
       ...fakes,
       openSecureStore: () => fakes.secureStore,
+      openHistoryArchive: () => fakes.historyArchive,
       logs: { debug: fakes.debugLog, developer: fakes.developerLog },
     }),
   );

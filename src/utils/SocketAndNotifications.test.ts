@@ -147,6 +147,42 @@ describe('connecting', () => {
   });
 });
 
+describe('tabs of one origin', () => {
+  test('only the tab holding the lock connects; when it closes, the next one does', async () => {
+    const { io, port } = await startServer();
+    const joined: ServerSocket[] = [];
+    io.on('connection', (socket) => joined.push(socket));
+    const dotEnv = `API_URL=http://127.0.0.1:${port}`;
+    const first = createTestContext(dotEnv);
+    const second = createTestContext(dotEnv, { locks: first.locks });
+    const [leading, waiting] = [first.context.channel, second.context.channel];
+    cleanups.push(
+      () => leading.clearSocket(),
+      () => waiting.clearSocket(),
+    );
+    const storedBy = (tab: typeof first) => tab.secureStore.values.get('Notifications');
+
+    await leading.connect();
+    const waitingConnect = waiting.connect();
+    await until(() => leading.state === 'connected');
+    io.emit('notifications', { title: 'Doorbell', message: 'Someone is at the door' });
+    await until(() => storedBy(first) !== undefined);
+
+    expect(waiting.state).toBe('idle');
+    expect(joined).toHaveLength(1);
+    expect(storedBy(second)).toBeUndefined();
+
+    leading.clearSocket();
+    await waitingConnect;
+    await until(() => waiting.state === 'connected');
+    io.emit('notifications', { title: 'Parcel', message: 'At the door' });
+    await until(() => storedBy(second) !== undefined);
+
+    expect(joined.map((socket) => socket.connected)).toEqual([false, true]);
+    expect(JSON.parse(storedBy(second)!)).toEqual([expect.objectContaining({ title: 'Parcel' })]);
+  });
+});
+
 describe('losing the connection', () => {
   test('a lost connection comes back once the server is up again', async () => {
     const { channel, lines, io, port } = await connectedContext();

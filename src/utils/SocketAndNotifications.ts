@@ -7,6 +7,7 @@ import { deviceRecord } from '../lib/records/deviceRecord';
 import type { RecordIds } from '../lib/ids/recordIds';
 import { socketEndpoint } from '../lib/socket/socketEndpoint';
 import { appContext } from '../app/currentContext';
+import type { Locks } from '../platform/locks/Locks.types';
 import type { Log } from '../platform/log/Log.types';
 import type { NotificationHandler } from './NotificationHandler';
 
@@ -23,6 +24,18 @@ export interface ChannelCollaborators {
   presenter(): NotificationHandler;
   /** The ids of the records the channel makes. */
   ids: RecordIds;
+  /** Shared with the app's other tabs: the one holding the connection's lock connects. */
+  locks: Locks;
+}
+
+/** Held by the one tab that keeps the connection; the browser frees it when that tab closes. */
+const CONNECTION_LOCK = 'socket-connection';
+
+interface Lead {
+  held: boolean;
+  release(): void;
+  /** Ends the wait of the connect that asked for the lead: true once it is held. */
+  settle(held: boolean): void;
 }
 
 /** One argument is the payload; none is no payload; more (an ack request among them) a list. */
@@ -48,7 +61,12 @@ function interpret(payload: unknown): Record<string, unknown> | undefined {
   return isPlainObject(payload) ? payload : undefined;
 }
 
-/** The Socket.IO channel on which the server pushes notifications; one per execution context. */
+/**
+ * The Socket.IO channel on which the server pushes notifications; one per execution context.
+ * Only the context that holds the connection's lock connects (on the web, one tab of all that
+ * are open), so each notification is shown and stored once; when that tab closes, the next one
+ * waiting takes the lock and connects.
+ */
 export class SocketAndNotifications {
   private readonly collaborators!: ChannelCollaborators;
   private socket: Socket | undefined;
@@ -57,6 +75,7 @@ export class SocketAndNotifications {
   private readonly listeners = new Set<() => void>();
   private readonly notificationListeners = new Set<() => void>();
   private notifiedState: SocketState = 'idle';
+  private lead: Lead | undefined;
 
   /** Without collaborators it hands out the one instance of this execution context. */
   constructor(collaborators?: ChannelCollaborators) {
@@ -98,6 +117,7 @@ export class SocketAndNotifications {
       this.log('Socket is already connected.');
       return;
     }
+    if (!(await this.takeLead())) return;
     // Set before the URL is read: a URL that cannot be read leaves every later connect at
     // the first guard.
     this.setFlags(true, false);
@@ -118,6 +138,7 @@ export class SocketAndNotifications {
   }
 
   clearSocket(): void {
+    this.stopLeading();
     if (!this.socket) return;
     this.release();
     this.setFlags(false, false);
@@ -178,6 +199,29 @@ export class SocketAndNotifications {
     if (!wasConnected) socket.io.engine?.transport?.close();
     socket.removeAllListeners();
     this.socket = undefined;
+  }
+
+  /**
+   * Resolves true once this context holds the connection's lock, false when it lets go before;
+   * a connect while another one waits for the lock leaves the connecting to that one.
+   */
+  private takeLead(): Promise<boolean> {
+    if (this.lead) return Promise.resolve(this.lead.held);
+    return new Promise<boolean>((resolve) => {
+      const lead: Lead = { held: false, release: () => undefined, settle: resolve };
+      this.lead = lead;
+      lead.release = this.collaborators.locks.hold(CONNECTION_LOCK, () => {
+        lead.held = true;
+        resolve(true);
+      });
+    });
+  }
+
+  private stopLeading(): void {
+    const lead = this.lead;
+    this.lead = undefined;
+    lead?.release();
+    lead?.settle(false);
   }
 
   private log(line: string): void {

@@ -24,3 +24,14 @@ test('requests are answered one at a time, in call order, however long each one 
 
   expect(answered).toEqual(['large', 'small', `read ${20 * KEYSTORE_CHUNK_BYTES}`]);
 });
+
+test('a removed value is gone and the others stay', async () => {
+  const store = new FakeSecureStore();
+  await store.write('Notifications.archive.1', 'block');
+  await store.write('firebaseToken', 'token');
+
+  await store.remove('Notifications.archive.1');
+
+  await expect(store.read('Notifications.archive.1')).resolves.toBeNull();
+  expect([...store.values.keys()]).toEqual(['firebaseToken']);
+});

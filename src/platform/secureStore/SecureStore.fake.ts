@@ -49,6 +49,18 @@ export class FakeSecureStore implements SecureStore {
     }));
   }
 
+  /** As a write: `deleteItemAsync` commits the preferences file without the key. */
+  remove(key: string): Promise<void> {
+    this.writes++;
+    return this.serve(() => ({
+      cost: this.costOf(0, this.fileBytes(key)),
+      answer: () => {
+        if (this.failWrite) throw this.failWrite;
+        this.values.delete(key);
+      },
+    }));
+  }
+
   private answerRead(value: string | null): string | null {
     if (this.failRead) throw this.failRead;
     return value;

@@ -7,6 +7,7 @@ jest.mock('expo-secure-store', () => {
   return {
     getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
   };
 });
 
@@ -20,6 +21,16 @@ test('reads and writes through the library with its default options', async () =
   await expect(store.read('firebaseToken')).resolves.toBe('token');
   expect(library.setItemAsync.mock.calls).toEqual([['firebaseToken', 'token']]);
   expect(library.getItemAsync.mock.calls).toEqual([['firebaseToken']]);
+});
+
+test('removing goes through the library too', async () => {
+  const store = openExpoSecureStore();
+  await store.write('Notifications.archive.1', 'block');
+
+  await store.remove('Notifications.archive.1');
+
+  await expect(store.read('Notifications.archive.1')).resolves.toBeNull();
+  expect(library.deleteItemAsync.mock.calls).toEqual([['Notifications.archive.1']]);
 });
 
 test("the library's failure is the caller's", async () => {

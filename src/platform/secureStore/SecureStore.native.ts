@@ -1,4 +1,4 @@
-import { getItemAsync, setItemAsync } from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { SecureStore, SecureStoreFactory } from './SecureStore.types';
 
@@ -17,11 +17,13 @@ import type { SecureStore, SecureStoreFactory } from './SecureStore.types';
  * - Size: no limit is imposed on a value (this version dropped the old 2048-byte warning on
  *   iOS), but every read and write ciphers the whole value and every write commits the whole
  *   file, on the queue all Expo async calls share: the history keeps its recent part under one
- *   key and older entries in archive values for that reason (HistoryAppender).
+ *   key and its older entries in files of their own for that reason (HistoryAppender,
+ *   HistoryArchive.native.ts).
  */
 const expoSecureStore: SecureStore = {
   read: (key) => getItemAsync(key),
   write: (key, value) => setItemAsync(key, value),
+  remove: (key) => deleteItemAsync(key),
 };
 
 export const openExpoSecureStore: SecureStoreFactory = () => expoSecureStore;

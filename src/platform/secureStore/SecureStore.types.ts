@@ -2,6 +2,8 @@
 export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
+  /** Takes the key out; an unwritten key is already out. */
+  remove(key: string): Promise<void>;
 }
 
 /** Opens the store; called once per execution context. */

@@ -147,3 +147,16 @@ test('two tabs opening at once end up with the same key', async () => {
   await second.write('Notifications', 'history from the second tab');
   await expect(first.read('Notifications')).resolves.toBe('history from the second tab');
 });
+
+test('a removed key reads as null, also after a reload, and the others stay', async () => {
+  const store = openWebSecureStore(databases);
+  await store.write('Notifications.block.1', 'block');
+  await store.write('firebaseToken', 'token');
+
+  await store.remove('Notifications.block.1');
+  await store.remove('never written');
+
+  await expect(store.read('Notifications.block.1')).resolves.toBeNull();
+  await expect(openWebSecureStore(databases).read('Notifications.block.1')).resolves.toBeNull();
+  await expect(store.read('firebaseToken')).resolves.toBe('token');
+});

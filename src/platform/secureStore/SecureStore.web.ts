@@ -84,6 +84,10 @@ class WebSecureStore implements SecureStore {
     });
   }
 
+  remove(name: string): Promise<void> {
+    return this.enqueue(({ database }) => database.delete(valueStore, name));
+  }
+
   private enqueue<T>(request: (store: OpenStore) => Promise<T>): Promise<T> {
     const result = this.queue.then(async () => request(await this.open()));
     // The next request waits for this one to settle, either way; its caller has the failure.
