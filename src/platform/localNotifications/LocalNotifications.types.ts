@@ -1,3 +1,5 @@
+import type { RecordRef } from '../../lib/records/recordRef';
+
 /** The Android notification channel every notification of the app is posted in. */
 export interface ChannelDefinition {
   id: string;
@@ -33,6 +35,16 @@ export interface PostedNotification {
   body: string;
   details: NotificationDetails;
   payload: string;
+  /** The record it stands for; none for a summary. Tapping it opens this record. */
+  record?: RecordRef;
+}
+
+/** A tap on one of the app's notifications. */
+export interface NotificationTap {
+  /** Tells one tap from another: a tap seen twice (a listener and the launch) is one tap. */
+  key: string;
+  /** The data the notification was posted with. */
+  data: Record<string, unknown>;
 }
 
 /** The platform's local notification service (tray, channels). */
@@ -42,4 +54,8 @@ export interface LocalNotifications {
   createChannel(channel: ChannelDefinition): Promise<void>;
   initialize(defaultIcon: string): Promise<boolean>;
   post(notification: PostedNotification): Promise<void>;
+  /** Calls the listener on each tap that brings the running app to the front. */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+  /** The tap that launched the app, if any, once: later calls answer null. */
+  launchTap(): Promise<NotificationTap | null>;
 }

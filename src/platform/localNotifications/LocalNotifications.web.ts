@@ -1,4 +1,9 @@
-import type { LocalNotifications, PostedNotification } from './LocalNotifications.types';
+import { recordData } from '../../lib/records/recordRef';
+import type {
+  LocalNotifications,
+  NotificationTap,
+  PostedNotification,
+} from './LocalNotifications.types';
 
 function usableNotification(): typeof Notification {
   if (typeof Notification === 'undefined') {
@@ -8,6 +13,23 @@ function usableNotification(): typeof Notification {
     throw new Error(`Notifications are not allowed (permission: ${Notification.permission})`);
   }
   return Notification;
+}
+
+const tapListeners = new Set<(tap: NotificationTap) => void>();
+/**
+ * The notifications on screen, by tag. A page's notification reports its click only while the
+ * page holds the object: one the garbage collector took is clicked in vain.
+ */
+const shown = new Map<string, Notification>();
+let taps = 0;
+
+function tapped(notification: Notification, tag: string): void {
+  // A click on a page's notification does not bring the page forward by itself.
+  window.focus();
+  notification.close();
+  if (shown.get(tag) === notification) shown.delete(tag);
+  const tap = { key: `${tag}#${++taps}`, data: notification.data as Record<string, unknown> };
+  tapListeners.forEach((listener) => listener(tap));
 }
 
 /** The browser's Notifications API; asking for the permission is left to the permission flow. */
@@ -22,15 +44,31 @@ export const browserLocalNotifications: LocalNotifications = {
 
   async post(notification: PostedNotification) {
     const BrowserNotification = usableNotification();
+    const tag = String(notification.id);
     // The tag plays the part of the Android id: a new notification with the same tag replaces
     // the shown one, and `renotify` makes the replacement alert again, as it does on Android.
     const options: NotificationOptions & { renotify: boolean } = {
       body: notification.body,
-      tag: String(notification.id),
-      data: { payload: notification.payload },
+      tag,
+      data: { payload: notification.payload, ...recordData(notification.record) },
       silent: notification.details.silent,
       renotify: true,
     };
-    new BrowserNotification(notification.title, options);
+    const shownNotification = new BrowserNotification(notification.title, options);
+    shown.set(tag, shownNotification);
+    shownNotification.onclick = () => tapped(shownNotification, tag);
+    shownNotification.onclose = () => {
+      if (shown.get(tag) === shownNotification) shown.delete(tag);
+    };
+  },
+
+  onTap(listener) {
+    tapListeners.add(listener);
+    return () => tapListeners.delete(listener);
+  },
+
+  // A page's notification cannot start the page: a click reaches the page that is open.
+  async launchTap() {
+    return null;
   },
 };
