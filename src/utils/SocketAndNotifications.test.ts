@@ -320,6 +320,10 @@ describe('events', () => {
       shown.map((title) => [title, 'M']),
     );
     expect(context.stored()?.map((n) => n.title)).toEqual(shown.length ? shown : undefined);
+    // Each stands for its entry in the device's history.
+    expect(context.fakes.localNotifications.posted.map((n) => n.record)).toEqual(
+      context.stored()?.map(({ id }) => ({ id, kept: 'device' })) ?? [],
+    );
   });
 
   test('an event that asks for an acknowledgement is not acknowledged', async () => {
