@@ -55,8 +55,10 @@ test('past the rate the rest wait a second; then the newest are posted and a sum
   ]);
   expect(service.posted.filter((n) => n.id === SUMMARY_NOTIFICATION_ID)).toHaveLength(2);
   // A summary names no record (a tap opens the list); the others their own.
-  expect(service.posted.map((n) => n.record?.id)).toEqual(
-    service.posted.map((n) => (n.id === SUMMARY_NOTIFICATION_ID ? undefined : n.title)),
+  expect(service.posted.map((n) => n.data)).toEqual(
+    service.posted.map((n) =>
+      n.id === SUMMARY_NOTIFICATION_ID ? {} : { recordId: n.title, kept: 'device' },
+    ),
   );
   expect(service.dropped).toEqual([]);
 });

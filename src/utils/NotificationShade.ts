@@ -1,5 +1,5 @@
 import { type NotificationIds, SUMMARY_NOTIFICATION_ID } from '../lib/ids/notificationIds';
-import type { RecordRef } from '../lib/records/recordRef';
+import { recordData, type RecordRef } from '../lib/records/recordRef';
 import type {
   LocalNotifications,
   NotificationDetails,
@@ -100,9 +100,11 @@ export class NotificationShade {
     settles: readonly Waiting[],
   ): void {
     this.postTimes.push(this.now());
-    this.service.post({ id, title, body, details, payload: 'payload', record }).then(
-      () => settles.forEach((waiting) => waiting.resolve()),
-      (error: unknown) => settles.forEach((waiting) => waiting.reject(error)),
-    );
+    this.service
+      .post({ id, title, body, details, payload: 'payload', data: recordData(record) })
+      .then(
+        () => settles.forEach((waiting) => waiting.resolve()),
+        (error: unknown) => settles.forEach((waiting) => waiting.reject(error)),
+      );
   }
 }

@@ -321,8 +321,11 @@ describe('events', () => {
     );
     expect(context.stored()?.map((n) => n.title)).toEqual(shown.length ? shown : undefined);
     // Each stands for its entry in the device's history.
-    expect(context.fakes.localNotifications.posted.map((n) => n.record)).toEqual(
-      context.stored()?.map(({ id }) => ({ id, kept: 'device' })) ?? [],
+    expect(context.fakes.localNotifications.posted.map((n) => n.data)).toEqual(
+      (context.stored() as unknown as { id: string }[] | undefined)?.map(({ id }) => ({
+        recordId: id,
+        kept: 'device',
+      })) ?? [],
     );
   });
 

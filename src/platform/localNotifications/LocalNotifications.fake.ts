@@ -1,4 +1,3 @@
-import { recordData } from '../../lib/records/recordRef';
 import type {
   ChannelDefinition,
   LocalNotifications,
@@ -40,7 +39,7 @@ type DropReason = 'permission' | 'blocked channel' | 'over the cap' | 'over the 
  *   (NotificationsEmitter.kt: `lastNotificationResponseBundle`); its event reaches the
  *   listeners there are at that moment and no later one (a tap that launches the app comes
  *   before the screen listens: only the last response has it). The tap's data is what the
- *   Android adapter posts (`payload` and the record's keys), its key the request identifier
+ *   Android adapter posts (`payload` and the notification's data), its key the request identifier
  *   and the post's date.
  */
 export class FakeLocalNotifications implements LocalNotifications {
@@ -139,7 +138,7 @@ export class FakeLocalNotifications implements LocalNotifications {
     const notification = this.tray.get(id);
     if (!notification) throw new Error(`No notification ${id} in the tray`);
     if (notification.details.autoCancel) this.tray.delete(id);
-    const data = { payload: notification.payload, ...recordData(notification.record) };
+    const data = { payload: notification.payload, ...notification.data };
     const tap = { key: `${id}@${this.postedAt.get(id)}`, data };
     this.lastTap = tap;
     this.tapListeners.forEach((listener) => listener(tap));

@@ -57,8 +57,8 @@ const opened = 'expo.modules.notifications.actions.DEFAULT';
 const recordKeys = { payload: 'payload', recordId: '1700000000000001', kept: 'server' };
 
 describe('on Android', () => {
-  test("posts a record's keys beside the payload", async () => {
-    await service.post({ ...notification, record: { id: '1700000000000001', kept: 'server' } });
+  test("posts the notification's data beside the payload", async () => {
+    await service.post({ ...notification, data: { recordId: '1700000000000001', kept: 'server' } });
 
     const [[request]] = library.scheduleNotificationAsync.mock.calls;
     expect(request.content.data).toEqual(recordKeys);

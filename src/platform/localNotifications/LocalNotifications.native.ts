@@ -17,7 +17,6 @@ import {
 import { Platform } from 'react-native';
 
 import { argbToHex } from '../../lib/color/argbToHex';
-import { recordData } from '../../lib/records/recordRef';
 import type {
   ChannelDefinition,
   LocalNotifications,
@@ -103,7 +102,7 @@ export const expoLocalNotifications: LocalNotifications = {
       content: {
         title: notification.title,
         body: notification.body,
-        data: { payload: notification.payload, ...recordData(notification.record) },
+        data: { payload: notification.payload, ...notification.data },
         priority: AndroidNotificationPriority.HIGH,
         color: hex(details.accentColor),
         autoDismiss: details.autoCancel,

@@ -1,5 +1,3 @@
-import type { RecordRef } from '../../lib/records/recordRef';
-
 /** The Android notification channel every notification of the app is posted in. */
 export interface ChannelDefinition {
   id: string;
@@ -35,8 +33,8 @@ export interface PostedNotification {
   body: string;
   details: NotificationDetails;
   payload: string;
-  /** The record it stands for; none for a summary. Tapping it opens this record. */
-  record?: RecordRef;
+  /** Text keys the notification carries and a tap on it hands back (what it stands for). */
+  data?: Record<string, string>;
 }
 
 /** A tap on one of the app's notifications. */

@@ -86,10 +86,10 @@ test('refuses with a clear error where the browser has no notifications', async 
   );
 });
 
-test("a click focuses the page, closes the notification and hands its record's keys on", async () => {
+test('a click focuses the page, closes the notification and hands its data on', async () => {
   const taps: unknown[] = [];
   const stop = service.onTap((tap) => taps.push(tap.data));
-  await service.post({ ...notification, record: { id: '1700000000000001', kept: 'device' } });
+  await service.post({ ...notification, data: { recordId: '1700000000000001', kept: 'device' } });
   await service.post(posted(8));
 
   const [first, second] = RecordingNotification.made;

@@ -1,4 +1,3 @@
-import { recordData } from '../../lib/records/recordRef';
 import type {
   LocalNotifications,
   NotificationTap,
@@ -50,7 +49,7 @@ export const browserLocalNotifications: LocalNotifications = {
     const options: NotificationOptions & { renotify: boolean } = {
       body: notification.body,
       tag,
-      data: { payload: notification.payload, ...recordData(notification.record) },
+      data: { payload: notification.payload, ...notification.data },
       silent: notification.details.silent,
       renotify: true,
     };
