@@ -36,9 +36,10 @@ type DropReason = 'permission' | 'blocked channel' | 'over the cap' | 'over the 
  *   downwards (NotificationManager.createNotificationChannel on an existing id).
  * - A tap (`tap`) takes an auto-cancelling notification out of the tray and becomes the
  *   process's last response, which the native module keeps until it is cleared
- *   (NotificationsEmitter.kt: `lastNotificationResponseBundle`); its event reaches the
- *   listeners there are at that moment and no later one (a tap that launches the app comes
- *   before the screen listens: only the last response has it). The tap's data is what the
+ *   (NotificationsEmitter.kt: `lastNotificationResponseBundle`); its event crosses to
+ *   JavaScript a moment later and reaches the listeners there are then, and no later one (a
+ *   tap that launches the app comes before the screen listens: only the last response has
+ *   it; one just before the screen listens reaches both). The tap's data is what the
  *   Android adapter posts (`payload` and the notification's data), its key the request identifier
  *   and the post's date.
  */
@@ -141,6 +142,6 @@ export class FakeLocalNotifications implements LocalNotifications {
     const data = { payload: notification.payload, ...notification.data };
     const tap = { key: `${id}@${this.postedAt.get(id)}`, data };
     this.lastTap = tap;
-    this.tapListeners.forEach((listener) => listener(tap));
+    setTimeout(() => this.tapListeners.forEach((listener) => listener(tap)), 0);
   }
 }

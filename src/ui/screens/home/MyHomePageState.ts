@@ -15,6 +15,7 @@ import { NotificationList, type HomeServices } from './state/NotificationList';
 import { PendingDeletes } from './state/PendingDeletes';
 import { PushSetup } from './state/PushSetup';
 import { SnackbarQueue, type SnackbarEntry } from './state/SnackbarQueue';
+import { TapOpening } from './state/TapOpening';
 
 export type { HomeServices } from './state/NotificationList';
 
@@ -55,6 +56,7 @@ export class MyHomePageState {
   private stopFollowing: (() => void) | undefined;
   private readonly pushSetup: PushSetup;
   private readonly header: HeaderActions;
+  private readonly tapOpening: TapOpening;
   private readonly presenter: NotificationHandler;
   private everShown = false;
   private showing = false;
@@ -86,6 +88,14 @@ export class MyHomePageState {
       showNotifications,
       reload,
       isGone: () => this.gone,
+    });
+    this.tapOpening = new TapOpening({
+      ...platform,
+      shownList: () => this.list.get().notifications,
+      reload: this.list.reload,
+      deviceHistory: () => context.history.readAll(),
+      openDetail: this.openDetail,
+      log: logs.debug,
     });
     this.header = new HeaderActions({
       store: context.store,
@@ -127,10 +137,10 @@ export class MyHomePageState {
   /**
    * The screen is shown. The first showing starts its operations in this order, none waiting
    * for another: the saved list and the pending deletions are read back, then the permission
-   * check, the push set-up, the list load, the socket and the channel. Showing again after
+   * check, the push set-up, the tapped notifications, the list load, the socket and the channel. Showing again after
    * `dispose` (Fast Refresh, StrictMode) follows the server again, reconnects the socket and
-   * reloads the list, while the permission check, the push listeners and the notification
-   * channel stay as the first showing left them. Idempotent while shown.
+   * reloads the list, while the permission check, the push and tap listeners and the
+   * notification channel stay as the first showing left them. Idempotent while shown.
    */
   readonly firstShown = (): void => {
     if (this.showing) return;
@@ -143,6 +153,7 @@ export class MyHomePageState {
       detach(this.pending.restore(), 'sending the pending deletions');
       detach(this.checkNotificationPermission(), 'checkNotificationPermission');
       detach(this.setUpFirebase(), 'setUpFirebase');
+      this.tapOpening.start();
     }
     this.follow();
     detach(this.list.reload(), 'readNotifications');
