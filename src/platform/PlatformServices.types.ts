@@ -1,5 +1,6 @@
 import type { AppVisibility } from './appVisibility/AppVisibility.types';
 import type { Clipboard } from './clipboard/Clipboard.types';
+import type { Links } from './links/Links.types';
 import type { LocalNotifications } from './localNotifications/LocalNotifications.types';
 import type { Logs } from './log/Log.types';
 import type { PackagedFiles } from './packagedFiles/PackagedFiles.types';
@@ -14,6 +15,7 @@ export interface PlatformServices {
   push: Push;
   permission: NotificationPermission;
   clipboard: Clipboard;
+  links: Links;
   packagedFiles: PackagedFiles;
   logs: Logs;
   appVisibility: AppVisibility;

@@ -1,5 +1,6 @@
 import { androidAppVisibility } from './appVisibility/AppVisibility.native';
 import { expoClipboard } from './clipboard/expoClipboard';
+import { reactNativeLinks } from './links/reactNativeLinks';
 import { expoLocalNotifications } from './localNotifications/LocalNotifications.native';
 import { androidNotificationPermission } from './permission/NotificationPermission.native';
 import { androidPackagedFiles } from './packagedFiles/PackagedFiles.native';
@@ -16,6 +17,7 @@ export function appPlatform(): PlatformServices {
     push: firebasePush,
     permission: androidNotificationPermission,
     clipboard: expoClipboard,
+    links: reactNativeLinks,
     packagedFiles: androidPackagedFiles,
     logs: consoleLogs,
     appVisibility: androidAppVisibility,

@@ -1,5 +1,6 @@
 import { pageVisibility } from './appVisibility/AppVisibility.web';
 import { expoClipboard } from './clipboard/expoClipboard';
+import { reactNativeLinks } from './links/reactNativeLinks';
 import { browserLocalNotifications } from './localNotifications/LocalNotifications.web';
 import { browserNotificationPermission } from './permission/NotificationPermission.web';
 import { webPackagedFiles } from './packagedFiles/PackagedFiles.web';
@@ -16,6 +17,7 @@ export function appPlatform(): PlatformServices {
     push: noPush,
     permission: browserNotificationPermission,
     clipboard: expoClipboard,
+    links: reactNativeLinks,
     packagedFiles: webPackagedFiles,
     logs: consoleLogs,
     appVisibility: pageVisibility,

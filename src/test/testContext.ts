@@ -2,6 +2,7 @@ import { AppContext } from '../app/AppContext';
 import { installAppContext } from '../app/currentContext';
 import { FakeAppVisibility } from '../platform/appVisibility/AppVisibility.fake';
 import { FakeClipboard } from '../platform/clipboard/Clipboard.fake';
+import { FakeLinks } from '../platform/links/Links.fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
 import { MemoryLog } from '../platform/log/Log.fake';
 import { FakePackagedFiles } from '../platform/packagedFiles/PackagedFiles.fake';
@@ -20,6 +21,7 @@ export function createTestContext(dotEnv?: string) {
     push: new FakePush(),
     permission: new FakeNotificationPermission(),
     clipboard: new FakeClipboard(),
+    links: new FakeLinks(),
     packagedFiles: new FakePackagedFiles(),
     debugLog: new MemoryLog(),
     developerLog: new MemoryLog(),

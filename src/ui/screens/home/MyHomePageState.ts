@@ -9,6 +9,7 @@ import { NotificationService } from '../../../services/Notification.Service';
 import { readUserDirectory, sendToken } from '../../../services/serverRequests';
 import type { NotificationHandler } from '../../../utils/NotificationHandler';
 import type { SocketAndNotifications } from '../../../utils/SocketAndNotifications';
+import { DetailActions } from './state/DetailActions';
 import { DialogStack, type ErrorDialogEntry } from './state/DialogStack';
 import { HeaderActions } from './state/HeaderActions';
 import { NotificationList, type HomeServices } from './state/NotificationList';
@@ -42,7 +43,8 @@ export interface MyHomePageSnapshot {
 
 /**
  * The home screen's state, made of small parts that each hold one concern: the list, the
- * dialog stack, the detail, the snack-bar queue, the push set-up and the header actions.
+ * dialog stack, the detail and its actions, the snack-bar queue, the push set-up, the opening
+ * of tapped notifications and the header actions.
  * Plain TypeScript: every part is a value store that the screen subscribes to.
  */
 export class MyHomePageState {
@@ -57,6 +59,7 @@ export class MyHomePageState {
   private readonly pushSetup: PushSetup;
   private readonly header: HeaderActions;
   private readonly tapOpening: TapOpening;
+  private readonly detailActions: DetailActions;
   private readonly presenter: NotificationHandler;
   private everShown = false;
   private showing = false;
@@ -97,6 +100,11 @@ export class MyHomePageState {
       openDetail: this.openDetail,
       log: logs.debug,
     });
+    this.detailActions = new DetailActions({
+      ...platform,
+      log: logs.debug,
+      snackbars: this.snackbars,
+    });
     this.header = new HeaderActions({
       store: context.store,
       clipboard: platform.clipboard,
@@ -122,6 +130,9 @@ export class MyHomePageState {
   readonly undoDelete = (key: number): void => this.pending.undo(key);
   readonly openDetail = (notification: INotification): void => this.detail.set(notification);
   readonly closeDetail = (): void => this.detail.set(null);
+  readonly openLink = (url: string): void => this.detailActions.openLink(url);
+  readonly copyMessage = (message: string): Promise<void> =>
+    this.detailActions.copyMessage(message);
   readonly closeDialog = (key: number): void => this.dialogs.close(key);
   readonly dismissSnackbar = (key: number): void => {
     this.snackbars.dismiss(key);
