@@ -12,7 +12,7 @@ import type { PlatformServices } from './PlatformServices.types';
 /** The platform services of the app as it runs on this platform. */
 export function appPlatform(): PlatformServices {
   return {
-    localNotifications: browserLocalNotifications,
+    localNotifications: browserLocalNotifications(),
     openSecureStore: openWebSecureStore,
     push: noPush,
     permission: browserNotificationPermission,

@@ -1,4 +1,5 @@
-import { browserLocalNotifications as service } from './LocalNotifications.web';
+import type { LocalNotifications } from './LocalNotifications.types';
+import { browserLocalNotifications } from './LocalNotifications.web';
 import { posted } from '../../test/postedNotification';
 
 /**
@@ -28,8 +29,10 @@ const notification = posted(7);
 
 const global = globalThis as { Notification?: unknown; window?: unknown };
 const focus = jest.fn();
+let service: LocalNotifications;
 
 beforeEach(() => {
+  service = browserLocalNotifications();
   RecordingNotification.permission = 'granted';
   RecordingNotification.shown = [];
   RecordingNotification.made = [];
