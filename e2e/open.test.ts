@@ -116,6 +116,7 @@ describe('the detail of a message with a link', () => {
     expect(await links.count()).toBe(1);
     expect(await links.first().getAttribute('href')).toBe(url);
     expect(await links.first().textContent()).toBe(url);
+    await app.screenshot('detail-links');
     const opened = app.context.waitForEvent('page');
     await links.first().click();
 
