@@ -33,6 +33,21 @@ const states: Record<string, () => Promise<void>> = {
     await app.page.getByTestId('notification-card').first().click();
     await app.page.getByRole('dialog').waitFor();
   },
+  'detail dialog with links and the copy snack bar': async () => {
+    const record = {
+      id: '1700000000000042',
+      title: 'Camera',
+      message: 'Live at https://cam.example.com/live and http://10.0.0.7/snapshot.jpg, now',
+      icon: 'icon',
+      date: '2024-05-01T07:03:27Z',
+    };
+    await fetch(`${app.server.url}/s`, { method: 'POST', body: JSON.stringify(record) });
+    await refresh();
+    await app.page.getByText('Camera', { exact: true }).click();
+    await app.page.getByRole('dialog').getByRole('link').first().waitFor();
+    await app.page.getByRole('button', { name: 'Copy', exact: true }).click();
+    await app.page.getByText('Message copied', { exact: true }).waitFor();
+  },
   'error dialog': async () => {
     await app.server.close();
     await refresh();
@@ -77,7 +92,9 @@ const sizes = { phone: phoneViewport, wide: wideViewport };
 describe.each(Object.entries(sizes))('at the %s size', (_size, viewport) => {
   test.each(Object.keys(states))('the %s has no serious accessibility faults', async (state) => {
     app = await startApp({ viewport });
-    if (state !== 'permission snack bar') await app.context.grantPermissions(['notifications']);
+    if (state !== 'permission snack bar') {
+      await app.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write']);
+    }
     await app.open();
     await countLine((await serverIds()).length).waitFor();
     await states[state]();

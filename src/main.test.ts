@@ -82,6 +82,8 @@ test.each([
   const [shown] = app.fakes.localNotifications.posted;
   // The notification id is the clock's seconds round the ring.
   expect(shown).toMatchObject({ id: (1717988645 % SHADE_RING) + 1, title, body });
+  // A tap opens the record the server keeps under the id it was sent with.
+  expect(shown.data).toEqual({ recordId: '1717988645999000', kept: 'server' });
   expect(app.fakes.debugLog.lines).toEqual([]);
 });
 

@@ -3,17 +3,48 @@ import type { Page } from 'playwright-core';
 // Page scripts are plain text: the test transpiler would otherwise put helpers into them that
 // do not exist in the page.
 
-/** Wraps the browser's Notification so a test can see what the app raised. */
+/**
+ * Wraps the browser's Notification so a test can see what the app raised, and keeps each
+ * notification object (`window.notificationObjects`) so a test can click it; counts the
+ * page's `window.focus()` calls.
+ */
 export const recordNotifications = `
   window.shownNotifications = [];
+  window.notificationObjects = [];
+  window.focusCalls = 0;
+  const focus = window.focus.bind(window);
+  window.focus = () => {
+    window.focusCalls++;
+    focus();
+  };
   const Real = window.Notification;
   window.Notification = class extends Real {
     constructor(title, options) {
       super(title, options);
       window.shownNotifications.push({ title, body: options && options.body, tag: options && options.tag });
+      window.notificationObjects.push(this);
     }
   };
 `;
+
+/**
+ * Clicks the newest notification shown with this title. Headless Chromium draws no
+ * notification to click and the DevTools protocol has no command that clicks one, so the
+ * click is the event the browser fires on the page's own Notification object: whatever the
+ * app listens for on it runs as for the owner's click.
+ */
+export function clickNotification(page: Page, title: string): Promise<void> {
+  return page.evaluate(`(() => {
+    const shown = window.notificationObjects.filter((n) => n.title === ${JSON.stringify(title)});
+    if (shown.length === 0) throw new Error('No notification titled ' + ${JSON.stringify(title)});
+    shown.at(-1).dispatchEvent(new Event('click'));
+  })()`);
+}
+
+/** How often the page has called `window.focus()`. */
+export function focusCalls(page: Page): Promise<number> {
+  return page.evaluate('window.focusCalls');
+}
 
 export interface ShownNotification {
   title: string;

@@ -1,6 +1,8 @@
 import { BaseUrl } from '../config/BaseUrl';
 import { errorText } from '../lib/errorText';
+import type { INotification } from '../interface/Notification.Interface';
 import { deviceRecord } from '../lib/records/deviceRecord';
+import type { RecordRef } from '../lib/records/recordRef';
 import type { PushNotificationPart } from '../platform/push/Push.types';
 import { recordNotification } from '../services/serverRequests';
 import { NotificationHandler } from '../utils/NotificationHandler';
@@ -14,13 +16,18 @@ import { detach } from './detach';
  * configuration in this execution context), after the notification was requested.
  */
 export async function showNotifications(title: string, body: string): Promise<void> {
-  showLocalNotification(title, body);
-  await recordShownNotification(title, body);
+  const notification = deviceRecord(appContext().recordIds, title, body);
+  // The server keeps the record under the id it is sent with: a tap opens it in the list.
+  showLocalNotification(title, body, { id: notification.id, kept: 'server' });
+  await recordOnServer(notification);
 }
 
 /** Requests a local notification and hands back at once; a refusal goes to the debug log. */
-export function showLocalNotification(title: string, body: string): void {
-  detach(new NotificationHandler().showNormalNotification(title, body), 'showNormalNotification');
+function showLocalNotification(title: string, body: string, record: RecordRef): void {
+  detach(
+    new NotificationHandler().showNormalNotification(title, body, record),
+    'showNormalNotification',
+  );
 }
 
 /**
@@ -28,7 +35,10 @@ export function showLocalNotification(title: string, body: string): void {
  * recording is logged and lost; rejects only when the base URL cannot be read.
  */
 export async function recordShownNotification(title: string, body: string): Promise<void> {
-  const notification = deviceRecord(appContext().recordIds, title, body);
+  await recordOnServer(deviceRecord(appContext().recordIds, title, body));
+}
+
+async function recordOnServer(notification: INotification): Promise<void> {
   const baseUrl = BaseUrl.get();
   try {
     await recordNotification(baseUrl, notification);

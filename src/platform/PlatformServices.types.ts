@@ -1,6 +1,7 @@
 import type { AppVisibility } from './appVisibility/AppVisibility.types';
 import type { Clipboard } from './clipboard/Clipboard.types';
 import type { HistoryArchiveFactory } from './historyArchive/HistoryArchive.types';
+import type { Links } from './links/Links.types';
 import type { LocalNotifications } from './localNotifications/LocalNotifications.types';
 import type { Locks } from './locks/Locks.types';
 import type { Logs } from './log/Log.types';
@@ -18,6 +19,7 @@ export interface PlatformServices {
   push: Push;
   permission: NotificationPermission;
   clipboard: Clipboard;
+  links: Links;
   packagedFiles: PackagedFiles;
   logs: Logs;
   appVisibility: AppVisibility;

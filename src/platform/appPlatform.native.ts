@@ -1,6 +1,7 @@
 import { androidAppVisibility } from './appVisibility/AppVisibility.native';
 import { expoClipboard } from './clipboard/expoClipboard';
 import { openFileHistoryArchive } from './historyArchive/HistoryArchive.native';
+import { reactNativeLinks } from './links/reactNativeLinks';
 import { expoLocalNotifications } from './localNotifications/LocalNotifications.native';
 import { processLocks } from './locks/Locks.native';
 import { androidNotificationPermission } from './permission/NotificationPermission.native';
@@ -20,6 +21,7 @@ export function appPlatform(): PlatformServices {
     push: firebasePush,
     permission: androidNotificationPermission,
     clipboard: expoClipboard,
+    links: reactNativeLinks,
     packagedFiles: androidPackagedFiles,
     logs: consoleLogs,
     appVisibility: androidAppVisibility,

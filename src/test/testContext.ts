@@ -3,6 +3,7 @@ import { installAppContext } from '../app/currentContext';
 import { FakeAppVisibility } from '../platform/appVisibility/AppVisibility.fake';
 import { FakeClipboard } from '../platform/clipboard/Clipboard.fake';
 import { FakeHistoryArchive } from '../platform/historyArchive/HistoryArchive.fake';
+import { FakeLinks } from '../platform/links/Links.fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
 import { FakeLocks } from '../platform/locks/Locks.fake';
 import { MemoryLog } from '../platform/log/Log.fake';
@@ -25,6 +26,7 @@ export function createTestContext(dotEnv?: string, shared: { locks?: FakeLocks }
     push: new FakePush(),
     permission: new FakeNotificationPermission(),
     clipboard: new FakeClipboard(),
+    links: new FakeLinks(),
     packagedFiles: new FakePackagedFiles(),
     debugLog: new MemoryLog(),
     developerLog: new MemoryLog(),

@@ -101,10 +101,11 @@ describe('initializeNotification', () => {
 });
 
 describe('showNormalNotification', () => {
-  test('posts title, body, the fixed settings and the payload', async () => {
+  test("posts title, body, the fixed settings, the payload and its record's keys", async () => {
     const handler = new NotificationHandler();
+    const record = { id: '1700000000000001', kept: 'device' } as const;
 
-    await handler.showNormalNotification('Doorbell', 'Someone is at the door');
+    await handler.showNormalNotification('Doorbell', 'Someone is at the door', record);
 
     const [posted] = fakes.localNotifications.posted;
     expect(posted).toEqual({
@@ -113,6 +114,7 @@ describe('showNormalNotification', () => {
       body: 'Someone is at the door',
       details: handler.androidDetails,
       payload: 'payload',
+      data: { recordId: '1700000000000001', kept: 'device' },
     });
   });
 

@@ -6,6 +6,7 @@ import type {
 import { appContext } from '../app/currentContext';
 import type { Log } from '../platform/log/Log.types';
 import { errorText } from '../lib/errorText';
+import type { RecordRef } from '../lib/records/recordRef';
 import type { NotificationShade } from './NotificationShade';
 
 /** Material blue 500, opaque. */
@@ -75,8 +76,9 @@ export class NotificationHandler {
   /**
    * Posts through the shade, under the next id of its ring, or counts the notification in the
    * summary when they come faster than Android keeps; completes once the service accepted it.
+   * `record` is the record a tap on it opens.
    */
-  async showNormalNotification(title: string, body: string): Promise<void> {
-    await this.shade.post(title, body, this.androidDetails);
+  async showNormalNotification(title: string, body: string, record?: RecordRef): Promise<void> {
+    await this.shade.post(title, body, this.androidDetails, record);
   }
 }

@@ -14,8 +14,11 @@ afterEach(() => {
 function freshShade() {
   const service = new FakeLocalNotifications();
   const shade = new NotificationShade(service, new NotificationIds(() => 0));
+  // Each notification stands for the record named as its title.
   const post = (titles: string[]) =>
-    Promise.all(titles.map((title) => shade.post(title, 'b', normalDetails)));
+    Promise.all(
+      titles.map((title) => shade.post(title, 'b', normalDetails, { id: title, kept: 'device' })),
+    );
   const titles = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => `n${from + i}`);
   return { service, post, titles };
@@ -51,6 +54,12 @@ test('past the rate the rest wait a second; then the newest are posted and a sum
     ...titles(28, 4),
   ]);
   expect(service.posted.filter((n) => n.id === SUMMARY_NOTIFICATION_ID)).toHaveLength(2);
+  // A summary names no record (a tap opens the list); the others their own.
+  expect(service.posted.map((n) => n.data)).toEqual(
+    service.posted.map((n) =>
+      n.id === SUMMARY_NOTIFICATION_ID ? {} : { recordId: n.title, kept: 'device' },
+    ),
+  );
   expect(service.dropped).toEqual([]);
 });
 

@@ -1,4 +1,5 @@
 import { type NotificationIds, SUMMARY_NOTIFICATION_ID } from '../lib/ids/notificationIds';
+import { recordData, type RecordRef } from '../lib/records/recordRef';
 import type {
   LocalNotifications,
   NotificationDetails,
@@ -13,6 +14,7 @@ interface Waiting {
   title: string;
   body: string;
   details: NotificationDetails;
+  record: RecordRef | undefined;
   resolve(): void;
   reject(error: unknown): void;
 }
@@ -41,10 +43,19 @@ export class NotificationShade {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Completes once the notification, or the summary that counts it, was handed to the service. */
-  post(title: string, body: string, details: NotificationDetails): Promise<void> {
+  /**
+   * Completes once the notification, or the summary that counts it, was handed to the service.
+   * A notification shown on its own carries its record; a summary carries none, and opens the
+   * app at the list.
+   */
+  post(
+    title: string,
+    body: string,
+    details: NotificationDetails,
+    record?: RecordRef,
+  ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      this.waiting.push({ title, body, details, resolve, reject });
+      this.waiting.push({ title, body, details, record, resolve, reject });
       // Within the rate a notification is posted at once; past it, it waits for the next one.
       if (this.timer === undefined) this.flush();
     });
@@ -73,20 +84,27 @@ export class NotificationShade {
     const shown = batch.slice(batch.length - (room - 1));
     const counted = batch.slice(0, batch.length - shown.length);
     this.summarized += counted.length;
-    const summary = { ...counted[0], title: summaryTitle(this.summarized), body: SUMMARY_BODY };
+    const summary = {
+      ...counted[0],
+      title: summaryTitle(this.summarized),
+      body: SUMMARY_BODY,
+      record: undefined,
+    };
     this.send(summary, SUMMARY_NOTIFICATION_ID, counted);
     shown.forEach((notification) => this.send(notification, this.ids.next(), [notification]));
   }
 
   private send(
-    { title, body, details }: Pick<Waiting, 'title' | 'body' | 'details'>,
+    { title, body, details, record }: Pick<Waiting, 'title' | 'body' | 'details' | 'record'>,
     id: number,
     settles: readonly Waiting[],
   ): void {
     this.postTimes.push(this.now());
-    this.service.post({ id, title, body, details, payload: 'payload' }).then(
-      () => settles.forEach((waiting) => waiting.resolve()),
-      (error: unknown) => settles.forEach((waiting) => waiting.reject(error)),
-    );
+    this.service
+      .post({ id, title, body, details, payload: 'payload', data: recordData(record) })
+      .then(
+        () => settles.forEach((waiting) => waiting.resolve()),
+        (error: unknown) => settles.forEach((waiting) => waiting.reject(error)),
+      );
   }
 }

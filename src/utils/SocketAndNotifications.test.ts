@@ -356,6 +356,13 @@ describe('events', () => {
       shown.map((title) => [title, 'M']),
     );
     expect(context.stored()?.map((n) => n.title)).toEqual(shown.length ? shown : undefined);
+    // Each stands for its entry in the device's history.
+    expect(context.fakes.localNotifications.posted.map((n) => n.data)).toEqual(
+      (context.stored() as unknown as { id: string }[] | undefined)?.map(({ id }) => ({
+        recordId: id,
+        kept: 'device',
+      })) ?? [],
+    );
   });
 
   test('an event that asks for an acknowledgement is not acknowledged', async () => {

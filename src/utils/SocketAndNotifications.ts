@@ -163,8 +163,10 @@ export class SocketAndNotifications {
         asString(data.title, 'title'),
         asString(data.message, 'message'),
       );
+      // A socket notification is kept in the device's history alone: a tap opens it there.
+      const record = { id: notification.id, kept: 'device' } as const;
       detach(
-        presenter.showNormalNotification(notification.title, notification.message),
+        presenter.showNormalNotification(notification.title, notification.message, record),
         'showNormalNotification',
       );
       await this.collaborators.history().append(notification);

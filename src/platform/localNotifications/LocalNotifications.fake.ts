@@ -1,6 +1,7 @@
 import type {
   ChannelDefinition,
   LocalNotifications,
+  NotificationTap,
   PostedNotification,
 } from './LocalNotifications.types';
 
@@ -33,6 +34,14 @@ type DropReason = 'permission' | 'blocked channel' | 'over the cap' | 'over the 
  * - A channel's sound, vibration, lights and badge are fixed when it is first created;
  *   creating it again changes only its name and description, and its importance only
  *   downwards (NotificationManager.createNotificationChannel on an existing id).
+ * - A tap (`tap`) takes an auto-cancelling notification out of the tray and becomes the
+ *   process's last response, which the native module keeps until it is cleared
+ *   (NotificationsEmitter.kt: `lastNotificationResponseBundle`); its event crosses to
+ *   JavaScript a moment later and reaches the listeners there are then, and no later one (a
+ *   tap that launches the app comes before the screen listens: only the last response has
+ *   it; one just before the screen listens reaches both). The tap's data is what the
+ *   Android adapter posts (`payload` and the notification's data), its key the request identifier
+ *   and the post's date.
  */
 export class FakeLocalNotifications implements LocalNotifications {
   supportsChannels = true;
@@ -47,6 +56,9 @@ export class FakeLocalNotifications implements LocalNotifications {
   private readonly blockedChannels = new Set<string>();
   private readonly postTimes: number[] = [];
   private presenting: Promise<void> = Promise.resolve();
+  private readonly postedAt = new Map<number, number>();
+  private readonly tapListeners = new Set<(tap: NotificationTap) => void>();
+  private lastTap: NotificationTap | null = null;
 
   /** `now` is the clock the post rate is measured on, in milliseconds. */
   constructor(private readonly now: () => number = Date.now) {}
@@ -108,5 +120,28 @@ export class FakeLocalNotifications implements LocalNotifications {
     }
     this.tray.delete(notification.id);
     this.tray.set(notification.id, notification);
+    this.postedAt.set(notification.id, postedAt);
+  }
+
+  onTap(listener: (tap: NotificationTap) => void): () => void {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
+  }
+
+  async launchTap(): Promise<NotificationTap | null> {
+    const tap = this.lastTap;
+    this.lastTap = null;
+    return tap;
+  }
+
+  /** The owner taps the notification shown under this id. */
+  tap(id: number): void {
+    const notification = this.tray.get(id);
+    if (!notification) throw new Error(`No notification ${id} in the tray`);
+    if (notification.details.autoCancel) this.tray.delete(id);
+    const data = { payload: notification.payload, ...notification.data };
+    const tap = { key: `${id}@${this.postedAt.get(id)}`, data };
+    this.lastTap = tap;
+    setTimeout(() => this.tapListeners.forEach((listener) => listener(tap)), 0);
   }
 }

@@ -14,6 +14,10 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   setNotificationHandler: jest.fn(),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
 }));
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 
@@ -41,7 +45,49 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
+/** A response as the library maps it (utils/mapNotificationResponse.ts): data parsed. */
+function response(actionIdentifier: string, data: Record<string, unknown>) {
+  return {
+    actionIdentifier,
+    notification: { date: 1700000000123, request: { identifier: '7', content: { data } } },
+  } as unknown as Notifications.NotificationResponse;
+}
+
+const opened = 'expo.modules.notifications.actions.DEFAULT';
+const recordKeys = { payload: 'payload', recordId: '1700000000000001', kept: 'server' };
+
 describe('on Android', () => {
+  test("posts the notification's data beside the payload", async () => {
+    await service.post({ ...notification, data: { recordId: '1700000000000001', kept: 'server' } });
+
+    const [[request]] = library.scheduleNotificationAsync.mock.calls;
+    expect(request.content.data).toEqual(recordKeys);
+  });
+
+  test('hands on a tap with its data, keyed by identifier and date; other actions are not taps', () => {
+    const taps: unknown[] = [];
+    const stop = service.onTap((tap) => taps.push(tap));
+    const [[listener]] = library.addNotificationResponseReceivedListener.mock.calls;
+
+    listener(response(opened, recordKeys));
+    listener(response('reply', recordKeys));
+    stop();
+
+    expect(taps).toEqual([{ key: '7@1700000000123', data: recordKeys }]);
+    const [subscription] = library.addNotificationResponseReceivedListener.mock.results;
+    expect((subscription.value as { remove: jest.Mock }).remove).toHaveBeenCalledTimes(1);
+  });
+
+  test('the launching tap is the last response, cleared once read', async () => {
+    library.getLastNotificationResponse.mockReturnValueOnce(response(opened, recordKeys));
+
+    await expect(service.launchTap()).resolves.toEqual({
+      key: '7@1700000000123',
+      data: recordKeys,
+    });
+    expect(library.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+  });
+
   test('has channels', () => {
     expect(service.supportsChannels).toBe(true);
   });

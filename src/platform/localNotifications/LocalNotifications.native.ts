@@ -1,10 +1,15 @@
 import {
+  addNotificationResponseReceivedListener,
   AndroidAudioContentType,
   AndroidAudioUsage,
   AndroidImportance,
   AndroidNotificationPriority,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  getLastNotificationResponse,
   getNotificationChannelAsync,
   type NotificationChannelInput,
+  type NotificationResponse,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
@@ -15,6 +20,7 @@ import { argbToHex } from '../../lib/color/argbToHex';
 import type {
   ChannelDefinition,
   LocalNotifications,
+  NotificationTap,
   PostedNotification,
 } from './LocalNotifications.types';
 
@@ -53,6 +59,17 @@ async function ensureChannel(channel: ChannelDefinition): Promise<void> {
 
 const supportsChannels = Platform.OS === 'android';
 
+/**
+ * A response as a tap; null for any other action than opening the notification. The same
+ * notification posted again (an id of the ring) comes with another date, so the key tells
+ * the taps of two posts apart.
+ */
+function tapOf({ actionIdentifier, notification }: NotificationResponse): NotificationTap | null {
+  if (actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return null;
+  const { request, date } = notification;
+  return { key: `${request.identifier}@${date}`, data: request.content.data ?? {} };
+}
+
 /** The Android notification service through expo-notifications. */
 export const expoLocalNotifications: LocalNotifications = {
   supportsChannels,
@@ -85,7 +102,7 @@ export const expoLocalNotifications: LocalNotifications = {
       content: {
         title: notification.title,
         body: notification.body,
-        data: { payload: notification.payload },
+        data: { payload: notification.payload, ...notification.data },
         priority: AndroidNotificationPriority.HIGH,
         color: hex(details.accentColor),
         autoDismiss: details.autoCancel,
@@ -93,5 +110,23 @@ export const expoLocalNotifications: LocalNotifications = {
       },
       trigger: { channelId: details.channel.id },
     });
+  },
+
+  onTap(listener) {
+    const subscription = addNotificationResponseReceivedListener((response) => {
+      const tap = tapOf(response);
+      if (tap) listener(tap);
+    });
+    return () => subscription.remove();
+  },
+
+  // The native module keeps the last response of the process (NotificationsEmitter.kt), also
+  // the one whose event went out before any listener was there: the tap that launched the app.
+  // It is cleared once read, so a screen shown again does not open it a second time.
+  async launchTap() {
+    const response = getLastNotificationResponse();
+    if (!response) return null;
+    clearLastNotificationResponse();
+    return tapOf(response);
   },
 };

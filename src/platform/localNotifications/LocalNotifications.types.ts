@@ -33,6 +33,16 @@ export interface PostedNotification {
   body: string;
   details: NotificationDetails;
   payload: string;
+  /** Text keys the notification carries and a tap on it hands back (what it stands for). */
+  data?: Record<string, string>;
+}
+
+/** A tap on one of the app's notifications. */
+export interface NotificationTap {
+  /** Tells one tap from another: a tap seen twice (a listener and the launch) is one tap. */
+  key: string;
+  /** The data the notification was posted with. */
+  data: Record<string, unknown>;
 }
 
 /** The platform's local notification service (tray, channels). */
@@ -42,4 +52,8 @@ export interface LocalNotifications {
   createChannel(channel: ChannelDefinition): Promise<void>;
   initialize(defaultIcon: string): Promise<boolean>;
   post(notification: PostedNotification): Promise<void>;
+  /** Calls the listener on each tap that brings the running app to the front. */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+  /** The tap that launched the app, if any, once: later calls answer null. */
+  launchTap(): Promise<NotificationTap | null>;
 }

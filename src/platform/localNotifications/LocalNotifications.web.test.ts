@@ -1,28 +1,49 @@
-import { browserLocalNotifications as service } from './LocalNotifications.web';
+import type { LocalNotifications } from './LocalNotifications.types';
+import { browserLocalNotifications } from './LocalNotifications.web';
 import { posted } from '../../test/postedNotification';
 
-/** Stands in for the browser's Notification, remembering what each construction was given. */
+/**
+ * Stands in for the browser's Notification, remembering what each construction was given; as
+ * the browser's, it keeps the data it was given and calls `onclick` on a click.
+ */
 class RecordingNotification {
   static permission: NotificationPermission = 'granted';
   static shown: { title: string; options: object }[] = [];
+  static made: RecordingNotification[] = [];
+  readonly data: unknown;
+  onclick: (() => void) | null = null;
+  closed = false;
 
-  constructor(title: string, options: object) {
+  constructor(title: string, options: { data?: unknown }) {
     RecordingNotification.shown.push({ title, options });
+    RecordingNotification.made.push(this);
+    this.data = options.data;
+  }
+
+  close(): void {
+    this.closed = true;
   }
 }
 
 const notification = posted(7);
 
-const global = globalThis as { Notification?: unknown };
+const global = globalThis as { Notification?: unknown; window?: unknown };
+const focus = jest.fn();
+let service: LocalNotifications;
 
 beforeEach(() => {
+  service = browserLocalNotifications();
   RecordingNotification.permission = 'granted';
   RecordingNotification.shown = [];
+  RecordingNotification.made = [];
   global.Notification = RecordingNotification;
+  global.window = { focus };
+  focus.mockClear();
 });
 
 afterAll(() => {
   delete global.Notification;
+  delete global.window;
 });
 
 test('has no channels and initializes without asking for the permission', async () => {
@@ -66,4 +87,27 @@ test('refuses with a clear error where the browser has no notifications', async 
   await expect(service.post(notification)).rejects.toThrow(
     'This browser cannot show notifications',
   );
+});
+
+test('a click focuses the page, closes the notification and hands its data on', async () => {
+  const taps: unknown[] = [];
+  const stop = service.onTap((tap) => taps.push(tap.data));
+  await service.post({ ...notification, data: { recordId: '1700000000000001', kept: 'device' } });
+  await service.post(posted(8));
+
+  const [first, second] = RecordingNotification.made;
+  first.onclick?.();
+  second.onclick?.();
+  stop();
+
+  expect(focus).toHaveBeenCalledTimes(2);
+  expect(first.closed).toBe(true);
+  expect(taps).toEqual([
+    { payload: 'payload', recordId: '1700000000000001', kept: 'device' },
+    { payload: 'payload' },
+  ]);
+});
+
+test('no click launches the page', async () => {
+  await expect(service.launchTap()).resolves.toBeNull();
 });

@@ -1,4 +1,8 @@
-import type { LocalNotifications, PostedNotification } from './LocalNotifications.types';
+import type {
+  LocalNotifications,
+  NotificationTap,
+  PostedNotification,
+} from './LocalNotifications.types';
 
 function usableNotification(): typeof Notification {
   if (typeof Notification === 'undefined') {
@@ -10,27 +14,67 @@ function usableNotification(): typeof Notification {
   return Notification;
 }
 
-/** The browser's Notifications API; asking for the permission is left to the permission flow. */
-export const browserLocalNotifications: LocalNotifications = {
-  supportsChannels: false,
+/**
+ * The browser's Notifications API; asking for the permission is left to the permission flow.
+ * Each call makes a service of its own: its listeners and the notifications it shows.
+ */
+export function browserLocalNotifications(): LocalNotifications {
+  const tapListeners = new Set<(tap: NotificationTap) => void>();
+  /**
+   * The notifications on screen, by tag. A page's notification reports its click only while
+   * the page holds the object: one the garbage collector took is clicked in vain.
+   */
+  const shown = new Map<string, Notification>();
+  let taps = 0;
 
-  async createChannel() {},
+  const forget = (tag: string, notification: Notification) => {
+    if (shown.get(tag) === notification) shown.delete(tag);
+  };
 
-  async initialize() {
-    return true;
-  },
+  const tapped = (notification: Notification, tag: string) => {
+    // A click on a page's notification does not bring the page forward by itself.
+    window.focus();
+    notification.close();
+    forget(tag, notification);
+    const tap = { key: `${tag}#${++taps}`, data: notification.data as Record<string, unknown> };
+    tapListeners.forEach((listener) => listener(tap));
+  };
 
-  async post(notification: PostedNotification) {
-    const BrowserNotification = usableNotification();
-    // The tag plays the part of the Android id: a new notification with the same tag replaces
-    // the shown one, and `renotify` makes the replacement alert again, as it does on Android.
-    const options: NotificationOptions & { renotify: boolean } = {
-      body: notification.body,
-      tag: String(notification.id),
-      data: { payload: notification.payload },
-      silent: notification.details.silent,
-      renotify: true,
-    };
-    new BrowserNotification(notification.title, options);
-  },
-};
+  return {
+    supportsChannels: false,
+
+    async createChannel() {},
+
+    async initialize() {
+      return true;
+    },
+
+    async post(notification: PostedNotification) {
+      const BrowserNotification = usableNotification();
+      const tag = String(notification.id);
+      // The tag plays the part of the Android id: a new notification with the same tag replaces
+      // the shown one, and `renotify` makes the replacement alert again, as it does on Android.
+      const options: NotificationOptions & { renotify: boolean } = {
+        body: notification.body,
+        tag,
+        data: { payload: notification.payload, ...notification.data },
+        silent: notification.details.silent,
+        renotify: true,
+      };
+      const shownNotification = new BrowserNotification(notification.title, options);
+      shown.set(tag, shownNotification);
+      shownNotification.onclick = () => tapped(shownNotification, tag);
+      shownNotification.onclose = () => forget(tag, shownNotification);
+    },
+
+    onTap(listener) {
+      tapListeners.add(listener);
+      return () => tapListeners.delete(listener);
+    },
+
+    // A page's notification cannot start the page: a click reaches the page that is open.
+    async launchTap() {
+      return null;
+    },
+  };
+}

@@ -2,6 +2,13 @@ import type { Push, PushMessage } from './Push.types';
 
 type Listener = (message: PushMessage) => void;
 
+/**
+ * The messaging client in memory. A tap on a message's notification reaches the
+ * `onNotificationOpenedApp` listeners there are (the library's emitter, `messaging_notification_opened`);
+ * the one that launched the app is answered by `getInitialNotification` once, then null, as the
+ * native module does (NativeRNFBTurboMessaging.java: `initialNotification` is cleared and
+ * `initialNotificationMap` marks the launching intent's message id as handed out).
+ */
 export class FakePush implements Push {
   token: string | null = 'fake-token';
   failToken: Error | undefined;
@@ -10,6 +17,8 @@ export class FakePush implements Push {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   readonly foreground = new Set<Listener>();
   readonly opened = new Set<Listener>();
+  /** The message whose notification's tap launched the app. */
+  launchedBy: PushMessage | null = null;
 
   async initializeApp(): Promise<void> {
     if (this.failInitialize) throw this.failInitialize;
@@ -33,6 +42,12 @@ export class FakePush implements Push {
   onNotificationOpenedApp(listener: Listener) {
     this.opened.add(listener);
     return () => this.opened.delete(listener);
+  }
+
+  async getInitialNotification(): Promise<PushMessage | null> {
+    const message = this.launchedBy;
+    this.launchedBy = null;
+    return message;
   }
 
   /** Delivers a message as if it arrived while the app is in front. */

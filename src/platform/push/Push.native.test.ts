@@ -9,6 +9,7 @@ jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => app) }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => messaging),
   getToken: jest.fn(),
+  getInitialNotification: jest.fn(async () => null),
   onMessage: jest.fn(() => () => undefined),
   onNotificationOpenedApp: jest.fn(() => () => undefined),
   setBackgroundMessageHandler: jest.fn(),
@@ -18,7 +19,7 @@ const library = Messaging as jest.MockedObject<typeof Messaging>;
 
 const remote = {
   messageId: 'abc',
-  data: { extra: 'ignored' },
+  data: { recordId: '1700000000000001', kept: 'server', nested: { sent: 'as an object' } },
   notification: { title: 'Hello', body: 'World', android: { channelId: 'normal_channel' } },
 } as unknown as Messaging.RemoteMessage;
 
@@ -48,11 +49,27 @@ test('hands the streams and the background handler messages in our own form', as
     data: {},
   } as Messaging.RemoteMessage);
 
-  const message = { messageId: 'abc', notification: { title: 'Hello', body: 'World' } };
   expect(seen).toEqual([
     ['front', message],
     ['opened', message],
     ['background', message],
-    ['front', { messageId: 'data-only', notification: undefined }],
+    ['front', { messageId: 'data-only', notification: undefined, data: {} }],
   ]);
+});
+
+// The data's text values only: a sender's object is not one of the app's keys.
+const message = {
+  messageId: 'abc',
+  notification: { title: 'Hello', body: 'World' },
+  data: { recordId: '1700000000000001', kept: 'server' },
+};
+
+test.each([
+  ['the launching message', remote, message],
+  ['none', null, null],
+])('the initial notification is %s, from the default app', async (_, launching, expected) => {
+  library.getInitialNotification.mockResolvedValueOnce(launching);
+
+  await expect(push.getInitialNotification()).resolves.toEqual(expected);
+  expect(library.getInitialNotification).toHaveBeenCalledWith(messaging);
 });

@@ -1,5 +1,6 @@
 import { getApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
@@ -10,11 +11,20 @@ import {
 
 import type { Push, PushMessage } from './Push.types';
 
+/** The text values of a message's data; the sender's objects are not ours to read. */
+function textData(data: RemoteMessage['data']): Record<string, string> | undefined {
+  if (!data) return undefined;
+  return Object.fromEntries(
+    Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
+}
+
 export function toPushMessage(message: RemoteMessage): PushMessage {
   const { notification } = message;
   return {
     messageId: message.messageId,
     notification: notification && { title: notification.title, body: notification.body },
+    data: textData(message.data),
   };
 }
 
@@ -36,5 +46,9 @@ export const firebasePush: Push = {
   },
   onNotificationOpenedApp(listener) {
     return onNotificationOpenedApp(messaging(), (message) => listener(toPushMessage(message)));
+  },
+  async getInitialNotification() {
+    const message = await getInitialNotification(messaging());
+    return message && toPushMessage(message);
   },
 };

@@ -6,6 +6,8 @@ export interface PushNotificationPart {
 export interface PushMessage {
   messageId?: string;
   notification?: PushNotificationPart;
+  /** The message's data: its text values (a sender names a record with `recordId` and `kept`). */
+  data?: Record<string, string>;
 }
 
 export type Unsubscribe = () => void;
@@ -19,5 +21,8 @@ export interface Push {
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   getToken(): Promise<string | null>;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** Calls the listener when a tap on a message's notification brings the running app forward. */
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The message whose notification's tap launched the app, if any, once. */
+  getInitialNotification(): Promise<PushMessage | null>;
 }

@@ -11,4 +11,7 @@ export const noPush: Push = {
   },
   onMessage: never,
   onNotificationOpenedApp: never,
+  async getInitialNotification() {
+    return null;
+  },
 };

@@ -5,6 +5,7 @@ import { Modal, Portal, Text } from 'react-native-paper';
 import type { INotification } from '../../interface/Notification.Interface';
 import { dialogSideMargin } from './dialogMargin';
 import { ElevatedButton } from './ElevatedButton';
+import { LinkedText } from './LinkedText';
 import { useDateText } from '../hooks/useDateText';
 import { useDialogFocus } from './useDialogFocus';
 import { material } from '../theme/materialColors';
@@ -13,10 +14,17 @@ import { secondaryTint } from '../theme/theme';
 interface Props {
   record: INotification;
   onClose: () => void;
+  /** Opens an http(s) link of the message. */
+  onOpenLink: (url: string) => void;
+  /** Copies the message text. */
+  onCopy: (message: string) => void;
 }
 
-/** The detail dialog: the whole message of one record; a tap outside closes it too. */
-export function NotificationDetail({ record, onClose }: Props) {
+/**
+ * The detail dialog: the whole message of one record, its web links live, and a button that
+ * copies it; a tap outside closes it too.
+ */
+export function NotificationDetail({ record, onClose, onOpenLink, onCopy }: Props) {
   const dialogRef = useDialogFocus(onClose);
   const side = dialogSideMargin(useWindowDimensions().width, SIDE_MARGIN);
   return (
@@ -38,16 +46,23 @@ export function NotificationDetail({ record, onClose }: Props) {
           <DetailHeader record={record} />
           <View style={styles.divider} />
           <ScrollView style={styles.messageScroll} contentContainerStyle={styles.messageBox}>
-            <Text style={styles.message}>{record.message}</Text>
+            <LinkedText text={record.message} style={styles.message} onOpenLink={onOpenLink} />
           </ScrollView>
           <View style={styles.actions}>
-            <View style={styles.actionsLead} />
+            <ElevatedButton
+              label="Copy"
+              onPress={() => onCopy(record.message)}
+              paddingHorizontal={20}
+              paddingVertical={10}
+              labelStyle={styles.actionLabel}
+            />
+            <View style={styles.actionsGap} />
             <ElevatedButton
               label="ปิดหน้าต่าง"
               onPress={onClose}
               paddingHorizontal={20}
               paddingVertical={10}
-              labelStyle={styles.closeLabel}
+              labelStyle={styles.actionLabel}
             />
           </View>
         </View>
@@ -144,10 +159,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 25,
   },
-  actionsLead: {
+  actionsGap: {
     width: 10,
   },
-  closeLabel: {
+  actionLabel: {
     fontSize: 15,
     fontWeight: 'bold',
   },

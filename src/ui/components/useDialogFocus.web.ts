@@ -12,10 +12,11 @@ function topmostDialog(): Element | undefined {
 }
 
 /**
- * Keyboard focus for an open dialog: focus moves to its first control (the close button) when it
- * opens, Tab and Shift+Tab go round the dialog's own controls, Escape closes it, and on closing
- * focus goes back to what had it before (the card that opened it). With dialogs stacked, only
- * the topmost answers the keys.
+ * Keyboard focus for an open dialog: focus moves to its last control when it opens, the closing
+ * action that ends its row of actions (not a link of the message or the copy button, which Enter
+ * would set off); Tab and Shift+Tab go round the dialog's own controls, Escape closes it, and on
+ * closing focus goes back to what had it before (the card that opened it). With dialogs
+ * stacked, only the topmost answers the keys.
  */
 export function useDialogFocus(onClose: () => void) {
   // A callback ref: the dialog reaches the page through a portal, after this component mounts.
@@ -29,7 +30,7 @@ export function useDialogFocus(onClose: () => void) {
     if (!dialog) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const controls = () => [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    (controls()[0] ?? dialog).focus();
+    (controls().at(-1) ?? dialog).focus();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || topmostDialog() !== dialog) return;
       if (event.key === 'Escape') {

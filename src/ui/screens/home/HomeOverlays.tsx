@@ -1,3 +1,4 @@
+import { detach } from '../../../app/detach';
 import { ErrorDialogs } from '../../components/ErrorDialog';
 import { NotificationDetail } from '../../components/NotificationDetail';
 import { useStore } from '../../hooks/useStore';
@@ -12,7 +13,16 @@ interface Props {
 
 function Detail({ state }: Props) {
   const detail = useStore(state.detail);
-  return detail && <NotificationDetail record={detail} onClose={state.closeDetail} />;
+  return (
+    detail && (
+      <NotificationDetail
+        record={detail}
+        onClose={state.closeDetail}
+        onOpenLink={state.openLink}
+        onCopy={(message) => detach(state.copyMessage(message), 'copying the message')}
+      />
+    )
+  );
 }
 
 function Dialogs({ state }: Props) {

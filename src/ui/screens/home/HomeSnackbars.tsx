@@ -34,6 +34,13 @@ export function HomeSnackbars({ queue, onDismiss, onOpenSettings, onUndo }: Prop
       </Snackbar>
     );
   }
+  if (current.kind === 'copied') {
+    return (
+      <Snackbar key={current.key} visible duration={2000} onDismiss={dismiss}>
+        Message copied
+      </Snackbar>
+    );
+  }
   if (current.kind === 'permission') {
     return (
       <Snackbar

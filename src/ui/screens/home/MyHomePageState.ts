@@ -9,12 +9,14 @@ import { NotificationService } from '../../../services/Notification.Service';
 import { readUserDirectory, sendToken } from '../../../services/serverRequests';
 import type { NotificationHandler } from '../../../utils/NotificationHandler';
 import type { SocketAndNotifications } from '../../../utils/SocketAndNotifications';
+import { DetailActions } from './state/DetailActions';
 import { DialogStack, type ErrorDialogEntry } from './state/DialogStack';
 import { HeaderActions } from './state/HeaderActions';
 import { NotificationList, type HomeServices } from './state/NotificationList';
 import { PendingDeletes } from './state/PendingDeletes';
 import { PushSetup } from './state/PushSetup';
 import { SnackbarQueue, type SnackbarEntry } from './state/SnackbarQueue';
+import { TapOpening } from './state/TapOpening';
 
 export type { HomeServices } from './state/NotificationList';
 
@@ -41,7 +43,8 @@ export interface MyHomePageSnapshot {
 
 /**
  * The home screen's state, made of small parts that each hold one concern: the list, the
- * dialog stack, the detail, the snack-bar queue, the push set-up and the header actions.
+ * dialog stack, the detail and its actions, the snack-bar queue, the push set-up, the opening
+ * of tapped notifications and the header actions.
  * Plain TypeScript: every part is a value store that the screen subscribes to.
  */
 export class MyHomePageState {
@@ -55,6 +58,8 @@ export class MyHomePageState {
   private stopFollowing: (() => void) | undefined;
   private readonly pushSetup: PushSetup;
   private readonly header: HeaderActions;
+  private readonly tapOpening: TapOpening;
+  private readonly detailActions: DetailActions;
   private readonly presenter: NotificationHandler;
   private everShown = false;
   private showing = false;
@@ -87,6 +92,19 @@ export class MyHomePageState {
       reload,
       isGone: () => this.gone,
     });
+    this.tapOpening = new TapOpening({
+      ...platform,
+      shownList: () => this.list.get().notifications,
+      reload: this.list.reload,
+      deviceHistory: () => context.history.readAll(),
+      openDetail: this.openDetail,
+      log: logs.debug,
+    });
+    this.detailActions = new DetailActions({
+      ...platform,
+      log: logs.debug,
+      snackbars: this.snackbars,
+    });
     this.header = new HeaderActions({
       store: context.store,
       clipboard: platform.clipboard,
@@ -112,6 +130,9 @@ export class MyHomePageState {
   readonly undoDelete = (key: number): void => this.pending.undo(key);
   readonly openDetail = (notification: INotification): void => this.detail.set(notification);
   readonly closeDetail = (): void => this.detail.set(null);
+  readonly openLink = (url: string): void => this.detailActions.openLink(url);
+  readonly copyMessage = (message: string): Promise<void> =>
+    this.detailActions.copyMessage(message);
   readonly closeDialog = (key: number): void => this.dialogs.close(key);
   readonly dismissSnackbar = (key: number): void => {
     this.snackbars.dismiss(key);
@@ -127,10 +148,10 @@ export class MyHomePageState {
   /**
    * The screen is shown. The first showing starts its operations in this order, none waiting
    * for another: the saved list and the pending deletions are read back, then the permission
-   * check, the push set-up, the list load, the socket and the channel. Showing again after
+   * check, the push set-up, the tapped notifications, the list load, the socket and the channel. Showing again after
    * `dispose` (Fast Refresh, StrictMode) follows the server again, reconnects the socket and
-   * reloads the list, while the permission check, the push listeners and the notification
-   * channel stay as the first showing left them. Idempotent while shown.
+   * reloads the list, while the permission check, the push and tap listeners and the
+   * notification channel stay as the first showing left them. Idempotent while shown.
    */
   readonly firstShown = (): void => {
     if (this.showing) return;
@@ -143,6 +164,7 @@ export class MyHomePageState {
       detach(this.pending.restore(), 'sending the pending deletions');
       detach(this.checkNotificationPermission(), 'checkNotificationPermission');
       detach(this.setUpFirebase(), 'setUpFirebase');
+      this.tapOpening.start();
     }
     this.follow();
     detach(this.list.reload(), 'readNotifications');

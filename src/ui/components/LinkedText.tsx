@@ -1,0 +1,53 @@
+import { useMemo } from 'react';
+import { type GestureResponderEvent, StyleSheet, type TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { linkParts } from '../../lib/text/linkParts';
+import { material } from '../theme/materialColors';
+
+interface Props {
+  text: string;
+  style?: TextStyle;
+  onOpenLink: (url: string) => void;
+}
+
+/**
+ * The text with its http(s) URLs as links. On the web a link is an anchor with the URL (so it
+ * can be copied or opened from the browser's own menu); a press opens it through `onOpenLink`,
+ * not by the anchor's navigation, which would replace the app.
+ */
+export function LinkedText({ text, style, onOpenLink }: Props) {
+  const parts = useMemo(() => linkParts(text), [text]);
+  return (
+    <Text style={style}>
+      {parts.map(({ text: partText, url }, index) =>
+        url === undefined ? (
+          partText
+        ) : (
+          <Text
+            key={index}
+            role="link"
+            {...anchorOf(url)}
+            style={styles.link}
+            onPress={(event: GestureResponderEvent) => {
+              event.preventDefault();
+              onOpenLink(url);
+            }}
+          >
+            {partText}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+/** react-native-web makes a text with `href` an anchor; React Native's types do not know it. */
+const anchorOf = (url: string): { href: string } => ({ href: url });
+
+const styles = StyleSheet.create({
+  link: {
+    color: material.indigo900,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,168 @@
+import type { INotification } from '../../../interface/Notification.Interface';
+import type { RecordRef } from '../../../lib/records/recordRef';
+import { createTestContext } from '../../../test/testContext';
+import { fakeServices, notification, ok, type ListResponse } from '../../../test/homeFixtures';
+import { deferred, settle, until } from '../../../test/waiting';
+import { MyHomePageState } from './MyHomePageState';
+
+const kept = notification('1700000000000001', 'Doorbell', 'Someone is at the door');
+
+function setUp(serverList: INotification[] = []) {
+  const fakes = createTestContext();
+  const fake = fakeServices();
+  fake.services.findNotifications.mockImplementation(() => Promise.resolve(ok(serverList)));
+  const state = new MyHomePageState(fake.services);
+  const opened: (INotification | null)[] = [];
+  state.detail.subscribe(() => opened.push(state.detail.get()));
+  return { ...fake, fakes, state, opened };
+}
+
+type Setup = ReturnType<typeof setUp>;
+
+/** Posts a notification for this record through the app's presenter; answers its shade id. */
+async function shown({ fakes }: Setup, record?: RecordRef): Promise<number> {
+  await fakes.context.presenter().showNormalNotification('Doorbell', 'ding', record);
+  await fakes.localNotifications.presented();
+  return fakes.localNotifications.posted.at(-1)!.id;
+}
+
+/** The app shows the list, and no dialog of any kind. */
+function atTheList({ state }: Setup): void {
+  expect(state.detail.get()).toBeNull();
+  expect(state.dialogs.get()).toEqual([]);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe.each<[string, RecordRef['kept'], (setup: Setup) => Promise<void>]>([
+  ['a server record', 'server', async () => {}],
+  ['a record of the device history', 'device', ({ fakes }) => fakes.context.history.append(kept)],
+])('a tap on the notification of %s', (_, place, keep) => {
+  const record = { id: kept.id, kept: place };
+
+  test('while the app runs opens its detail', async () => {
+    const setup = setUp(place === 'server' ? [kept] : []);
+    await keep(setup);
+    setup.state.firstShown();
+    const id = await shown(setup, record);
+
+    setup.fakes.localNotifications.tap(id);
+
+    await until(() => setup.state.detail.get() !== null);
+    expect(setup.state.detail.get()?.toJson()).toEqual(kept.toJson());
+    setup.state.dispose();
+  });
+
+  test('that launched the app opens its detail once the screen is shown', async () => {
+    const setup = setUp(place === 'server' ? [kept] : []);
+    await keep(setup);
+    // Tapped before the screen listens: only the library's last response has it.
+    setup.fakes.localNotifications.tap(await shown(setup, record));
+    await settle();
+
+    setup.state.firstShown();
+
+    await until(() => setup.state.detail.get() !== null);
+    expect(setup.state.detail.get()?.id).toBe(kept.id);
+    setup.state.dispose();
+  });
+
+  test('whose record is gone opens the app at the list', async () => {
+    const setup = setUp();
+    setup.state.firstShown();
+    const id = await shown(setup, record);
+
+    setup.fakes.localNotifications.tap(id);
+
+    await until(() =>
+      setup.fakes.debugLog.lines.includes(`The tapped notification's record is gone: ${kept.id}`),
+    );
+    atTheList(setup);
+    setup.state.dispose();
+  });
+});
+
+test('a tap that comes before the list loaded opens its detail once the list is there', async () => {
+  const setup = setUp();
+  const firstLoad = deferred<ListResponse>();
+  setup.answers.find.push(firstLoad.promise);
+  setup.services.findNotifications.mockImplementation(
+    () => setup.answers.find.shift() ?? Promise.resolve(ok([kept])),
+  );
+  setup.fakes.localNotifications.tap(await shown(setup, { id: kept.id, kept: 'server' }));
+  await settle();
+
+  setup.state.firstShown();
+  await settle();
+  expect(setup.state.detail.get()).toBeNull();
+  firstLoad.resolve(ok([kept]));
+
+  await until(() => setup.state.detail.get() !== null);
+  expect(setup.state.detail.get()?.id).toBe(kept.id);
+  setup.state.dispose();
+});
+
+test('a launching tap that the listener also heard opens the detail once', async () => {
+  const setup = setUp([kept]);
+  const id = await shown(setup, { id: kept.id, kept: 'server' });
+
+  // The library's event reaches the listener that the screen makes at once, and the last
+  // response has it too.
+  setup.fakes.localNotifications.tap(id);
+  setup.state.firstShown();
+
+  await until(() => setup.state.detail.get() !== null);
+  await settle();
+  expect(setup.opened.map((record) => record?.id)).toEqual([kept.id]);
+  setup.state.dispose();
+});
+
+test('a tap on a notification that names no record, as the summary, opens the app at the list', async () => {
+  const setup = setUp([kept]);
+  setup.state.firstShown();
+  const id = await shown(setup);
+  const heard = jest.fn();
+  setup.fakes.localNotifications.onTap(heard);
+
+  setup.fakes.localNotifications.tap(id);
+  await until(() => heard.mock.calls.length > 0);
+  await settle();
+
+  expect(heard).toHaveBeenCalledWith({ key: expect.any(String), data: { payload: 'payload' } });
+  atTheList(setup);
+  setup.state.dispose();
+});
+
+describe('a push message', () => {
+  const data = { recordId: kept.id, kept: 'server' };
+
+  test('whose notification launched the app opens its detail', async () => {
+    const setup = setUp([kept]);
+    setup.fakes.push.launchedBy = { messageId: 'm1', notification: { title: 'Doorbell' }, data };
+
+    setup.state.firstShown();
+
+    await until(() => setup.state.detail.get() !== null);
+    expect(setup.state.detail.get()?.id).toBe(kept.id);
+    setup.state.dispose();
+  });
+
+  test.each([
+    ['names its record', data, kept.id],
+    ['names none', { sender: 'cron' }, undefined],
+    ['names a record that is gone', { ...data, recordId: '17' }, undefined],
+  ])('tapped while the app runs, that %s', async (_, messageData, openedId) => {
+    const setup = setUp([kept]);
+    setup.state.firstShown();
+    await settle();
+
+    setup.fakes.push.open({ messageId: 'm2', notification: { title: 'T' }, data: messageData });
+    await settle();
+    await setup.state.list.reload();
+    await settle();
+
+    expect(setup.state.detail.get()?.id).toBe(openedId);
+    expect(setup.state.dialogs.get()).toEqual([]);
+    setup.state.dispose();
+  });
+});

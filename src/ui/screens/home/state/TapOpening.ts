@@ -1,0 +1,77 @@
+import { detach } from '../../../../app/detach';
+import type { INotification } from '../../../../interface/Notification.Interface';
+import { recordOf, type RecordRef } from '../../../../lib/records/recordRef';
+import type { LocalNotifications } from '../../../../platform/localNotifications/LocalNotifications.types';
+import type { Log } from '../../../../platform/log/Log.types';
+import type { Push, PushMessage } from '../../../../platform/push/Push.types';
+
+export interface OpeningCollaborators {
+  localNotifications: Pick<LocalNotifications, 'onTap' | 'launchTap'>;
+  push: Pick<Push, 'onNotificationOpenedApp' | 'getInitialNotification'>;
+  /** The server's list as the screen shows it now. */
+  shownList(): readonly INotification[];
+  /** Settles once a load of the server's list that started after the call has ended. */
+  reload(): Promise<void>;
+  /** The device's history, oldest first. */
+  deviceHistory(): Promise<readonly INotification[]>;
+  /** Opens the detail dialog of this record. */
+  openDetail(record: INotification): void;
+  log: Log;
+}
+
+const withId = (list: readonly INotification[], id: string) =>
+  list.find((entry) => entry.id === id);
+
+/**
+ * Opens the record of a tapped notification: a tap on the app's own notification (also the one
+ * that launched the app) or on a push message's. A notification that names no record (a
+ * summary) or whose record is gone leaves the app at the list. A tap reported twice (by the
+ * listener and as the launching one) opens once.
+ */
+export class TapOpening {
+  private readonly seen = new Set<string>();
+  private unnamedMessages = 0;
+
+  constructor(private readonly deps: OpeningCollaborators) {}
+
+  /** Listens for taps from now on and opens the one that launched the app, if any. */
+  readonly start = (): void => {
+    const { localNotifications, push, log } = this.deps;
+    localNotifications.onTap((tap) => this.tapped(tap.key, tap.data));
+    push.onNotificationOpenedApp((message) => this.tapped(this.pushKey(message), message.data));
+    const launching = async () => {
+      const tap = await localNotifications.launchTap();
+      if (tap) this.tapped(tap.key, tap.data);
+      const message = await push.getInitialNotification();
+      if (message) this.tapped(this.pushKey(message), message.data);
+    };
+    detach(launching(), 'reading the launching notification', log);
+  };
+
+  /** A message's id tells its taps apart; one without an id is a tap of its own. */
+  private pushKey(message: PushMessage): string {
+    return `push:${message.messageId ?? `unnamed ${++this.unnamedMessages}`}`;
+  }
+
+  private tapped(key: string, data: unknown): void {
+    if (this.seen.has(key)) return;
+    this.seen.add(key);
+    const record = recordOf(data);
+    if (record) detach(this.open(record), 'opening a tapped notification', this.deps.log);
+  }
+
+  private async open(record: RecordRef): Promise<void> {
+    const found = await this.find(record);
+    if (found) this.deps.openDetail(found);
+    else this.deps.log.write(`The tapped notification's record is gone: ${record.id}`);
+  }
+
+  private async find({ id, kept }: RecordRef): Promise<INotification | undefined> {
+    if (kept === 'device') return withId(await this.deps.deviceHistory(), id);
+    // A record that arrived a moment ago, or before the first load, comes with the next list.
+    const shown = withId(this.deps.shownList(), id);
+    if (shown) return shown;
+    await this.deps.reload();
+    return withId(this.deps.shownList(), id);
+  }
+}
