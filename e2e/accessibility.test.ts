@@ -41,7 +41,11 @@ const states: Record<string, () => Promise<void>> = {
       icon: 'icon',
       date: '2024-05-01T07:03:27Z',
     };
-    await fetch(`${app.server.url}/s`, { method: 'POST', body: JSON.stringify(record) });
+    await fetch(`${app.server.url}/s`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(record),
+    });
     await refresh();
     await app.page.getByText('Camera', { exact: true }).click();
     await app.page.getByRole('dialog').getByRole('link').first().waitFor();

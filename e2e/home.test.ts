@@ -1,5 +1,6 @@
 import { DateTime } from '../src/interface/DateTime';
 import { deviceWallClock } from '../src/test/deviceWallClock';
+import { until } from '../src/test/waiting';
 import { startApp, type AppUnderTest } from './support/app';
 
 interface WireNotification {
@@ -27,13 +28,28 @@ const nextDelete = () =>
     timeout: 15000,
   });
 
+/** Counts the app's list requests still unanswered. */
+function listRequestsInFlight(): () => number {
+  const inFlight = new Set<unknown>();
+  const isList = (url: string) => new URL(url).pathname === '/l';
+  app.page.on('request', (request) => isList(request.url()) && inFlight.add(request));
+  const done = (request: { url(): string }) => inFlight.delete(request);
+  app.page.on('requestfinished', done);
+  app.page.on('requestfailed', done);
+  return () => inFlight.size;
+}
+
 // Each test has an app, a browser and a dev server with the sample list of its own, and starts
-// from the home screen showing that list.
+// from the home screen showing that list, connected, with the reload its connection asks for
+// answered (so no reload lands in the middle of a test).
 beforeEach(async () => {
   app = await startApp();
   await app.context.grantPermissions(['notifications']);
+  const inFlight = listRequestsInFlight();
   await app.open();
   await countLine((await serverList()).length).waitFor();
+  await app.page.getByLabel('Live updates: connected', { exact: true }).waitFor();
+  await until(() => inFlight() === 0);
 });
 
 afterEach(() => app?.close());

@@ -50,7 +50,11 @@ async function serverRecord(message: string): Promise<string> {
     icon: 'icon',
     date: '2024-05-01T07:03:27Z',
   };
-  await fetch(`${app.server.url}/s`, { method: 'POST', body: JSON.stringify(record) });
+  await fetch(`${app.server.url}/s`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(record),
+  });
   await app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
   await app.page.getByText(title, { exact: true }).waitFor();
   return title;
