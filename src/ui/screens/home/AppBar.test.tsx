@@ -53,7 +53,13 @@ describe('collapsing with the list', () => {
 
 function showBar(onRefresh?: () => void) {
   return renderWithTheme(
-    <AppBar title="Notifications" extent={makeMutable(230)} topInset={0} onRefresh={onRefresh} />,
+    <AppBar
+      title="Notifications"
+      extent={makeMutable(230)}
+      topInset={0}
+      onRefresh={onRefresh}
+      search={{ value: '', onChange: jest.fn() }}
+    />,
   );
 }
 

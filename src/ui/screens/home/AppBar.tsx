@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import Animated, {
   Extrapolation,
@@ -10,6 +11,7 @@ import Animated, {
 
 import { material } from '../../theme/materialColors';
 import { theme } from '../../theme/theme';
+import { SearchField } from './SearchField';
 
 export const EXPANDED_HEIGHT = 230;
 export const TOOLBAR_HEIGHT = 56;
@@ -24,13 +26,29 @@ interface Props {
   topInset: number;
   /** Where pull-to-refresh is missing (the web), the bar offers the refresh as a button. */
   onRefresh?: () => void;
+  /** What the search field holds, and where what is typed goes. */
+  search: { value: string; onChange: (text: string) => void };
+}
+
+/** From this window width on the search field stays open beside the title. */
+const WIDE_WINDOW = 600;
+
+function SearchIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="search" size={size} color={color} />;
 }
 
 function RefreshIcon({ size, color }: { size: number; color: string }) {
   return <MaterialIcons name="refresh" size={size} color={color} />;
 }
 
-export function AppBar({ title, extent, topInset, onRefresh }: Props) {
+export function AppBar({ title, extent, topInset, onRefresh, search }: Props) {
+  const wide = useWindowDimensions().width >= WIDE_WINDOW;
+  const [opened, setOpened] = useState(false);
+  const searching = wide || opened || search.value !== '';
+  const close = () => {
+    search.onChange('');
+    setOpened(false);
+  };
   const max = EXPANDED_HEIGHT + topInset;
   const min = TOOLBAR_HEIGHT + topInset;
   const barStyle = useAnimatedStyle(() => ({ height: extent.get() }));
@@ -50,9 +68,26 @@ export function AppBar({ title, extent, topInset, onRefresh }: Props) {
         style={[styles.picture, { height: max }, pictureStyle]}
       />
       <View style={styles.toolbar}>
-        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
+        {/* On a phone the open field takes the title's place. */}
+        {(wide || !searching) && (
+          <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+        )}
+        {searching ? (
+          <SearchField
+            value={search.value}
+            onChange={search.onChange}
+            onClose={wide ? undefined : close}
+          />
+        ) : (
+          <IconButton
+            icon={SearchIcon}
+            iconColor={material.white}
+            accessibilityLabel="Search"
+            onPress={() => setOpened(true)}
+          />
+        )}
         {onRefresh && (
           <IconButton
             icon={RefreshIcon}

@@ -1,5 +1,12 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatList,
+  type ListRenderItem,
+} from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +20,10 @@ import { MyHomePageState } from './MyHomePageState';
 import { buildNotificationCard } from '../../components/NotificationCard';
 import { theme } from '../../theme/theme';
 import { useCollapsingBar } from './useCollapsingBar';
+import { useScrollReturn } from './useScrollReturn';
+
+/** Where the cards of the device's view came from: the live connection to the server. */
+const DEVICE_SOURCE = 'Received live on this device';
 
 interface Props {
   title: string;
@@ -22,7 +33,9 @@ interface Props {
 
 export function MyHomePage({ title, state: given }: Props) {
   const [state] = useState(() => given ?? new MyHomePageState());
-  const { notifications, keys, refreshing } = useStore(state.list);
+  const { refreshing } = useStore(state.list);
+  const { notifications, keys, view, query } = useStore(state.shown);
+  const searchText = useStore(state.search);
   useEffect(() => {
     state.firstShown();
     return state.dispose;
@@ -30,11 +43,31 @@ export function MyHomePage({ title, state: given }: Props) {
 
   const { top } = useSafeAreaInsets();
   const expanded = EXPANDED_HEIGHT + top;
-  const { extent, onScroll } = useCollapsingBar(expanded, TOOLBAR_HEIGHT + top);
+  const { extent, onScroll, offset } = useCollapsingBar(expanded, TOOLBAR_HEIGHT + top);
+  const listRef = useRef<FlatList<INotification>>(null);
+  const scrollReturn = useScrollReturn(listRef, offset);
   const onRefresh = useCallback(() => detach(state.refresh(), 'refresh'), [state]);
+  const onSearch = useCallback(
+    (text: string) => {
+      const before = state.shown.get().query !== '';
+      state.setSearch(text);
+      const now = state.shown.get().query !== '';
+      if (before !== now) scrollReturn.searchChanged(now);
+    },
+    [state, scrollReturn],
+  );
   const renderItem: ListRenderItem<INotification> = useCallback(
-    ({ item, index }) => buildNotificationCard(item, index, state),
-    [state],
+    ({ item, index }) => {
+      const highlights = query === '' ? undefined : state.shown.highlights(item);
+      // The device's history is the device's own: a card there has nothing to delete on a server.
+      return view === 'server'
+        ? buildNotificationCard(item, index, state, { highlights })
+        : buildNotificationCard(item, index, deviceActions(state), {
+            highlights,
+            source: DEVICE_SOURCE,
+          });
+    },
+    [state, view, query],
   );
   const keyOf = useCallback((_item: INotification, index: number) => keys[index], [keys]);
   const header = useMemo(() => <HomeHeader state={state} />, [state]);
@@ -47,14 +80,20 @@ export function MyHomePage({ title, state: given }: Props) {
         extent={extent}
         topInset={top}
         onRefresh={Platform.OS === 'web' ? onRefresh : undefined}
+        search={{ value: searchText, onChange: onSearch }}
       />
       <Animated.FlatList
+        ref={listRef}
         testID="notification-list"
         data={notifications}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
         onScroll={onScroll}
+        onContentSizeChange={(_width: number, height: number) =>
+          scrollReturn.onContentSizeChange(height)
+        }
+        onLayout={(event) => scrollReturn.onLayout(event.nativeEvent.layout.height)}
         scrollEventThrottle={16}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
@@ -79,6 +118,18 @@ export function MyHomePage({ title, state: given }: Props) {
       <HomeOverlays state={state} />
     </View>
   );
+}
+
+const deviceActionsOf = new WeakMap<
+  MyHomePageState,
+  { openDetail: MyHomePageState['openDetail'] }
+>();
+
+/** The card actions of the device's view, the same object each time so that cards stay memoized. */
+function deviceActions(state: MyHomePageState) {
+  let actions = deviceActionsOf.get(state);
+  if (!actions) deviceActionsOf.set(state, (actions = { openDetail: state.openDetail }));
+  return actions;
 }
 
 const COLUMN_MAX_WIDTH = 720;

@@ -1,7 +1,7 @@
 import type { INotification } from '../../../../interface/Notification.Interface';
 import { foldQuery } from '../../../../lib/search/foldText';
 import { SearchIndex, type Highlights } from '../../../../lib/search/SearchIndex';
-import type { ValueStore } from '../../../../lib/state/ValueStore';
+import { ValueStore } from '../../../../lib/state/ValueStore';
 
 /** The two views of the home screen: the server's list (the default) and the device's history. */
 export type HomeView = 'server' | 'device';
@@ -33,48 +33,41 @@ export function countLine({ notifications, total, query }: ShownSnapshot): strin
   return query === '' ? `You have ${total} notifications` : `${notifications.length} of ${total}`;
 }
 
+/** The list of the view chosen, as that view holds it. */
+function chosen({ view, server, device }: ShownSources): KeyedList {
+  return view.get() === 'server' ? server.get() : device.get();
+}
+
 /**
  * What the screen lists: the chosen view, narrowed by the search to the records whose title or
  * message holds it. The records are the views' own, neither copied nor reformatted; a new
  * snapshot is made only when the view, its list or the folded search changes.
  */
-export class ShownList implements Pick<ValueStore<ShownSnapshot>, 'get' | 'subscribe'> {
+export class ShownList extends ValueStore<ShownSnapshot> {
   private readonly index = new SearchIndex<INotification>();
-  private snapshot: ShownSnapshot;
   private source: KeyedList;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly sources: ShownSources) {
-    this.source = this.chosen();
-    this.snapshot = this.compute(this.source, sources.view.get(), foldQuery(sources.search.get()));
-    const { server, device, view, search } = sources;
-    [server, device, view, search].forEach((part) => part.subscribe(this.update));
+    const source = chosen(sources);
+    const view = sources.view.get();
+    const { notifications, keys } = source;
+    super({ view, query: '', total: notifications.length, notifications, keys });
+    this.source = source;
+    this.update();
+    [sources.server, sources.device, sources.view, sources.search].forEach((part) =>
+      part.subscribe(this.update),
+    );
   }
-
-  readonly get = (): ShownSnapshot => this.snapshot;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Where a shown record holds the search. */
   readonly highlights = (record: INotification): Highlights =>
-    this.index.highlights(record, this.snapshot.query);
-
-  private chosen(): KeyedList {
-    return this.sources.view.get() === 'server'
-      ? this.sources.server.get()
-      : this.sources.device.get();
-  }
+    this.index.highlights(record, this.get().query);
 
   private readonly update = (): void => {
-    const source = this.chosen();
+    const source = chosen(this.sources);
     const view = this.sources.view.get();
     const query = foldQuery(this.sources.search.get());
-    const last = this.snapshot;
+    const last = this.get();
     if (
       source.notifications === this.source.notifications &&
       view === last.view &&
@@ -83,8 +76,7 @@ export class ShownList implements Pick<ValueStore<ShownSnapshot>, 'get' | 'subsc
       return;
     }
     this.source = source;
-    this.snapshot = this.compute(source, view, query);
-    this.listeners.forEach((listener) => listener());
+    this.set(this.compute(source, view, query));
   };
 
   private compute(

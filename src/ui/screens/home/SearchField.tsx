@@ -1,0 +1,100 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, type ComponentRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { material } from '../../theme/materialColors';
+
+interface Props {
+  value: string;
+  onChange: (text: string) => void;
+  /** On a phone the field closes again; absent where it stays open. */
+  onClose?: () => void;
+}
+
+function CloseIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="arrow-back" size={size} color={color} />;
+}
+
+function ClearIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="close" size={size} color={color} />;
+}
+
+/** The search field of the app bar: what it holds narrows the list as it is typed. */
+export function SearchField({ value, onChange, onClose }: Props) {
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const clear = () => {
+    onChange('');
+    input.current?.focus();
+  };
+  return (
+    <View style={styles.field}>
+      {onClose ? (
+        <IconButton
+          icon={CloseIcon}
+          iconColor={material.grey800}
+          size={20}
+          accessibilityLabel="Close search"
+          onPress={onClose}
+          style={styles.button}
+        />
+      ) : (
+        <View style={styles.lead} aria-hidden>
+          <MaterialIcons name="search" size={20} color={material.grey800} />
+        </View>
+      )}
+      <TextInput
+        ref={input}
+        role="searchbox"
+        aria-label="Search notifications"
+        placeholder="Search"
+        placeholderTextColor={material.grey600}
+        value={value}
+        onChangeText={onChange}
+        autoFocus={onClose !== undefined}
+        autoCorrect={false}
+        returnKeyType="search"
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key === 'Escape' && onClose) onClose();
+        }}
+        style={styles.input}
+      />
+      {value !== '' && (
+        <IconButton
+          icon={ClearIcon}
+          iconColor={material.grey800}
+          size={20}
+          accessibilityLabel="Clear search"
+          onPress={clear}
+          style={styles.button}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    maxWidth: 420,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    backgroundColor: material.white,
+  },
+  lead: {
+    paddingHorizontal: 10,
+  },
+  button: {
+    margin: 0,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    paddingRight: 12,
+    fontSize: 16,
+    color: material.black,
+  },
+});
