@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import Animated, {
   Extrapolation,
@@ -12,6 +12,7 @@ import Animated, {
 import { material } from '../../theme/materialColors';
 import { theme } from '../../theme/theme';
 import { SearchField } from './SearchField';
+import { useSearchOpening } from './useSearchOpening';
 
 export const EXPANDED_HEIGHT = 230;
 export const TOOLBAR_HEIGHT = 56;
@@ -30,9 +31,6 @@ interface Props {
   search: { value: string; onChange: (text: string) => void };
 }
 
-/** From this window width on the search field stays open beside the title. */
-const WIDE_WINDOW = 600;
-
 function SearchIcon({ size, color }: { size: number; color: string }) {
   return <MaterialIcons name="search" size={size} color={color} />;
 }
@@ -42,13 +40,7 @@ function RefreshIcon({ size, color }: { size: number; color: string }) {
 }
 
 export function AppBar({ title, extent, topInset, onRefresh, search }: Props) {
-  const wide = useWindowDimensions().width >= WIDE_WINDOW;
-  const [opened, setOpened] = useState(false);
-  const searching = wide || opened || search.value !== '';
-  const close = () => {
-    search.onChange('');
-    setOpened(false);
-  };
+  const { wide, searching, open, close, opener } = useSearchOpening(search.value, search.onChange);
   const max = EXPANDED_HEIGHT + topInset;
   const min = TOOLBAR_HEIGHT + topInset;
   const barStyle = useAnimatedStyle(() => ({ height: extent.get() }));
@@ -75,17 +67,15 @@ export function AppBar({ title, extent, topInset, onRefresh, search }: Props) {
           </Text>
         )}
         {searching ? (
-          <SearchField
-            value={search.value}
-            onChange={search.onChange}
-            onClose={wide ? undefined : close}
-          />
+          <SearchField value={search.value} onChange={search.onChange} onClose={close} />
         ) : (
           <IconButton
+            // Paper types the ref as the View component rather than its instance.
+            ref={opener as unknown as ComponentProps<typeof IconButton>['ref']}
             icon={SearchIcon}
             iconColor={material.white}
             accessibilityLabel="Search"
-            onPress={() => setOpened(true)}
+            onPress={open}
           />
         )}
         {onRefresh && (

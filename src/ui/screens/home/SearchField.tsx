@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, type ComponentRef } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -23,12 +23,14 @@ function ClearIcon({ size, color }: { size: number; color: string }) {
 /** The search field of the app bar: what it holds narrows the list as it is typed. */
 export function SearchField({ value, onChange, onClose }: Props) {
   const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const [focused, setFocused] = useState(false);
   const clear = () => {
     onChange('');
     input.current?.focus();
   };
   return (
-    <View style={styles.field}>
+    // The whole field shows the focus ring, round as the field is.
+    <View style={[styles.field, focused && styles.focused]}>
       {onClose ? (
         <IconButton
           icon={CloseIcon}
@@ -57,6 +59,8 @@ export function SearchField({ value, onChange, onClose }: Props) {
         onKeyPress={(event) => {
           if (event.nativeEvent.key === 'Escape' && onClose) onClose();
         }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
       />
       {value !== '' && (
@@ -83,6 +87,11 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: material.white,
   },
+  focused: {
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineColor: material.black,
+  },
   lead: {
     paddingHorizontal: 10,
   },
@@ -96,5 +105,6 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     fontSize: 16,
     color: material.black,
+    outlineWidth: 0,
   },
 });
