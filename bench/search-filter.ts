@@ -1,10 +1,9 @@
-// One keystroke of the search over 10,000 decoded notifications, against one JSON.parse of the
+// One keystroke of the search (the screen's list narrowed anew) over 10,000 decoded notifications, against one JSON.parse of the
 // list's bytes. Run: npx tsx bench/search-filter.ts
 import { readNotificationList } from '../src/services/Notification.Service';
 import { decodeBody } from '../src/lib/http/decodeBody';
-import { foldQuery } from '../src/lib/search/foldText';
-import { SearchIndex } from '../src/lib/search/SearchIndex';
-import type { INotification } from '../src/interface/Notification.Interface';
+import { ValueStore } from '../src/lib/state/ValueStore';
+import { ShownList, type HomeView, type KeyedList } from '../src/ui/screens/home/state/ShownList';
 import { compare } from './lib/measure';
 
 const COUNT = 10_000;
@@ -31,17 +30,30 @@ function listBytes(): Uint8Array {
 }
 
 const bytes = listBytes();
-const records: INotification[] = readNotificationList(
-  decodeBody(bytes, 'application/json; charset=utf-8'),
-);
-const index = new SearchIndex<INotification>();
-// The records are folded once, when the field first filters them; each keystroke after that
-// scans the folded keys.
-index.matching(records, foldQuery('warm'));
+const notifications = readNotificationList(decodeBody(bytes, 'application/json; charset=utf-8'));
+const server = new ValueStore<KeyedList>({
+  notifications,
+  keys: notifications.map(({ id }) => id),
+});
+const search = new ValueStore('');
+const shown = new ShownList({
+  server,
+  device: new ValueStore<KeyedList>({ notifications: [], keys: [] }),
+  view: new ValueStore<HomeView>('server'),
+  search,
+});
+// The records are folded once, at the first keystroke; each keystroke after that scans the
+// folded keys. Two texts in turn, so that every keystroke filters anew.
+search.set('c');
+const typed = ['cafe #12', 'cafe #1'];
+let keystrokes = 0;
 
 compare({
   name: 'search-keystroke-10k',
-  ours: () => index.matching(records, foldQuery('cafe #12')),
+  ours: () => {
+    search.set(typed[keystrokes++ % 2]);
+    return shown.get();
+  },
   floor: () => JSON.parse(new TextDecoder().decode(bytes)),
   rounds: 41,
   warmUp: 10,
