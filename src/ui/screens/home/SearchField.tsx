@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { material } from '../../theme/materialColors';
@@ -61,7 +61,7 @@ export function SearchField({ value, onChange, onClose }: Props) {
         }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={styles.input}
+        style={[styles.input, webInput]}
       />
       {value !== '' && (
         <IconButton
@@ -76,6 +76,10 @@ export function SearchField({ value, onChange, onClose }: Props) {
     </View>
   );
 }
+
+// The browser's own ring would be square inside the round field, which shows it instead; React
+// Native's types know no "none" outline.
+const webInput = Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle });
 
 const styles = StyleSheet.create({
   field: {
@@ -105,6 +109,5 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     fontSize: 16,
     color: material.black,
-    outlineWidth: 0,
   },
 });
