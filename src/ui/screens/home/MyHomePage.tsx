@@ -45,16 +45,16 @@ export function MyHomePage({ title, state: given }: Props) {
   const expanded = EXPANDED_HEIGHT + top;
   const { extent, onScroll, offset } = useCollapsingBar(expanded, TOOLBAR_HEIGHT + top);
   const listRef = useRef<FlatList<INotification>>(null);
-  const scrollReturn = useScrollReturn(listRef, offset);
+  const { searchChanged, onContentSizeChange, onLayout } = useScrollReturn(listRef, offset);
   const onRefresh = useCallback(() => detach(state.refresh(), 'refresh'), [state]);
   const onSearch = useCallback(
     (text: string) => {
       const before = state.shown.get().query !== '';
       state.setSearch(text);
       const now = state.shown.get().query !== '';
-      if (before !== now) scrollReturn.searchChanged(now);
+      if (before !== now) searchChanged(now);
     },
-    [state, scrollReturn],
+    [state, searchChanged],
   );
   const renderItem: ListRenderItem<INotification> = useCallback(
     ({ item, index }) => {
@@ -62,7 +62,7 @@ export function MyHomePage({ title, state: given }: Props) {
       // The device's history is the device's own: a card there has nothing to delete on a server.
       return view === 'server'
         ? buildNotificationCard(item, index, state, { highlights })
-        : buildNotificationCard(item, index, deviceActions(state), {
+        : buildNotificationCard(item, index, state.deviceCardActions, {
             highlights,
             source: DEVICE_SOURCE,
           });
@@ -90,10 +90,8 @@ export function MyHomePage({ title, state: given }: Props) {
         renderItem={renderItem}
         ListHeaderComponent={header}
         onScroll={onScroll}
-        onContentSizeChange={(_width: number, height: number) =>
-          scrollReturn.onContentSizeChange(height)
-        }
-        onLayout={(event) => scrollReturn.onLayout(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width: number, height: number) => onContentSizeChange(height)}
+        onLayout={(event) => onLayout(event.nativeEvent.layout.height)}
         scrollEventThrottle={16}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
@@ -118,18 +116,6 @@ export function MyHomePage({ title, state: given }: Props) {
       <HomeOverlays state={state} />
     </View>
   );
-}
-
-const deviceActionsOf = new WeakMap<
-  MyHomePageState,
-  { openDetail: MyHomePageState['openDetail'] }
->();
-
-/** The card actions of the device's view, the same object each time so that cards stay memoized. */
-function deviceActions(state: MyHomePageState) {
-  let actions = deviceActionsOf.get(state);
-  if (!actions) deviceActionsOf.set(state, (actions = { openDetail: state.openDetail }));
-  return actions;
 }
 
 const COLUMN_MAX_WIDTH = 720;

@@ -133,6 +133,8 @@ export class MyHomePageState {
   };
   readonly setSearch = (text: string): void => this.search.set(text);
   readonly openDetail = (notification: INotification): void => this.detail.set(notification);
+  /** What a card of the device's view can do: open its detail; it has nothing on the server. */
+  readonly deviceCardActions = { openDetail: this.openDetail };
   readonly closeDetail = (): void => this.detail.set(null);
   readonly closeDialog = (key: number): void => this.dialogs.close(key);
   readonly dismissSnackbar = (key: number): void => {
