@@ -1,6 +1,6 @@
 import { seriousViolations } from './support/axe';
 import { phoneViewport, startApp, wideViewport, type AppUnderTest } from './support/app';
-import { readSecureEntry } from './support/page';
+import { readSecureEntry, writeSecureEntry } from './support/page';
 
 let app: AppUnderTest;
 
@@ -18,6 +18,8 @@ async function serverIds(): Promise<string[]> {
 
 const countLine = (n: number) => app.page.getByText(`You have ${n} notifications`, { exact: true });
 const refresh = () => app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
+const deviceView = () =>
+  app.page.getByRole('button', { name: 'On this device', exact: true }).click();
 
 /** Each state of the home screen, reached from the loaded list. */
 const states: Record<string, () => Promise<void>> = {
@@ -83,6 +85,29 @@ const states: Record<string, () => Promise<void>> = {
       .getByRole('button', { name: 'Send the push token to the server', exact: true })
       .click();
     await app.page.getByText('Send Tokens to DB', { exact: true }).waitFor();
+  },
+  'device view': async () => {
+    await app.server.notify('Doorbell', 'Someone is at the door');
+    await deviceView();
+    await countLine(1).waitFor();
+  },
+  'device view of a history that does not read': async () => {
+    await writeSecureEntry(app.page, 'Notifications', 'not a history');
+    await app.page.reload();
+    await deviceView();
+    await app.page.getByTestId('unreadable-history-line').waitFor();
+  },
+  'Clear confirmation': async () => {
+    await deviceView();
+    await app.page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await app.page.getByRole('alertdialog').waitFor();
+  },
+  'search with its matches': async () => {
+    const search = app.page.getByRole('button', { name: 'Search', exact: true });
+    // A wide window has the field open already.
+    if (await search.count()) await search.click();
+    await app.page.getByRole('searchbox', { name: 'Search notifications' }).fill('cafe');
+    await app.page.getByText(`1 of ${(await serverIds()).length}`, { exact: true }).waitFor();
   },
   'permission snack bar': async () => {
     await app.page

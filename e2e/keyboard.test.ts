@@ -31,10 +31,6 @@ const newestFirst = (list: WireNotification[]) =>
 const hasFocus = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);
 const holdsFocus = (locator: Locator) =>
   locator.evaluate((el) => el.contains(document.activeElement));
-const focusedName = () =>
-  app.page.evaluate<string>(
-    '(document.activeElement && document.activeElement.getAttribute("aria-label")) || ""',
-  );
 /** The card of the notification titled so: it reads as its title, message and time. */
 const card = (title: string) =>
   app.page
@@ -43,14 +39,23 @@ const card = (title: string) =>
 /** The titles of the cards, as they are listed. */
 const cardTitles = async () => newestFirst(await serverList()).map(({ title }) => title);
 
-test('the app bar and the header buttons come before the list in the tab order', async () => {
+/** The focused element's name: its label, else its text. */
+const focusedText = () =>
+  app.page.evaluate<string>(
+    '(document.activeElement && (document.activeElement.getAttribute("aria-label") || document.activeElement.innerText.trim())) || ""',
+  );
+
+test('the app bar, the view switch and the header buttons come before the list in the tab order', async () => {
   const names: string[] = [];
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 6; i++) {
     await app.page.keyboard.press('Tab');
-    names.push(await focusedName());
+    names.push(await focusedText());
   }
   expect(names).toEqual([
+    'Search',
     'Refresh',
+    'Server',
+    'On this device',
     'Send the push token to the server',
     'Send a test notification',
   ]);
@@ -111,4 +116,39 @@ test('a card reads as its title, message and time, and a dialog by its title', a
   const name = `${newest.title} ${newest.message} ${time}`;
   await app.page.getByRole('button', { name, exact: true }).click();
   await app.page.getByRole('dialog', { name: newest.title, exact: true }).waitFor();
+});
+
+test('the view switch and Clear work from the keyboard; Escape cancels the clear', async () => {
+  await app.server.notify('Doorbell', 'Someone is at the door');
+  await app.page.getByRole('button', { name: 'On this device', exact: true }).focus();
+  await app.page.keyboard.press('Enter');
+  await app.page.getByText('You have 1 notifications', { exact: true }).waitFor();
+
+  const clear = app.page.getByRole('button', { name: 'Clear', exact: true });
+  await clear.focus();
+  await app.page.keyboard.press('Enter');
+  const confirm = app.page.getByRole('alertdialog');
+  await confirm.waitFor();
+  // The safe answer has the focus.
+  await expect(hasFocus(confirm.getByRole('button', { name: 'Cancel' }))).resolves.toBe(true);
+  await app.page.keyboard.press('Escape');
+  await confirm.waitFor({ state: 'detached' });
+  await expect(hasFocus(clear)).resolves.toBe(true);
+  await expect(app.page.getByTestId('notification-card').count()).resolves.toBe(1);
+});
+
+test('the search opens, narrows and closes from the keyboard, and gives the focus back', async () => {
+  const opener = app.page.getByRole('button', { name: 'Search', exact: true });
+  await opener.focus();
+  await app.page.keyboard.press('Enter');
+  const field = app.page.getByRole('searchbox', { name: 'Search notifications' });
+  await expect(hasFocus(field)).resolves.toBe(true);
+  await app.page.keyboard.type('CAFE');
+  const total = (await serverList()).length;
+  await app.page.getByText(`1 of ${total}`, { exact: true }).waitFor();
+
+  await app.page.keyboard.press('Escape');
+  await app.page.getByText(`You have ${total} notifications`, { exact: true }).waitFor();
+  await expect(field.count()).resolves.toBe(0);
+  await expect(hasFocus(opener)).resolves.toBe(true);
 });

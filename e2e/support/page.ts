@@ -91,3 +91,35 @@ export function readSecureEntry(page: Page, name: string, probe: string) {
     return { plaintextVisible: stored.includes(probe), decrypted: new TextDecoder().decode(plain) };
   })()`);
 }
+
+/**
+ * Writes one entry of the app's encrypted store straight into IndexedDB, sealed with the app's
+ * own key as the app seals it; the store must have been opened by the app once.
+ */
+export function writeSecureEntry(page: Page, name: string, text: string) {
+  return page.evaluate<void>(`(async () => {
+    const name = ${JSON.stringify(name)};
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('bellcast-secure-store');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const key = await new Promise((resolve, reject) => {
+      const read = db.transaction('keys').objectStore('keys').get('aes-gcm-256');
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error);
+    });
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const ciphertext = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+      key,
+      new TextEncoder().encode(${JSON.stringify(text)}),
+    );
+    await new Promise((resolve, reject) => {
+      const write = db.transaction('values', 'readwrite').objectStore('values').put({ iv, ciphertext }, name);
+      write.onsuccess = () => resolve(undefined);
+      write.onerror = () => reject(write.error);
+    });
+    db.close();
+  })()`);
+}

@@ -58,3 +58,34 @@ test('the title wraps however long it is, while the message keeps to one line', 
   expect(screen.getByText('Only 3 % left on /var')).toHaveProp('numberOfLines', 1);
   expect(screen.getByText('Only 3 % left on /var')).toHaveProp('ellipsizeMode', 'tail');
 });
+
+test('a search’s matches are marked in the title and the message, which read whole', async () => {
+  const actions = { openDetail: jest.fn(), deleteMessage: jest.fn(async () => {}) };
+  const record = notification('7', 'Café reopens', 'Le café du coin');
+  await renderWithTheme(
+    buildNotificationCard(record, 0, actions, {
+      highlights: { title: [{ start: 0, end: 4 }], message: [{ start: 3, end: 7 }] },
+    }),
+  );
+  expect(screen.getAllByTestId('search-match').map((mark) => mark.props.children)).toEqual([
+    'Café',
+    'café',
+  ]);
+  expect(screen.getByText('Café reopens')).toBeOnTheScreen();
+  expect(screen.getByText('Le café du coin')).toHaveProp('numberOfLines', 1);
+});
+
+test('a card of the device’s history says where it came from and has nothing to delete', async () => {
+  const actions = { openDetail: jest.fn() };
+  const record = notification('7', 'Doorbell', 'Someone is at the door');
+  await renderWithTheme(
+    buildNotificationCard(record, 0, actions, { source: 'Received live on this device' }),
+  );
+  expect(screen.getByTestId('card-source')).toHaveTextContent('Received live on this device');
+  expect(screen.queryByRole('button', { name: /^Delete/ })).toBeNull();
+  const card = screen.getByRole('button');
+  expect(card.props.accessibilityActions).toBeUndefined();
+  expect(card.props.accessibilityLabel).toMatch(/, Received live on this device$/);
+  await userEvent.setup().press(screen.getByText('Someone is at the door'));
+  expect(actions.openDetail).toHaveBeenCalledWith(record);
+});

@@ -5,17 +5,27 @@ import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { detach } from '../../app/detach';
 import type { INotification } from '../../interface/Notification.Interface';
+import type { Highlights } from '../../lib/search/SearchIndex';
 import { useDateText } from '../hooks/useDateText';
+import { HighlightedText } from './HighlightedText';
 import { material, stripeColor } from '../theme/materialColors';
 import { cardShape, secondaryTint, theme } from '../theme/theme';
 
-/** What a card can ask of the screen. */
+/** What a card can ask of the screen; a card without `deleteMessage` has no delete button. */
 export interface NotificationCardActions {
   openDetail(notification: INotification): void;
-  deleteMessage(id: string): Promise<void>;
+  deleteMessage?(id: string): Promise<void>;
 }
 
-interface Props {
+/** What a card may show besides its record. */
+export interface CardMarks {
+  /** Where the record holds the search, marked in its title and message. */
+  highlights?: Highlights;
+  /** Where the record came from, as a line under its date. */
+  source?: string;
+}
+
+interface Props extends CardMarks {
   record: INotification;
   /** The position in the list, which alone decides the stripe colour. */
   index: number;
@@ -28,14 +38,22 @@ function DeleteIcon({ size, color }: { size: number; color: string }) {
   return <MaterialIcons name="delete-outline" size={size} color={color} />;
 }
 
-export const NotificationCard = memo(function NotificationCard({ record, index, actions }: Props) {
+export const NotificationCard = memo(function NotificationCard({
+  record,
+  index,
+  actions,
+  highlights,
+  source,
+}: Props) {
   const dateText = useDateText(record);
   const open = () => actions.openDetail(record);
-  const remove = () => detach(actions.deleteMessage(record.id), 'deleteMessage');
+  const { deleteMessage } = actions;
+  const remove = deleteMessage && (() => detach(deleteMessage(record.id), 'deleteMessage'));
   // Screen readers that fold the card into one element still reach the delete button this way.
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === deleteAction.name) remove();
+    if (event.nativeEvent.actionName === deleteAction.name) remove?.();
   };
+  const spoken = [record.title, record.message, dateText, source].filter(Boolean).join(', ');
   return (
     <View style={styles.outer}>
       <Surface elevation={cardShape.elevation} style={styles.card}>
@@ -43,10 +61,8 @@ export const NotificationCard = memo(function NotificationCard({ record, index, 
           accessibilityRole="button"
           // TalkBack reads it with a pause between the parts; a browser names the card from its
           // texts, which is what it shows.
-          accessibilityLabel={
-            Platform.OS === 'web' ? undefined : `${record.title}, ${record.message}, ${dateText}`
-          }
-          accessibilityActions={[deleteAction]}
+          accessibilityLabel={Platform.OS === 'web' ? undefined : spoken}
+          accessibilityActions={remove && [deleteAction]}
           onAccessibilityAction={onAccessibilityAction}
           borderless
           onPress={open}
@@ -61,24 +77,39 @@ export const NotificationCard = memo(function NotificationCard({ record, index, 
               <MaterialIcons name="notifications-none" size={24} color={theme.colors.secondary} />
             </View>
             <View style={styles.texts}>
-              <Text style={styles.title}>{record.title}</Text>
-              <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
-                {record.message}
-              </Text>
+              <HighlightedText
+                style={styles.title}
+                text={record.title}
+                ranges={highlights?.title}
+              />
+              <HighlightedText
+                style={styles.message}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                text={record.message}
+                ranges={highlights?.message}
+              />
               <Text style={styles.date}>{dateText}</Text>
+              {source !== undefined && (
+                <Text testID="card-source" style={styles.source}>
+                  {source}
+                </Text>
+              )}
             </View>
-            <View style={styles.deleteSpace} />
+            {remove && <View style={styles.deleteSpace} />}
           </View>
         </TouchableRipple>
         {/* Beside the tap target rather than inside it: a button may not hold another. */}
-        <IconButton
-          icon={DeleteIcon}
-          iconColor={material.red400}
-          size={DELETE_ICON_SIZE}
-          accessibilityLabel={`Delete ${record.title}`}
-          onPress={remove}
-          style={styles.delete}
-        />
+        {remove && (
+          <IconButton
+            icon={DeleteIcon}
+            iconColor={material.red400}
+            size={DELETE_ICON_SIZE}
+            accessibilityLabel={`Delete ${record.title}`}
+            onPress={remove}
+            style={styles.delete}
+          />
+        )}
       </Surface>
     </View>
   );
@@ -89,8 +120,9 @@ export function buildNotificationCard(
   record: INotification,
   index: number,
   actions: NotificationCardActions,
+  marks: CardMarks = {},
 ) {
-  return <NotificationCard record={record} index={index} actions={actions} />;
+  return <NotificationCard record={record} index={index} actions={actions} {...marks} />;
 }
 
 const CARD_RADIUS = 5;
@@ -144,6 +176,11 @@ const styles = StyleSheet.create({
     marginTop: 8,
     fontSize: 12,
     fontWeight: 'bold',
+    color: material.grey600,
+  },
+  source: {
+    marginTop: 2,
+    fontSize: 12,
     color: material.grey600,
   },
   deleteSpace: {

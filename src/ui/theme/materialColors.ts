@@ -3,6 +3,7 @@ export const material = {
   red500: '#F44336',
   red400: '#EF5350',
   redAccent: '#FF5252',
+  amber200: '#FFE082',
   amber500: '#FFC107',
   indigo900: '#1A237E',
   grey100: '#F5F5F5',

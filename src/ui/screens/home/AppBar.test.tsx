@@ -8,6 +8,13 @@ import { MyHomePageState } from './MyHomePageState';
 import { renderWithTheme } from '../../../test/renderWithTheme';
 import { fakeServices } from '../../../test/homeFixtures';
 
+// The window's width, which decides whether the search field stays open.
+let mockWindowWidth = 412;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: mockWindowWidth, height: 900, scale: 1, fontScale: 1 }),
+}));
+
 // The web build's types see Reanimated's stubs for its Jest helpers; under Jest they are real.
 const animatedStyleOf = getAnimatedStyle as unknown as (element: unknown) => ViewStyle;
 
@@ -53,7 +60,13 @@ describe('collapsing with the list', () => {
 
 function showBar(onRefresh?: () => void) {
   return renderWithTheme(
-    <AppBar title="Notifications" extent={makeMutable(230)} topInset={0} onRefresh={onRefresh} />,
+    <AppBar
+      title="Notifications"
+      extent={makeMutable(230)}
+      topInset={0}
+      onRefresh={onRefresh}
+      search={{ value: '', onChange: jest.fn() }}
+    />,
   );
 }
 
@@ -80,4 +93,50 @@ test('the refresh button is there only when the bar is given the refresh, and ru
   await showBar(onRefresh);
   await userEvent.setup().press(screen.getByRole('button', { name: 'Refresh' }));
   expect(onRefresh).toHaveBeenCalledTimes(1);
+});
+
+describe('the search field', () => {
+  function showSearchBar(width: number, value = '') {
+    mockWindowWidth = width;
+    const onChange = jest.fn();
+    const rendered = renderWithTheme(
+      <AppBar
+        title="Notifications"
+        extent={makeMutable(230)}
+        topInset={0}
+        search={{ value, onChange }}
+      />,
+    );
+    return { onChange, rendered };
+  }
+
+  afterEach(() => {
+    mockWindowWidth = 412;
+  });
+
+  test('on a phone an icon opens it in the title’s place, and closing it empties it', async () => {
+    const { onChange, rendered } = showSearchBar(412);
+    await rendered;
+    expect(screen.queryByRole('search')).toBeNull();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByLabelText('Search notifications');
+    expect(screen.queryByRole('header', { name: 'Notifications' })).toBeNull();
+    await user.type(field, 'ca');
+    expect(onChange).toHaveBeenLastCalledWith('a');
+    await user.press(screen.getByRole('button', { name: 'Close search' }));
+    expect(onChange).toHaveBeenLastCalledWith('');
+    expect(screen.queryByLabelText('Search notifications')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Notifications' })).toBeOnTheScreen();
+  });
+
+  test('on a wide window it stays open beside the title, and its clear button empties it', async () => {
+    const { onChange, rendered } = showSearchBar(1280, 'cafe');
+    await rendered;
+    expect(screen.getByRole('header', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close search' })).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(onChange).toHaveBeenCalledWith('');
+  });
 });

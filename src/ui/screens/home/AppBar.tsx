@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import Animated, {
@@ -10,6 +11,8 @@ import Animated, {
 
 import { material } from '../../theme/materialColors';
 import { theme } from '../../theme/theme';
+import { SearchField } from './SearchField';
+import { useSearchOpening } from './useSearchOpening';
 
 export const EXPANDED_HEIGHT = 230;
 export const TOOLBAR_HEIGHT = 56;
@@ -24,13 +27,20 @@ interface Props {
   topInset: number;
   /** Where pull-to-refresh is missing (the web), the bar offers the refresh as a button. */
   onRefresh?: () => void;
+  /** What the search field holds, and where what is typed goes. */
+  search: { value: string; onChange: (text: string) => void };
+}
+
+function SearchIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="search" size={size} color={color} />;
 }
 
 function RefreshIcon({ size, color }: { size: number; color: string }) {
   return <MaterialIcons name="refresh" size={size} color={color} />;
 }
 
-export function AppBar({ title, extent, topInset, onRefresh }: Props) {
+export function AppBar({ title, extent, topInset, onRefresh, search }: Props) {
+  const { wide, searching, open, close, opener } = useSearchOpening(search.value, search.onChange);
   const max = EXPANDED_HEIGHT + topInset;
   const min = TOOLBAR_HEIGHT + topInset;
   const barStyle = useAnimatedStyle(() => ({ height: extent.get() }));
@@ -50,9 +60,24 @@ export function AppBar({ title, extent, topInset, onRefresh }: Props) {
         style={[styles.picture, { height: max }, pictureStyle]}
       />
       <View style={styles.toolbar}>
-        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
+        {/* On a phone the open field takes the title's place. */}
+        {(wide || !searching) && (
+          <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+        )}
+        {searching ? (
+          <SearchField value={search.value} onChange={search.onChange} onClose={close} />
+        ) : (
+          <IconButton
+            // Paper types the ref as the View component rather than its instance.
+            ref={opener as unknown as ComponentProps<typeof IconButton>['ref']}
+            icon={SearchIcon}
+            iconColor={material.white}
+            accessibilityLabel="Search"
+            onPress={open}
+          />
+        )}
         {onRefresh && (
           <IconButton
             icon={RefreshIcon}

@@ -7,7 +7,11 @@ test('the two header buttons are labelled buttons that run their actions', async
   const onSendToken = jest.fn();
   const onSendNotification = jest.fn();
   await renderWithTheme(
-    <HeaderCard count={2} onSendToken={onSendToken} onSendNotification={onSendNotification} />,
+    <HeaderCard
+      countLine="You have 2 notifications"
+      onSendToken={onSendToken}
+      onSendNotification={onSendNotification}
+    />,
   );
   const user = userEvent.setup();
   await user.press(screen.getByRole('button', { name: 'Send the push token to the server' }));
@@ -19,7 +23,11 @@ test('the two header buttons are labelled buttons that run their actions', async
 
 test('the count line is announced when it changes, and the heading is grey and bold', async () => {
   await renderWithTheme(
-    <HeaderCard count={7} onSendToken={jest.fn()} onSendNotification={jest.fn()} />,
+    <HeaderCard
+      countLine="You have 7 notifications"
+      onSendToken={jest.fn()}
+      onSendNotification={jest.fn()}
+    />,
   );
   expect(screen.getByText('You have 7 notifications')).toHaveProp(
     'accessibilityLiveRegion',
@@ -34,7 +42,11 @@ test('the count line is announced when it changes, and the heading is grey and b
 
 test('the card’s heading is below the app bar’s: level two', async () => {
   await renderWithTheme(
-    <HeaderCard count={0} onSendToken={jest.fn()} onSendNotification={jest.fn()} />,
+    <HeaderCard
+      countLine="You have 0 notifications"
+      onSendToken={jest.fn()}
+      onSendNotification={jest.fn()}
+    />,
   );
   expect(screen.getByRole('header', { name: 'Notifications' })).toHaveProp('aria-level', 2);
 });

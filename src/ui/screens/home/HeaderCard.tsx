@@ -7,7 +7,8 @@ import { material } from '../../theme/materialColors';
 import { theme } from '../../theme/theme';
 
 interface Props {
-  count: number;
+  /** "You have N notifications", or how many of them a search found. */
+  countLine: string;
   /** Shown under the count line. */
   footer?: ReactNode;
   onSendToken: () => void;
@@ -23,7 +24,7 @@ function TestNotificationIcon({ size, color }: { size: number; color: string }) 
 }
 
 /** The card above the list: the two header actions, the heading and the count line. */
-export function HeaderCard({ count, footer, onSendToken, onSendNotification }: Props) {
+export function HeaderCard({ countLine, footer, onSendToken, onSendNotification }: Props) {
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -49,7 +50,7 @@ export function HeaderCard({ count, footer, onSendToken, onSendNotification }: P
         />
       </View>
       <Text accessibilityRole="text" accessibilityLiveRegion="polite" style={styles.count}>
-        {`You have ${count} notifications`}
+        {countLine}
       </Text>
       {footer}
     </View>

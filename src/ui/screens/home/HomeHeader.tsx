@@ -1,6 +1,6 @@
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { detach } from '../../../app/detach';
 import { DateTime } from '../../../interface/DateTime';
@@ -9,20 +9,15 @@ import { theme } from '../../theme/theme';
 import { ConnectionIndicator } from './ConnectionIndicator';
 import { HeaderCard } from './HeaderCard';
 import type { MyHomePageState } from './MyHomePageState';
+import { countLine } from './state/ShownList';
+import { ViewSwitch } from './ViewSwitch';
 
 /** "dd/MM/yyyy HH:mm" in the device's zone. */
 const minuteText = (epochMs: number) =>
   formatDateTime(DateTime.fromEpochMicroseconds(epochMs * 1000)).slice(0, -3);
 
-/**
- * The header card above the list; it renders again only when the count or the offline line
- * changes.
- */
-export const HomeHeader = memo(function HomeHeader({ state }: { state: MyHomePageState }) {
-  const count = useSyncExternalStore(
-    state.list.subscribe,
-    () => state.list.get().notifications.length,
-  );
+/** The server view's line under the indicator: the saved list it shows while offline. */
+function SavedListLine({ state }: { state: MyHomePageState }) {
   const savedLine = useSyncExternalStore(state.list.subscribe, () => {
     const { offline, loadedAt } = state.list.get();
     return offline && loadedAt !== undefined
@@ -30,21 +25,53 @@ export const HomeHeader = memo(function HomeHeader({ state }: { state: MyHomePag
       : undefined;
   });
   return (
-    <HeaderCard
-      count={count}
-      footer={
-        <View style={styles.footer}>
-          <ConnectionIndicator socket={state.socket} />
-          {savedLine !== undefined && (
-            <Text style={styles.saved} testID="saved-list-line">
-              {savedLine}
-            </Text>
-          )}
-        </View>
-      }
-      onSendToken={() => detach(state.sendToken(), 'sendToken')}
-      onSendNotification={() => detach(state.sendNotification(), 'sendNotification')}
-    />
+    savedLine !== undefined && (
+      <Text style={styles.line} testID="saved-list-line">
+        {savedLine}
+      </Text>
+    )
+  );
+}
+
+/** The device view's "Clear", and the line that says when the stored history does not read. */
+function DeviceActions({ state }: { state: MyHomePageState }) {
+  const readable = useSyncExternalStore(state.device.subscribe, () => state.device.get().readable);
+  return (
+    <>
+      <Button compact onPress={state.device.askClear}>
+        Clear
+      </Button>
+      {!readable && (
+        <Text style={styles.line} testID="unreadable-history-line">
+          The history on this device could not be read; Clear starts it anew.
+        </Text>
+      )}
+    </>
+  );
+}
+
+/**
+ * The view switch and the header card above the list; it renders again only when the view, the
+ * count line or a footer line changes.
+ */
+export const HomeHeader = memo(function HomeHeader({ state }: { state: MyHomePageState }) {
+  const line = useSyncExternalStore(state.shown.subscribe, () => countLine(state.shown.get()));
+  const view = useSyncExternalStore(state.view.subscribe, state.view.get);
+  return (
+    <>
+      <ViewSwitch state={state} />
+      <HeaderCard
+        countLine={line}
+        footer={
+          <View style={styles.footer}>
+            <ConnectionIndicator socket={state.socket} />
+            {view === 'server' ? <SavedListLine state={state} /> : <DeviceActions state={state} />}
+          </View>
+        }
+        onSendToken={() => detach(state.sendToken(), 'sendToken')}
+        onSendNotification={() => detach(state.sendNotification(), 'sendNotification')}
+      />
+    </>
   );
 });
 
@@ -55,7 +82,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
   },
-  saved: {
+  line: {
     marginLeft: 8,
     marginBottom: 4,
     fontSize: 12,

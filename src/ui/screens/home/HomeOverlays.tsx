@@ -2,6 +2,7 @@ import { detach } from '../../../app/detach';
 import { ErrorDialogs } from '../../components/ErrorDialog';
 import { NotificationDetail } from '../../components/NotificationDetail';
 import { useStore } from '../../hooks/useStore';
+import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HomeSnackbars } from './HomeSnackbars';
 import type { MyHomePageState } from './MyHomePageState';
 
@@ -29,6 +30,18 @@ function Dialogs({ state }: Props) {
   return <ErrorDialogs dialogs={useStore(state.dialogs)} onClose={state.closeDialog} />;
 }
 
+function ClearConfirmation({ state }: Props) {
+  const { device } = state;
+  return (
+    useStore(device.confirming) && (
+      <ClearHistoryDialog
+        onCancel={device.cancelClear}
+        onClear={() => detach(device.confirmClear(), 'clearing the history')}
+      />
+    )
+  );
+}
+
 function Snackbars({ state }: Props) {
   return (
     <HomeSnackbars
@@ -40,11 +53,12 @@ function Snackbars({ state }: Props) {
   );
 }
 
-/** The detail dialog, the error dialogs and the snack bars over the home screen. */
+/** The detail dialog, the confirmation of "Clear", the error dialogs and the snack bars. */
 export function HomeOverlays({ state }: Props) {
   return (
     <>
       <Detail state={state} />
+      <ClearConfirmation state={state} />
       <Dialogs state={state} />
       <Snackbars state={state} />
     </>

@@ -1,5 +1,12 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatList,
+  type ListRenderItem,
+} from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +20,10 @@ import { MyHomePageState } from './MyHomePageState';
 import { buildNotificationCard } from '../../components/NotificationCard';
 import { theme } from '../../theme/theme';
 import { useCollapsingBar } from './useCollapsingBar';
+import { useScrollReturn } from './useScrollReturn';
+
+/** Where the cards of the device's view came from: the live connection to the server. */
+const DEVICE_SOURCE = 'Received live on this device';
 
 interface Props {
   title: string;
@@ -22,7 +33,9 @@ interface Props {
 
 export function MyHomePage({ title, state: given }: Props) {
   const [state] = useState(() => given ?? new MyHomePageState());
-  const { notifications, keys, refreshing } = useStore(state.list);
+  const { refreshing } = useStore(state.list);
+  const { notifications, keys, view, query } = useStore(state.shown);
+  const searchText = useStore(state.search);
   useEffect(() => {
     state.firstShown();
     return state.dispose;
@@ -30,11 +43,31 @@ export function MyHomePage({ title, state: given }: Props) {
 
   const { top } = useSafeAreaInsets();
   const expanded = EXPANDED_HEIGHT + top;
-  const { extent, onScroll } = useCollapsingBar(expanded, TOOLBAR_HEIGHT + top);
+  const { extent, onScroll, offset } = useCollapsingBar(expanded, TOOLBAR_HEIGHT + top);
+  const listRef = useRef<FlatList<INotification>>(null);
+  const { searchChanged, onContentSizeChange, onLayout } = useScrollReturn(listRef, offset);
   const onRefresh = useCallback(() => detach(state.refresh(), 'refresh'), [state]);
+  const onSearch = useCallback(
+    (text: string) => {
+      const before = state.shown.get().query !== '';
+      state.setSearch(text);
+      const now = state.shown.get().query !== '';
+      if (before !== now) searchChanged(now);
+    },
+    [state, searchChanged],
+  );
   const renderItem: ListRenderItem<INotification> = useCallback(
-    ({ item, index }) => buildNotificationCard(item, index, state),
-    [state],
+    ({ item, index }) => {
+      const highlights = query === '' ? undefined : state.shown.highlights(item);
+      // The device's history is the device's own: a card there has nothing to delete on a server.
+      return view === 'server'
+        ? buildNotificationCard(item, index, state, { highlights })
+        : buildNotificationCard(item, index, state.deviceCardActions, {
+            highlights,
+            source: DEVICE_SOURCE,
+          });
+    },
+    [state, view, query],
   );
   const keyOf = useCallback((_item: INotification, index: number) => keys[index], [keys]);
   const header = useMemo(() => <HomeHeader state={state} />, [state]);
@@ -47,14 +80,18 @@ export function MyHomePage({ title, state: given }: Props) {
         extent={extent}
         topInset={top}
         onRefresh={Platform.OS === 'web' ? onRefresh : undefined}
+        search={{ value: searchText, onChange: onSearch }}
       />
       <Animated.FlatList
+        ref={listRef}
         testID="notification-list"
         data={notifications}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
         onScroll={onScroll}
+        onContentSizeChange={(_width: number, height: number) => onContentSizeChange(height)}
+        onLayout={(event) => onLayout(event.nativeEvent.layout.height)}
         scrollEventThrottle={16}
         initialNumToRender={10}
         maxToRenderPerBatch={10}

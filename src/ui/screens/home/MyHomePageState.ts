@@ -10,11 +10,13 @@ import { readUserDirectory, sendToken } from '../../../services/serverRequests';
 import type { NotificationHandler } from '../../../utils/NotificationHandler';
 import type { SocketAndNotifications } from '../../../utils/SocketAndNotifications';
 import { DetailActions } from './state/DetailActions';
+import { DeviceHistory } from './state/DeviceHistory';
 import { DialogStack, type ErrorDialogEntry } from './state/DialogStack';
 import { HeaderActions } from './state/HeaderActions';
 import { NotificationList, type HomeServices } from './state/NotificationList';
 import { PendingDeletes } from './state/PendingDeletes';
 import { PushSetup } from './state/PushSetup';
+import { ShownList, type HomeView } from './state/ShownList';
 import { SnackbarQueue, type SnackbarEntry } from './state/SnackbarQueue';
 import { TapOpening } from './state/TapOpening';
 
@@ -44,7 +46,8 @@ export interface MyHomePageSnapshot {
 /**
  * The home screen's state, made of small parts that each hold one concern: the list, the
  * dialog stack, the detail and its actions, the snack-bar queue, the push set-up, the opening
- * of tapped notifications and the header actions.
+ * of tapped notifications, the header actions, the device's history, the view chosen and the
+ * search over it.
  * Plain TypeScript: every part is a value store that the screen subscribes to.
  */
 export class MyHomePageState {
@@ -52,6 +55,12 @@ export class MyHomePageState {
   readonly snackbars = new SnackbarQueue();
   readonly detail = new ValueStore<INotification | null>(null);
   readonly list: NotificationList;
+  readonly device: DeviceHistory;
+  readonly view = new ValueStore<HomeView>('server');
+  /** What the search field holds, as typed. */
+  readonly search = new ValueStore('');
+  /** What the screen lists: the chosen view, narrowed by the search. */
+  readonly shown: ShownList;
   readonly socket: SocketAndNotifications;
   private readonly pending: PendingDeletes;
   private readonly visibility: AppVisibility;
@@ -71,6 +80,13 @@ export class MyHomePageState {
     this.list = new NotificationList(services, this.dialogs.open, logs.debug, {
       store: context.store,
       now: () => Date.now(),
+    });
+    this.device = new DeviceHistory(() => context.history, logs.debug, this.dialogs.open);
+    this.shown = new ShownList({
+      server: this.list,
+      device: this.device,
+      view: this.view,
+      search: this.search,
     });
     this.pending = new PendingDeletes({
       store: context.store,
@@ -128,7 +144,15 @@ export class MyHomePageState {
   };
   /** Puts the card of this snack bar's deletion back; nothing is sent. */
   readonly undoDelete = (key: number): void => this.pending.undo(key);
+  /** Shows one of the two views; the device's is read afresh each time it is chosen. */
+  readonly showView = (view: HomeView): void => {
+    this.view.set(view);
+    if (view === 'device') detach(this.device.reload(), 'reading the history');
+  };
+  readonly setSearch = (text: string): void => this.search.set(text);
   readonly openDetail = (notification: INotification): void => this.detail.set(notification);
+  /** What a card of the device's view can do: open its detail; it has nothing on the server. */
+  readonly deviceCardActions = { openDetail: this.openDetail };
   readonly closeDetail = (): void => this.detail.set(null);
   readonly openLink = (url: string): void => this.detailActions.openLink(url);
   readonly copyMessage = (message: string): Promise<void> =>
@@ -185,9 +209,14 @@ export class MyHomePageState {
   /**
    * Keeps the list current: it reloads on each socket notification, on each (re)connection and
    * whenever the app comes to the front; going to the background sends the pending deletions.
+   * The device's view, while shown, reads the history again on each socket notification, which
+   * the channel has handed to the history by then.
    */
   private follow(): void {
     const reload = () => detach(this.list.reload(), 'readNotifications');
+    const reloadDevice = () => {
+      if (this.view.get() === 'device') detach(this.device.reload(), 'reading the history');
+    };
     let connected = this.socket.getState() === 'connected';
     const stops = [
       this.socket.subscribe(() => {
@@ -196,6 +225,7 @@ export class MyHomePageState {
         connected = now;
       }),
       this.socket.onNotification(reload),
+      this.socket.onNotification(reloadDevice),
       this.visibility.subscribe((inFront) => {
         if (inFront) return reload();
         this.snackbars.dismissAll('deleted');

@@ -6,7 +6,7 @@ const SNAP_OPEN_MS = 200;
 /**
  * A bar that is `max` high at the top of the list, shrinks with the list as it scrolls toward
  * its end down to `min` and stays there, and snaps open as soon as the user scrolls back,
- * wherever the list stands. All of it runs on the UI thread.
+ * wherever the list stands. All of it runs on the UI thread; `offset` is where the list stands.
  */
 export function useCollapsingBar(max: number, min: number) {
   const extent = useSharedValue(max);
@@ -35,5 +35,5 @@ export function useCollapsingBar(max: number, min: number) {
     },
   });
 
-  return { extent, onScroll };
+  return { extent, onScroll, offset: lastOffset };
 }

@@ -1,0 +1,86 @@
+/** A span of a text in UTF-16 units: from `start`, up to but not including `end`. */
+export interface TextRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * A text in the form searches compare, with the way back to the text it came from: unit `i` of
+ * `key` stands for the text's units `starts[i]` up to `ends[i]`. Both are absent when `key`
+ * matches the text unit for unit (plain ASCII, the common case).
+ */
+export interface FoldedText {
+  readonly key: string;
+  readonly starts?: Uint32Array;
+  readonly ends?: Uint32Array;
+}
+
+const ASCII = /^[\x00-\x7f]*$/;
+// The accents of Latin, Greek and Cyrillic letters once decomposed. Thai vowel and tone marks,
+// and the Japanese voicing marks, lie outside these blocks: they tell words apart and stay.
+const ACCENTS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
+
+const foldedPoints = new Map<string, string>();
+
+/**
+ * One code point as searches compare it: the compatibility decomposition (NFKD, which maps
+ * full-width and half-width forms as NFKC does and splits accents off their letters), without
+ * the accents, in lower case.
+ */
+function foldPoint(point: string): string {
+  let folded = foldedPoints.get(point);
+  if (folded === undefined) {
+    folded = point.normalize('NFKD').replace(ACCENTS, '').toLowerCase();
+    foldedPoints.set(point, folded);
+  }
+  return folded;
+}
+
+/**
+ * Folds a text code point by code point, so that each unit of the key knows where it came
+ * from. A point that folds to nothing (an accent typed on its own) joins the point before it,
+ * so a highlight never splits a letter from its accent.
+ */
+export function foldText(text: string): FoldedText {
+  if (ASCII.test(text)) return { key: text.toLowerCase() };
+  let key = '';
+  const starts: number[] = [];
+  const ends: number[] = [];
+  let lastFrom = 0;
+  let offset = 0;
+  for (const point of text) {
+    const folded = foldPoint(point);
+    const end = offset + point.length;
+    if (folded === '') {
+      ends.fill(end, lastFrom);
+    } else {
+      lastFrom = key.length;
+      key += folded;
+      for (let unit = 0; unit < folded.length; unit++) {
+        starts.push(offset);
+        ends.push(end);
+      }
+    }
+    offset = end;
+  }
+  return { key, starts: Uint32Array.from(starts), ends: Uint32Array.from(ends) };
+}
+
+/** What the user typed, folded as the texts are; empty when it asks for nothing. */
+export function foldQuery(query: string): string {
+  return foldText(query.trim()).key;
+}
+
+/** Where the folded query occurs in the text, in the text's own units, one after another. */
+export function matchRanges(folded: FoldedText, query: string): TextRange[] {
+  const ranges: TextRange[] = [];
+  if (query === '') return ranges;
+  const { key, starts, ends } = folded;
+  for (let at = key.indexOf(query); at >= 0; at = key.indexOf(query, at + query.length)) {
+    const last = at + query.length - 1;
+    ranges.push(
+      starts && ends ? { start: starts[at], end: ends[last] } : { start: at, end: last + 1 },
+    );
+  }
+  return ranges;
+}

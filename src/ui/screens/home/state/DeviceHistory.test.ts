@@ -1,0 +1,79 @@
+import { HistoryAppender } from '../../../../history/HistoryAppender';
+import { FakeHistoryArchive } from '../../../../platform/historyArchive/HistoryArchive.fake';
+import { FakeLocks } from '../../../../platform/locks/Locks.fake';
+import { MemoryLog } from '../../../../platform/log/Log.fake';
+import { FakeSecureStore } from '../../../../platform/secureStore/SecureStore.fake';
+import { notification } from '../../../../test/homeFixtures';
+import { DeviceHistory } from './DeviceHistory';
+
+function setUp() {
+  const store = new FakeSecureStore();
+  const history = new HistoryAppender(
+    { store, archive: new FakeHistoryArchive(), locks: new FakeLocks() },
+    'Notifications',
+  );
+  const log = new MemoryLog();
+  const failures: string[] = [];
+  const device = new DeviceHistory(
+    () => history,
+    log,
+    (message) => failures.push(message),
+  );
+  return { store, history, log, failures, device };
+}
+
+const ids = (device: DeviceHistory) => device.get().notifications.map(({ id }) => id);
+
+test('shows the stored history newest first, with a key for each entry', async () => {
+  const { history, device } = setUp();
+  for (const id of ['1', '2', '3']) await history.append(notification(id));
+  await device.reload();
+  expect(ids(device)).toEqual(['3', '2', '1']);
+  expect(device.get()).toMatchObject({ keys: ['0:3', '0:2', '0:1'], readable: true });
+});
+
+test.each([
+  ['is not JSON', '[{"id": "1",'],
+  ['is not a list', '{"id": "1"}'],
+  ['holds an entry without a date', '[{"id":"1","title":"t","message":"m","icon":"icon"}]'],
+])(
+  'a stored history that %s shows as empty, unreadable, and stays as stored',
+  async (_what, text) => {
+    const { store, log, failures, device } = setUp();
+    store.values.set('Notifications', text);
+    await device.reload();
+    expect(device.get()).toEqual({ notifications: [], keys: [], readable: false });
+    expect(store.values.get('Notifications')).toBe(text);
+    expect(log.lines).toEqual([
+      expect.stringMatching(/^The history on this device does not read: /),
+    ]);
+    expect(failures).toEqual([]);
+  },
+);
+
+test('Clear asks first; a confirmed clear empties even an unreadable history', async () => {
+  const { store, device } = setUp();
+  store.values.set('Notifications', 'not json');
+  await device.reload();
+  device.askClear();
+  expect(device.confirming.get()).toBe(true);
+  device.cancelClear();
+  expect(device.confirming.get()).toBe(false);
+  expect(store.values.get('Notifications')).toBe('not json');
+
+  device.askClear();
+  await device.confirmClear();
+  expect(device.confirming.get()).toBe(false);
+  expect(device.get()).toEqual({ notifications: [], keys: [], readable: true });
+  expect(store.values.get('Notifications')).toBe('[]');
+});
+
+test('a clear that fails opens the error dialog and the history stays shown', async () => {
+  const { store, history, failures, device } = setUp();
+  await history.append(notification('1'));
+  await device.reload();
+  store.failWrite = new Error('Keystore is locked');
+  await device.confirmClear();
+  expect(failures).toEqual(['Keystore is locked']);
+  expect(ids(device)).toEqual(['1']);
+});

@@ -1,0 +1,70 @@
+import { ValueStore } from '../../../../lib/state/ValueStore';
+import { notification } from '../../../../test/homeFixtures';
+import { countLine, ShownList, type HomeView, type KeyedList } from './ShownList';
+
+const keyed = (...titles: string[]): KeyedList => ({
+  notifications: titles.map((title, at) => notification(String(at), title, `About ${title}`)),
+  keys: titles.map((_, at) => `0:${at}`),
+});
+
+function setUp() {
+  const server = new ValueStore(keyed('Café', 'Tea', 'Doorbell', 'CAFE au lait'));
+  const device = new ValueStore(keyed('Doorbell'));
+  const view = new ValueStore<HomeView>('server');
+  const search = new ValueStore('');
+  const shown = new ShownList({ server, device, view, search });
+  const changes = jest.fn();
+  shown.subscribe(changes);
+  return { server, device, view, search, shown, changes };
+}
+
+const titles = (shown: ShownList) => shown.get().notifications.map(({ title }) => title);
+
+test('lists the chosen view whole while nothing is searched, the records as the view holds them', () => {
+  const { server, device, view, shown } = setUp();
+  expect(shown.get().notifications).toBe(server.get().notifications);
+  expect(countLine(shown.get())).toBe('You have 4 notifications');
+  view.set('device');
+  expect(shown.get().notifications).toBe(device.get().notifications);
+  expect(countLine(shown.get())).toBe('You have 1 notifications');
+});
+
+test('a search narrows the view to its matches, with their keys, and counts "N of M"', () => {
+  const { search, shown } = setUp();
+  search.set('cafe');
+  expect(titles(shown)).toEqual(['Café', 'CAFE au lait']);
+  expect(shown.get().keys).toEqual(['0:0', '0:3']);
+  expect(countLine(shown.get())).toBe('2 of 4');
+  expect(shown.highlights(shown.get().notifications[0])).toEqual({
+    title: [{ start: 0, end: 4 }],
+    message: [{ start: 6, end: 10 }],
+  });
+});
+
+test('the search follows the view switched to and the lists as they change', () => {
+  const { server, view, search, shown } = setUp();
+  search.set('door');
+  view.set('device');
+  expect(countLine(shown.get())).toBe('1 of 1');
+  view.set('server');
+  server.set(keyed('Doorbell', 'Back door', 'Window'));
+  expect(titles(shown)).toEqual(['Doorbell', 'Back door']);
+  expect(countLine(shown.get())).toBe('2 of 3');
+});
+
+test('clearing the search gives back the view’s own list', () => {
+  const { server, search, shown } = setUp();
+  search.set('tea');
+  search.set('');
+  expect(shown.get().notifications).toBe(server.get().notifications);
+  expect(shown.get().query).toBe('');
+});
+
+test('tells its listeners only when what it lists changes', () => {
+  const { server, search, shown, changes } = setUp();
+  search.set('cafe');
+  search.set(' CAFÉ ');
+  server.set({ ...server.get() });
+  expect(changes).toHaveBeenCalledTimes(1);
+  expect(titles(shown)).toEqual(['Café', 'CAFE au lait']);
+});
