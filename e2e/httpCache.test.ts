@@ -65,8 +65,10 @@ test('the notification list never lands in the profile, though the app loaded it
   await page.reload();
   await page.getByText(canary).first().waitFor();
 
-  const answered = await Promise.all(
-    listRequests.map(async (request) => (await request.response())?.headers()['cache-control']),
+  // A list request still out when the page reloads is cancelled, and has no answer to look at.
+  const responses = await Promise.all(listRequests.map((request) => request.response()));
+  const answered = responses.flatMap((response) =>
+    response ? [response.headers()['cache-control']] : [],
   );
   await context.close();
   expect(await filesHolding(profile, canary)).toEqual([]);

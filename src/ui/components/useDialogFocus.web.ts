@@ -14,11 +14,12 @@ function topmostDialog(): Element | undefined {
 /**
  * Keyboard focus for an open dialog: focus moves to its last control when it opens, the closing
  * action that ends its row of actions (not a link of the message or the copy button, which Enter
- * would set off); Tab and Shift+Tab go round the dialog's own controls, Escape closes it, and on
+ * would set off), or to its first where that is the safe answer (a "Cancel" before a destructive
+ * action); Tab and Shift+Tab go round the dialog's own controls, Escape closes it, and on
  * closing focus goes back to what had it before (the card that opened it). With dialogs
  * stacked, only the topmost answers the keys.
  */
-export function useDialogFocus(onClose: () => void) {
+export function useDialogFocus(onClose: () => void, initial: 'first' | 'last' = 'last') {
   // A callback ref: the dialog reaches the page through a portal, after this component mounts.
   const [dialog, dialogRef] = useState<HTMLElement | null>(null);
   const close = useRef(onClose);
@@ -30,7 +31,7 @@ export function useDialogFocus(onClose: () => void) {
     if (!dialog) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const controls = () => [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    (controls().at(-1) ?? dialog).focus();
+    (controls().at(initial === 'first' ? 0 : -1) ?? dialog).focus();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || topmostDialog() !== dialog) return;
       if (event.key === 'Escape') {
@@ -49,7 +50,7 @@ export function useDialogFocus(onClose: () => void) {
       document.removeEventListener('keydown', onKeyDown);
       if (opener?.isConnected) opener.focus();
     };
-  }, [dialog]);
+  }, [dialog, initial]);
 
   return dialogRef as (node: ViewNode | null) => void;
 }

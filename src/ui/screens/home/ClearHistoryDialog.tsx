@@ -13,7 +13,7 @@ const TITLE = 'Clear the history on this device?';
 
 /** Asks before "Clear" empties the encrypted history: nothing brings it back. */
 export function ClearHistoryDialog({ onCancel, onClear }: Props) {
-  const dialogRef = useDialogFocus(onCancel);
+  const dialogRef = useDialogFocus(onCancel, 'first');
   const side = dialogSideMargin(useWindowDimensions().width, 26);
   return (
     <Portal>
