@@ -1,3 +1,4 @@
+import { isTextInRange } from '../src/lib/datetime/dateRange.ts';
 import { readDateText } from '../src/lib/datetime/dateText.ts';
 
 export type Notification = {
@@ -33,10 +34,16 @@ export function readNotification(value: unknown): Notification {
   // An empty id could never be deleted: the app refuses to send one.
   if (notification.id === '') throw new TypeError('"id" must not be empty');
   // The app rejects the whole list when one stored date fails its reader, so
-  // only dates that reader accepts are let in.
-  if (readDateText(notification.date) === undefined) {
+  // only dates that reader accepts, in whichever zone it runs, are let in.
+  const parts = readDateText(notification.date);
+  if (parts === undefined) {
     throw new TypeError(
       `"date" must be an ISO 8601 date text, found ${JSON.stringify(notification.date)}`,
+    );
+  }
+  if (!isTextInRange(parts)) {
+    throw new TypeError(
+      `"date" lies beyond the dates the app can show, found ${JSON.stringify(notification.date)}`,
     );
   }
   return notification;
