@@ -1,5 +1,6 @@
-import { isTextInRange } from '../src/lib/datetime/dateRange.ts';
-import { readDateText } from '../src/lib/datetime/dateText.ts';
+import { SECONDS_PER_DAY } from '../src/lib/datetime/calendar.ts';
+import { isInstantInRange, wallSecondsOf } from '../src/lib/datetime/dateRange.ts';
+import { type DateTextParts, readDateText } from '../src/lib/datetime/dateText.ts';
 
 export type Notification = {
   id: string;
@@ -10,6 +11,16 @@ export type Notification = {
 };
 
 const KEYS = ['id', 'title', 'message', 'icon', 'date'] as const;
+
+/**
+ * Whether the app reads the text's instant in whichever time zone it runs: a text without a
+ * zone is read in the device's, which is always less than a day away from UTC.
+ */
+export function isShownDate(parts: Readonly<DateTextParts>): boolean {
+  const wall = wallSecondsOf(parts);
+  if (parts.offsetMinutes !== undefined) return isInstantInRange(wall - parts.offsetMinutes * 60);
+  return isInstantInRange(wall - SECONDS_PER_DAY) && isInstantInRange(wall + SECONDS_PER_DAY);
+}
 
 function typeName(value: unknown): string {
   if (value === null) return 'null';
@@ -41,7 +52,7 @@ export function readNotification(value: unknown): Notification {
       `"date" must be an ISO 8601 date text, found ${JSON.stringify(notification.date)}`,
     );
   }
-  if (!isTextInRange(parts)) {
+  if (!isShownDate(parts)) {
     throw new TypeError(
       `"date" lies beyond the dates the app can show, found ${JSON.stringify(notification.date)}`,
     );

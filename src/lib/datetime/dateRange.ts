@@ -2,7 +2,7 @@
 // of posted dates, so the server lets in only dates the app can read and show. The server runs
 // this file under Node's type stripping, hence the imports by file name.
 import { daysFromCivil, SECONDS_PER_DAY } from './calendar.ts';
-import type { DateTextParts, WallClock } from './dateText.ts';
+import type { WallClock } from './dateText.ts';
 
 /**
  * About three million years either way: past every instant that a text of six-digit years can
@@ -25,14 +25,4 @@ export function wallSecondsOf(fields: WallClock): number {
     fields.minute * 60 +
     fields.second
   );
-}
-
-/**
- * Whether the app reads the text's instant in any time zone: a text without a zone is read in
- * the device's, which is always less than a day away from UTC.
- */
-export function isTextInRange(parts: Readonly<DateTextParts>): boolean {
-  const wall = wallSecondsOf(parts);
-  if (parts.offsetMinutes !== undefined) return isInstantInRange(wall - parts.offsetMinutes * 60);
-  return isInstantInRange(wall - SECONDS_PER_DAY) && isInstantInRange(wall + SECONDS_PER_DAY);
 }

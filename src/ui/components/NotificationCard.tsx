@@ -6,6 +6,7 @@ import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 import { detach } from '../../app/detach';
 import type { INotification } from '../../interface/Notification.Interface';
 import { useDateText } from '../hooks/useDateText';
+import { CardBoundary } from './CardBoundary';
 import { material, stripeColor } from '../theme/materialColors';
 import { cardShape, secondaryTint, theme } from '../theme/theme';
 
@@ -90,7 +91,11 @@ export function buildNotificationCard(
   index: number,
   actions: NotificationCardActions,
 ) {
-  return <NotificationCard record={record} index={index} actions={actions} />;
+  return (
+    <CardBoundary record={record} actions={actions}>
+      <NotificationCard record={record} index={index} actions={actions} />
+    </CardBoundary>
+  );
 }
 
 const CARD_RADIUS = 5;

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { DateTime } from '../../interface/DateTime';
-import { propertyRuns } from '../../test/propertyRuns';
-import { isTextInRange } from './dateRange';
-import { readDateText } from './dateText';
+import { DateTime } from '../src/interface/DateTime';
+import { propertyRuns } from '../src/test/propertyRuns';
+import { isShownDate } from './notification.ts';
+import { readDateText } from '../src/lib/datetime/dateText.ts';
 
 function readsOnDevice(text: string): boolean {
   try {
@@ -16,7 +16,7 @@ function readsOnDevice(text: string): boolean {
 
 const inRange = (text: string) => {
   const parts = readDateText(text);
-  return parts !== undefined && isTextInRange(parts);
+  return parts !== undefined && isShownDate(parts);
 };
 
 // Years near both ends of the range, with any fields and any zone or none.
@@ -28,7 +28,7 @@ const nearTheEnds = fc
   )
   .map(([sign, year, rest]) => `${sign}${year}${rest}`);
 
-describe('isTextInRange, the development server’s check of posted dates', () => {
+describe('isShownDate, the check of posted dates', () => {
   test.each([
     ['999999-12-31T23:59:59-01:00', true],
     ['999994-72-32', true],
