@@ -322,6 +322,36 @@ describe('events', () => {
     expect(context.stored()?.map((n) => n.title)).toEqual(shown.length ? shown : undefined);
   });
 
+  // Nested too deep for JSON.stringify, which recurses, though JSON.parse, which does not, reads
+  // it: the server's own encoder would fail on it too, so the packet is written by hand.
+  const DEPTH = 200_000;
+  const tooDeep = `{"title":"T","message":"M","extra":${'['.repeat(DEPTH)}${']'.repeat(DEPTH)}}`;
+
+  test.each([
+    ['notifications', 'Error parsing notification data: RangeError: '],
+    ['account_upgraded', 'Error handling account upgrade: RangeError: '],
+  ])('a %s event nested too deep to print writes the two error lines', async (event, first) => {
+    const context = await connectedContext();
+    const [socket] = context.serverSockets;
+    const namespace = socket.nsp.name === '/' ? '' : `${socket.nsp.name},`;
+    const before = context.fakes.debugLog.lines.length;
+    const marker = 'Account upgraded event received: marker';
+
+    socket.conn.send(`2${namespace}[${JSON.stringify(event)},${tooDeep}]`);
+    socket.emit('account_upgraded', 'marker');
+    await until(() => context.lines().includes(marker));
+    await context.history.idle();
+    await sleep(0);
+
+    const written = context.fakes.debugLog.lines
+      .slice(before)
+      .filter((line) => !line.endsWith(marker) && !line.endsWith('Handling account upgrade event'));
+    expect(written).toHaveLength(2);
+    expect(written[0]).toMatch(`${prefix}${first}`);
+    expect(written[1]).toMatch(new RegExp(`^${prefix}Stack trace: \\S`));
+    expect(context.stored()).toBeUndefined();
+  });
+
   test('an event that asks for an acknowledgement is not acknowledged', async () => {
     const context = await connectedContext();
     const answer = context.serverSockets[0].timeout(500).emitWithAck('notifications', note);

@@ -129,10 +129,11 @@ export class SocketAndNotifications {
   }
 
   private async handleNotification(payload: unknown): Promise<void> {
-    this.log('Notification received: ' + textForm(payload));
-    this.log('Data type: ' + jsonTypeName(payload));
     const presenter = this.collaborators.presenter();
+    // Inside the guard: a payload nested too deep to print fails already here.
     try {
+      this.log('Notification received: ' + textForm(payload));
+      this.log('Data type: ' + jsonTypeName(payload));
       const data = interpret(payload);
       if (!data) return;
       detach(presenter.initializeNotification(), 'initializeNotification');
@@ -148,8 +149,7 @@ export class SocketAndNotifications {
       );
       await this.collaborators.history().append(notification);
     } catch (error) {
-      this.log('Error parsing notification data: ' + String(error));
-      this.log('Stack trace: ' + (error instanceof Error ? (error.stack ?? '') : ''));
+      this.logFailure('Error parsing notification data: ', error);
     }
   }
 
@@ -164,8 +164,20 @@ export class SocketAndNotifications {
   }
 
   private onAccountUpgraded(payload: unknown): void {
-    this.log('Account upgraded event received: ' + textForm(payload));
+    try {
+      this.log('Account upgraded event received: ' + textForm(payload));
+    } catch (error) {
+      // Thrown from here, it would escape through the socket's event dispatch.
+      this.logFailure('Error handling account upgrade: ', error);
+      return;
+    }
     this.handleAccountUpgrade();
+  }
+
+  /** A handler's two error lines: the failure, then where it happened. */
+  private logFailure(what: string, error: unknown): void {
+    this.log(what + String(error));
+    this.log('Stack trace: ' + (error instanceof Error ? (error.stack ?? '') : ''));
   }
 
   /** Closes the held socket for good: no packet after its DISCONNECT, no handler call, no retry. */
