@@ -29,7 +29,7 @@ export function createTestContext(dotEnv?: string) {
     new AppContext({
       ...fakes,
       openSecureStore: () => fakes.secureStore,
-      logs: { debug: fakes.debugLog, developer: fakes.developerLog },
+      logs: { debug: fakes.debugLog, developer: fakes.developerLog, showsContents: true },
     }),
   );
   if (dotEnv !== undefined) context.config.loadFromString(dotEnv);
