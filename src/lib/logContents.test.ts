@@ -1,4 +1,4 @@
-import { contentText, errorLineText, stackText } from './logContents';
+import { contentText, errorLineText, stackText, withoutSecret } from './logContents';
 
 function parseError(): SyntaxError {
   try {
@@ -33,4 +33,14 @@ test('without contents, a stack keeps its frames and loses the quoting first lin
   expect(stack).not.toContain('Secret');
   expect(stack.startsWith(`SyntaxError: ${hidden}\n    at `)).toBe(true);
   expect(stackText('Secret', false)).toBe(hidden);
+});
+
+test.each([
+  ['as it stands', 'token fcm:a b refused'],
+  ['in a path', 'uri = http://h/t/fcm%3Aa%20b'],
+  ['in a query', 'uri = http://h/t?token=fcm%3Aa+b'],
+])('without contents, a secret %s is hidden; with them, it stays', (_, text) => {
+  expect(withoutSecret(text, 'fcm:a b', false)).not.toMatch(/fcm|a b/);
+  expect(withoutSecret(text, 'fcm:a b', false)).toContain(hidden);
+  expect(withoutSecret(text, 'fcm:a b', true)).toBe(text);
 });

@@ -21,3 +21,14 @@ export function stackText(error: unknown, showsContents: boolean): string {
   const head = String(error);
   return stack.startsWith(head) ? errorLineText(error, false) + stack.slice(head.length) : HIDDEN;
 }
+
+/** The text without the secret, as it stands or encoded as a URL's path or query carries it. */
+export function withoutSecret(text: string, secret: string, showsContents: boolean): string {
+  if (showsContents || secret === '') return text;
+  const forms = [
+    secret,
+    encodeURIComponent(secret),
+    new URLSearchParams({ s: secret }).toString().slice(2),
+  ];
+  return forms.reduce((shown, form) => shown.replaceAll(form, HIDDEN), text);
+}

@@ -11,9 +11,10 @@ import { FakeSecureStore } from '../platform/secureStore/SecureStore.fake';
 
 /**
  * Builds and installs a fresh app context over in-memory fakes and logs, as a new execution
- * context would start; with `dotEnv` its configuration is loaded from that text.
+ * context would start; with `dotEnv` its configuration is loaded from that text. Its logs show
+ * contents as a development build's do, unless `showsContents` is false, as in a release build.
  */
-export function createTestContext(dotEnv?: string) {
+export function createTestContext(dotEnv?: string, { showsContents = true } = {}) {
   const fakes = {
     localNotifications: new FakeLocalNotifications(),
     secureStore: new FakeSecureStore(),
@@ -29,7 +30,7 @@ export function createTestContext(dotEnv?: string) {
     new AppContext({
       ...fakes,
       openSecureStore: () => fakes.secureStore,
-      logs: { debug: fakes.debugLog, developer: fakes.developerLog, showsContents: true },
+      logs: { debug: fakes.debugLog, developer: fakes.developerLog, showsContents },
     }),
   );
   if (dotEnv !== undefined) context.config.loadFromString(dotEnv);
