@@ -210,15 +210,24 @@ describe('DateTime values', () => {
   });
 });
 
-/** Both written forms of the value read back to its instant, zone flag and fields. */
+/**
+ * Both written forms of the value read back to its zone flag, its fields and its instant. A local
+ * text carries no offset, so a wall-clock time that occurs twice (as clocks go back) reads as the
+ * earlier of its two instants: a local value at the later one reads back that much earlier.
+ */
 function expectWrittenReadsBack(value: DateTime): void {
   for (const text of [value.toString(), value.toDisplayText()]) {
     const read = DateTime.parse(text);
     expect([text, read.isUtc]).toEqual([text, value.isUtc]);
-    expect(read.isAtSameMomentAs(value)).toBe(true);
     expect(fieldsOf(read)).toEqual(fieldsOf(value));
+    const earlier = value.microsecondsSinceEpoch - read.microsecondsSinceEpoch;
+    if (value.isUtc || earlier === 0) expect(read.isAtSameMomentAs(value)).toBe(true);
+    else expect([text, earlier > 0 && earlier <= MAX_CLOCKS_BACK_MICROS]).toEqual([text, true]);
   }
 }
+
+// Clocks have gone back by two hours at most (double summer time ending).
+const MAX_CLOCKS_BACK_MICROS = 2 * 3600 * 1_000_000;
 
 /** The text reads as a date, whose written forms read back, or fails with a format error. */
 function expectParsedOrFormatError(text: string): void {
