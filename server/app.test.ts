@@ -95,12 +95,31 @@ describe('POST /s', () => {
     ['a numeric id', JSON.stringify({ ...record, id: 17 }), /"id" must be a string, found number/],
     ['an empty id', JSON.stringify({ ...record, id: '' }), /"id" must not be empty/],
     ['a date that is not ISO', JSON.stringify({ ...record, date: '01/05/2024' }), /"date"/],
+    [
+      'a date past the last one the app shows',
+      JSON.stringify({ ...record, date: '+3170843-11-07T09:46:41Z' }),
+      /"date" lies beyond the dates the app can show/,
+    ],
+    [
+      'a date without a zone that some device zone puts past the last one',
+      JSON.stringify({ ...record, date: '+3170843-11-07T00:00:00' }),
+      /"date" lies beyond/,
+    ],
   ])('answers 400 for %s and stores nothing', async (_case, body, error) => {
     const response = await post('/s', body);
     expect(response.status).toBe(400);
     expect((await response.json()).error).toMatch(error);
     expect(await list()).toEqual(sampleNotifications());
   });
+
+  test.each(['999999-12-31T23:59:59-01:00', '999994-72-32', '-3166904-02-24T14:13:20Z'])(
+    'keeps the far date %s, which the app shows',
+    async (date) => {
+      const response = await post('/s', JSON.stringify({ ...record, date }));
+      expect(response.status).toBe(200);
+      expect((await list()).at(-1)).toEqual({ ...record, date });
+    },
+  );
 
   test('answers 400 for a body that is not UTF-8', async () => {
     const body = Buffer.from([0x7b, 0xff, 0x7d]);

@@ -1,4 +1,6 @@
-import { readDateText } from '../src/lib/datetime/dateText.ts';
+import { SECONDS_PER_DAY } from '../src/lib/datetime/calendar.ts';
+import { isInstantInRange, wallSecondsOf } from '../src/lib/datetime/dateRange.ts';
+import { type DateTextParts, readDateText } from '../src/lib/datetime/dateText.ts';
 
 export type Notification = {
   id: string;
@@ -9,6 +11,16 @@ export type Notification = {
 };
 
 const KEYS = ['id', 'title', 'message', 'icon', 'date'] as const;
+
+/**
+ * Whether the app reads the text's instant in whichever time zone it runs: a text without a
+ * zone is read in the device's, which is always less than a day away from UTC.
+ */
+export function isShownDate(parts: Readonly<DateTextParts>): boolean {
+  const wall = wallSecondsOf(parts);
+  if (parts.offsetMinutes !== undefined) return isInstantInRange(wall - parts.offsetMinutes * 60);
+  return isInstantInRange(wall - SECONDS_PER_DAY) && isInstantInRange(wall + SECONDS_PER_DAY);
+}
 
 function typeName(value: unknown): string {
   if (value === null) return 'null';
@@ -33,10 +45,16 @@ export function readNotification(value: unknown): Notification {
   // An empty id could never be deleted: the app refuses to send one.
   if (notification.id === '') throw new TypeError('"id" must not be empty');
   // The app rejects the whole list when one stored date fails its reader, so
-  // only dates that reader accepts are let in.
-  if (readDateText(notification.date) === undefined) {
+  // only dates that reader accepts, in whichever zone it runs, are let in.
+  const parts = readDateText(notification.date);
+  if (parts === undefined) {
     throw new TypeError(
       `"date" must be an ISO 8601 date text, found ${JSON.stringify(notification.date)}`,
+    );
+  }
+  if (!isShownDate(parts)) {
+    throw new TypeError(
+      `"date" lies beyond the dates the app can show, found ${JSON.stringify(notification.date)}`,
     );
   }
   return notification;

@@ -59,6 +59,7 @@ export class AppContext {
     return (this.socketChannel ??= new SocketAndNotifications({
       url: () => this.baseUrl.get(),
       log: this.logs.debug,
+      showsContents: this.logs.showsContents,
       history: () => this.history,
       presenter: () => this.presenter(),
       ids: this.recordIds,

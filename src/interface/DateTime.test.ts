@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { propertyRuns } from '../test/propertyRuns';
 import { DateTime, FormatException } from './DateTime';
 
 type Fields = [number, number, number, number, number, number, number, number];
@@ -209,6 +210,120 @@ describe('DateTime values', () => {
   });
 });
 
+/**
+ * Both written forms of the value read back to its zone flag, its fields and its instant. A local
+ * text carries no offset, so a wall-clock time that occurs twice (as clocks go back) reads as the
+ * earlier of its two instants: a local value at the later one reads back that much earlier.
+ */
+function expectWrittenReadsBack(value: DateTime): void {
+  for (const text of [value.toString(), value.toDisplayText()]) {
+    const read = DateTime.parse(text);
+    expect([text, read.isUtc]).toEqual([text, value.isUtc]);
+    expect(fieldsOf(read)).toEqual(fieldsOf(value));
+    const earlier = value.microsecondsSinceEpoch - read.microsecondsSinceEpoch;
+    if (value.isUtc || earlier === 0) expect(read.isAtSameMomentAs(value)).toBe(true);
+    else expect([text, earlier > 0 && earlier <= MAX_CLOCKS_BACK_MICROS]).toEqual([text, true]);
+  }
+}
+
+// Clocks have gone back by two hours at most (double summer time ending).
+const MAX_CLOCKS_BACK_MICROS = 2 * 3600 * 1_000_000;
+
+/** The text reads as a date, whose written forms read back, or fails with a format error. */
+function expectParsedOrFormatError(text: string): void {
+  let value: DateTime;
+  try {
+    value = DateTime.parse(text);
+  } catch (error) {
+    expect(error).toBeInstanceOf(FormatException);
+    expect((error as Error).message.startsWith('Invalid date format')).toBe(true);
+    return;
+  }
+  expect(Number.isFinite(value.millisecondsSinceEpoch)).toBe(true);
+  expectWrittenReadsBack(value);
+}
+
+// The range of values: 10^14 seconds either side of the epoch.
+const LIMIT_SECONDS = 1e14;
+
+/** The value `seconds` and `micros` after the epoch, in UTC or in the device's zone. */
+function valueAt(seconds: number, micros: number, isUtc: boolean): DateTime {
+  const utc = DateTime.utc(1970, 1, 1, 0, 0, seconds, 0, micros);
+  return isUtc ? utc : utc.toLocal();
+}
+
+describe('the range of values, which writer and reader share', () => {
+  test.each([
+    [
+      'an offset past the last day of +999999',
+      '999999-12-31T23:59:59-01:00',
+      '+1000000-01-01T00:59:59.000Z',
+    ],
+    ['months and days that carry past +999999', '999994-72-32', '+1000000-01-01T00:00:00.000'],
+    [
+      'months, days and an offset that carry before -999999',
+      '-999999-00-00T00:00+99:99',
+      '-1000000-11-25T19:21:00.000Z',
+    ],
+    ['the first instant', '-3166904-02-24T14:13:20Z', '-3166904-02-24T14:13:20.000Z'],
+    ['the last instant', '+3170843-11-07T09:46:40.999999Z', '+3170843-11-07T09:46:40.999999Z'],
+  ])('%s reads, writes and reads back: %s', (_, text, written) => {
+    const value = DateTime.parse(text);
+    expect(value.toString()).toBe(written);
+    expectWrittenReadsBack(value);
+  });
+
+  test.each([
+    '+3170843-11-07T09:46:41Z',
+    '-3166904-02-24T14:13:19.999999Z',
+    '+9999999-12-31T23:59:59Z',
+    '+3170843-11-08',
+    '1000000-01-01',
+  ])('%s, beyond the range, fails with a format error', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(`Invalid date format: ${JSON.stringify(text)}`);
+  });
+
+  test('a value just beyond the range cannot be made', () => {
+    expect(() => DateTime.utc(1970, 1, 1, 0, 0, LIMIT_SECONDS + 1)).toThrow(RangeError);
+    expect(() => DateTime.utc(1970, 1, 1, 0, 0, -LIMIT_SECONDS - 1)).toThrow(RangeError);
+  });
+
+  test('write then read gives the same instant, in UTC and in local time, over the whole range', async () => {
+    const seconds = fc.oneof(
+      fc.integer({ min: -LIMIT_SECONDS, max: LIMIT_SECONDS }),
+      fc.constantFrom(-LIMIT_SECONDS, LIMIT_SECONDS, -LIMIT_SECONDS + 1, LIMIT_SECONDS - 1),
+    );
+    await fc.assert(
+      fc.property(seconds, fc.integer({ min: 0, max: 999_999 }), fc.boolean(), (s, us, isUtc) => {
+        expectWrittenReadsBack(valueAt(s, us, isUtc));
+      }),
+      { numRuns: propertyRuns(2000) },
+    );
+  });
+
+  test('read then write then read gives the same instant for every text the reader takes', async () => {
+    // The grammar with a seventh digit in signed years and every field at any two digits, so
+    // that texts reach past both ends of the range.
+    const farTexts =
+      /^([+-]\d{4,7}|\d{4,6})-?\d\d-?\d\d([T ]\d\d(:?\d\d(:?\d\d([.,]\d{1,7})?)?)?( ?[zZ]| ?[-+]\d\d(:?\d\d)?)?)?$/;
+    const years = fc.oneof(
+      fc.integer({ min: 999_990, max: 1_000_009 }),
+      fc.integer({ min: 3_166_900, max: 3_170_850 }),
+    );
+    const edgeTexts = fc
+      .tuple(
+        fc.constantFrom('+', '-'),
+        years,
+        fc.stringMatching(/^-\d\d-\d\dT\d\d:\d\d:\d\d([-+]\d\d:\d\d)?$/),
+      )
+      .map(([sign, year, rest]) => `${sign}${year}${rest}`);
+    await fc.assert(
+      fc.property(fc.oneof(fc.stringMatching(farTexts), edgeTexts), expectParsedOrFormatError),
+      { numRuns: propertyRuns(3000) },
+    );
+  });
+});
+
 describe('DateTime properties', () => {
   const MAX_DATE_MS = 8.64e15;
   // The grammar of date texts, written as a regular expression to generate texts from.
@@ -269,21 +384,6 @@ describe('DateTime properties', () => {
       { numRuns: 3000 },
     );
   });
-
-  function expectParsedOrFormatError(text: string): void {
-    let value: DateTime;
-    try {
-      value = DateTime.parse(text);
-    } catch (error) {
-      expect(error).toBeInstanceOf(FormatException);
-      expect((error as Error).message.startsWith('Invalid date format')).toBe(true);
-      return;
-    }
-    expect(Number.isFinite(value.millisecondsSinceEpoch)).toBe(true);
-    if (Math.abs(value.year) <= 999_999) {
-      expect(DateTime.parse(value.toString()).isAtSameMomentAs(value)).toBe(true);
-    }
-  }
 
   test('any text parses or fails with a format error', async () => {
     await fc.assert(

@@ -1,11 +1,9 @@
-import { civilFromDays, daysFromCivil, SECONDS_PER_DAY } from '../lib/datetime/calendar';
+import { civilFromDays, SECONDS_PER_DAY } from '../lib/datetime/calendar';
+import { isInstantInRange, wallSecondsOf } from '../lib/datetime/dateRange';
 import { readDateText, type WallClock, writeDateText } from '../lib/datetime/dateText';
 import { checkLocalZone, instantOfLocalWallClock, localOffsetAt } from '../lib/datetime/localZone';
 
 const MICROS_PER_SECOND = 1_000_000;
-// About three million years either way: far past the six-digit years that date texts carry,
-// and near enough for day and second counts to stay exact in a number.
-const MAX_EPOCH_SECONDS = 1e14;
 const SHOWN_TEXT_LIMIT = 100;
 
 /** A text that is not a date text. */
@@ -34,18 +32,14 @@ function checkedInteger(value: number): number {
   return value;
 }
 
-function wallSecondsOf(year: number, month: number, day: number, secondOfDay: number): number {
-  return daysFromCivil(year, month, day) * SECONDS_PER_DAY + secondOfDay;
-}
-
 /**
  * An instant, counted in microseconds since 1970-01-01T00:00:00Z, held either in UTC or in the
  * device's time zone. The flag only decides how the calendar fields read and how it is written.
  *
  * The count is kept as whole seconds plus a microsecond remainder so that it stays exact over
- * the full range of six-digit years; `microsecondsSinceEpoch` and `millisecondsSinceEpoch` are
- * single numbers and so are exact only while they stay below 2^53 (for microseconds, about
- * 285 years either side of 1970).
+ * the whole range of values (dateRange.ts); `microsecondsSinceEpoch` and
+ * `millisecondsSinceEpoch` are single numbers and so are exact only while they stay below
+ * 2^53 (for microseconds, about 285 years either side of 1970).
  */
 export class DateTime {
   private wallClock: WallClock | undefined = undefined;
@@ -55,24 +49,23 @@ export class DateTime {
     private readonly microsOfSecond: number,
     readonly isUtc: boolean,
   ) {
-    if (Math.abs(epochSeconds) > MAX_EPOCH_SECONDS) {
+    if (!isInstantInRange(epochSeconds)) {
       throw new RangeError(`Date out of range: ${epochSeconds} seconds since the epoch`);
     }
   }
 
-  /** Reads a date text; one with a zone gives a UTC value, one without a local value. */
+  /**
+   * Reads a date text; one with a zone gives a UTC value, one without a local value. A text
+   * whose instant lies beyond the range of values fails as one that is not a date text.
+   */
   static parse(text: string): DateTime {
     const parts = readDateText(text);
     if (!parts) throw new FormatException(text);
-    const wall =
-      wallSecondsOf(parts.year, parts.month, parts.day, 0) +
-      parts.hour * 3600 +
-      parts.minute * 60 +
-      parts.second;
-    if (parts.offsetMinutes === undefined) {
-      return new DateTime(instantOfLocalWallClock(wall), parts.microsecond, false);
-    }
-    return new DateTime(wall - parts.offsetMinutes * 60, parts.microsecond, true);
+    const wall = wallSecondsOf(parts);
+    const offset = parts.offsetMinutes;
+    const epochSeconds = offset === undefined ? instantOfLocalWallClock(wall) : wall - offset * 60;
+    if (!isInstantInRange(epochSeconds)) throw new FormatException(text);
+    return new DateTime(epochSeconds, parts.microsecond, offset !== undefined);
   }
 
   /** The current time, in local time, to the millisecond that the clock gives. */
@@ -107,8 +100,14 @@ export class DateTime {
     const msCarry = Math.floor(ms / 1000);
     const micros = (ms - msCarry * 1000) * 1000 + us;
     const microsCarry = Math.floor(micros / MICROS_PER_SECOND);
-    const secondOfDay = hour * 3600 + minute * 60 + second + msCarry + microsCarry;
-    const wall = wallSecondsOf(year, month, day, secondOfDay);
+    const wall = wallSecondsOf({
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second: second + msCarry + microsCarry,
+    });
     const epochSeconds = isUtc ? wall : instantOfLocalWallClock(wall);
     return new DateTime(epochSeconds, micros - microsCarry * MICROS_PER_SECOND, isUtc);
   }

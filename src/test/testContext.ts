@@ -15,14 +15,19 @@ import { FakeSecureStore } from '../platform/secureStore/SecureStore.fake';
 /**
  * Builds and installs a fresh app context over in-memory fakes and logs, as a new execution
  * context would start; with `dotEnv` its configuration is loaded from that text. Locks handed
- * in are shared with the context that made them, as another tab of the app shares them.
+ * in are shared with the context that made them, as another tab of the app shares them. Its logs
+ * show contents as a development build's do, unless `showsContents` is false, as in a release
+ * build.
  */
-export function createTestContext(dotEnv?: string, shared: { locks?: FakeLocks } = {}) {
+export function createTestContext(
+  dotEnv?: string,
+  { locks, showsContents = true }: { locks?: FakeLocks; showsContents?: boolean } = {},
+) {
   const fakes = {
     localNotifications: new FakeLocalNotifications(),
     secureStore: new FakeSecureStore(),
     historyArchive: new FakeHistoryArchive(),
-    locks: shared.locks ?? new FakeLocks(),
+    locks: locks ?? new FakeLocks(),
     push: new FakePush(),
     permission: new FakeNotificationPermission(),
     clipboard: new FakeClipboard(),
@@ -37,7 +42,7 @@ export function createTestContext(dotEnv?: string, shared: { locks?: FakeLocks }
       ...fakes,
       openSecureStore: () => fakes.secureStore,
       openHistoryArchive: () => fakes.historyArchive,
-      logs: { debug: fakes.debugLog, developer: fakes.developerLog },
+      logs: { debug: fakes.debugLog, developer: fakes.developerLog, showsContents },
     }),
   );
   if (dotEnv !== undefined) context.config.loadFromString(dotEnv);

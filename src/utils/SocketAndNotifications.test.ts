@@ -365,6 +365,94 @@ describe('events', () => {
     );
   });
 
+  // Nested too deep for JSON.stringify, which recurses, though JSON.parse, which does not, reads
+  // it: the server's own encoder would fail on it too, so the packet is written by hand.
+  const DEPTH = 200_000;
+  const tooDeep = `{"title":"T","message":"M","extra":${'['.repeat(DEPTH)}${']'.repeat(DEPTH)}}`;
+
+  test.each([
+    ['notifications', 'Error parsing notification data: RangeError: '],
+    ['account_upgraded', 'Error handling account upgrade: RangeError: '],
+  ])('a "%s" event nested too deep to print writes the two error lines', async (event, first) => {
+    const context = await connectedContext();
+    const [socket] = context.serverSockets;
+    const namespace = socket.nsp.name === '/' ? '' : `${socket.nsp.name},`;
+    const before = context.fakes.debugLog.lines.length;
+    const marker = 'Account upgraded event received: marker';
+
+    socket.conn.send(`2${namespace}[${JSON.stringify(event)},${tooDeep}]`);
+    socket.emit('account_upgraded', 'marker');
+    await until(() => context.lines().includes(marker));
+    await context.history.idle();
+    await sleep(0);
+
+    const written = context.fakes.debugLog.lines
+      .slice(before)
+      .filter((line) => !line.endsWith(marker) && !line.endsWith('Handling account upgrade event'));
+    expect(written).toHaveLength(2);
+    expect(written[0]).toMatch(`${prefix}${first}`);
+    expect(written[1]).toMatch(new RegExp(`^${prefix}Stack trace: \\S`));
+    expect(context.stored()).toBeUndefined();
+  });
+
+  describe('in a release build', () => {
+    async function releaseContext() {
+      const context = await connectedContext();
+      context.channel.clearSocket();
+      const { fakes } = context;
+      const channel = new SocketAndNotifications({
+        url: () => `http://127.0.0.1:${context.port}`,
+        log: fakes.debugLog,
+        showsContents: false,
+        history: () => fakes.context.history,
+        presenter: () => fakes.context.presenter(),
+        ids: fakes.context.recordIds,
+        locks: fakes.locks,
+      });
+      cleanups.push(() => channel.clearSocket());
+      await channel.connect();
+      await until(() => context.serverSockets.length === 2 && channel.state === 'connected');
+      return { ...context, serverSockets: context.serverSockets.slice(1) };
+    }
+
+    test.each([
+      [
+        'a notification',
+        [{ title: 'Secret title', message: 'Secret message' }],
+        ['Notification received: (hidden in release builds)', 'Data type: Map'],
+      ],
+      [
+        'text that is not JSON',
+        ['Secret text'],
+        [
+          'Notification received: (hidden in release builds)',
+          'Data type: String',
+          'Error parsing notification data: SyntaxError: (hidden in release builds)',
+          'Stack trace: SyntaxError: (hidden in release builds)',
+        ],
+      ],
+    ])('%s is logged without what it says', async (_, args, expected) => {
+      const context = await releaseContext();
+      const before = context.lines().length;
+      const upgrades = () => context.lines().filter((l) => l === 'Handling account upgrade event');
+      context.serverSockets[0].emit('notifications', ...args);
+      context.serverSockets[0].emit('account_upgraded', 'Secret plan');
+      await until(() => upgrades().length === 1);
+      await context.history.idle();
+      await sleep(0);
+      const handled = context.lines().slice(before);
+      expect(handled.map((line) => line.split('\n')[0])).toEqual([
+        ...expected,
+        'Account upgraded event received: (hidden in release builds)',
+        'Handling account upgrade event',
+      ]);
+      expect(context.fakes.debugLog.lines.join('\n')).not.toContain('Secret');
+      expect(context.fakes.localNotifications.posted.length).toBe(
+        args[0] === 'Secret text' ? 0 : 1,
+      );
+    });
+  });
+
   test('an event that asks for an acknowledgement is not acknowledged', async () => {
     const context = await connectedContext();
     const answer = context.serverSockets[0].timeout(500).emitWithAck('notifications', note);

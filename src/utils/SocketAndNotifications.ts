@@ -3,6 +3,7 @@ import { Manager, type Socket } from 'socket.io-client';
 import { detach } from '../app/detach';
 import type { HistoryAppender } from '../history/HistoryAppender';
 import { asString, checkObject, jsonTypeName } from '../lib/json/jsonFields';
+import { contentText, errorLineText, stackText } from '../lib/logContents';
 import { deviceRecord } from '../lib/records/deviceRecord';
 import type { RecordIds } from '../lib/ids/recordIds';
 import { socketEndpoint } from '../lib/socket/socketEndpoint';
@@ -18,6 +19,8 @@ export interface ChannelCollaborators {
   /** The server's base URL; read when a connection starts. */
   url(): string;
   log: Log;
+  /** Whether lines may quote payloads (development builds only). */
+  showsContents: boolean;
   /** The local history that socket notifications are appended to. */
   history(): HistoryAppender;
   /** A fresh presenter for each notification. */
@@ -150,10 +153,11 @@ export class SocketAndNotifications {
   }
 
   private async handleNotification(payload: unknown): Promise<void> {
-    this.log('Notification received: ' + textForm(payload));
-    this.log('Data type: ' + jsonTypeName(payload));
     const presenter = this.collaborators.presenter();
+    // Inside the guard: a payload nested too deep to print fails already here.
     try {
+      this.log('Notification received: ' + this.contents(textForm(payload)));
+      this.log('Data type: ' + jsonTypeName(payload));
       const data = interpret(payload);
       if (!data) return;
       detach(presenter.initializeNotification(), 'initializeNotification');
@@ -171,8 +175,7 @@ export class SocketAndNotifications {
       );
       await this.collaborators.history().append(notification);
     } catch (error) {
-      this.log('Error parsing notification data: ' + String(error));
-      this.log('Stack trace: ' + (error instanceof Error ? (error.stack ?? '') : ''));
+      this.logFailure('Error parsing notification data: ', error);
     }
   }
 
@@ -187,8 +190,25 @@ export class SocketAndNotifications {
   }
 
   private onAccountUpgraded(payload: unknown): void {
-    this.log('Account upgraded event received: ' + textForm(payload));
+    try {
+      this.log('Account upgraded event received: ' + this.contents(textForm(payload)));
+    } catch (error) {
+      // Thrown from here, it would escape through the socket's event dispatch.
+      this.logFailure('Error handling account upgrade: ', error);
+      return;
+    }
     this.handleAccountUpgrade();
+  }
+
+  /** A handler's two error lines: the failure, then where it happened. */
+  private logFailure(what: string, error: unknown): void {
+    const { showsContents } = this.collaborators;
+    this.log(what + errorLineText(error, showsContents));
+    this.log('Stack trace: ' + stackText(error, showsContents));
+  }
+
+  private contents(text: string): string {
+    return contentText(text, this.collaborators.showsContents);
   }
 
   /** Closes the held socket for good: no packet after its DISCONNECT, no handler call, no retry. */

@@ -39,6 +39,11 @@ function digitAt(text: string, index: number): number {
   return value >= 0 && value <= 9 ? value : -1;
 }
 
+// Years of up to six digits, as ISO 8601's expanded years are commonly agreed. A signed year
+// may have a seventh: the instants a date text of six-digit years can reach (a month or an
+// offset beyond the last day of +999999) are written with one, and are read back.
+const MAX_YEAR_DIGITS = 6;
+const MAX_SIGNED_YEAR_DIGITS = 7;
 // The fixed part of YYYY-MM-DDTHH:MM:SS.
 const CANONICAL_LENGTH = 19;
 // What a fraction of n digits is multiplied by to give microseconds.
@@ -162,11 +167,12 @@ class DateTextReader implements DateTextParts {
     this.text = text;
     const signCode = codeAt(text, 0);
     const start = signCode === PLUS || signCode === MINUS ? 1 : 0;
+    const maxDigits = start === 1 ? MAX_SIGNED_YEAR_DIGITS : MAX_YEAR_DIGITS;
     let end = start;
     let year = 0;
     for (
       let digit = digitAt(text, end);
-      digit >= 0 && end - start < 6;
+      digit >= 0 && end - start < maxDigits;
       digit = digitAt(text, ++end)
     ) {
       year = year * 10 + digit;
@@ -272,6 +278,7 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+/** Four digits within 0000..9999; otherwise signed, six digits or seven past 999999. */
 function yearText(year: number): string {
   const magnitude = Math.abs(year);
   if (magnitude <= 9999) return (year < 0 ? '-' : '') + pad(magnitude, 4);

@@ -7,4 +7,10 @@ export interface Log {
 export interface Logs {
   readonly debug: Log;
   readonly developer: Log;
+  /**
+   * Whether the debug log may carry what notifications say (payloads, and the error texts that
+   * quote them): in development builds. Release builds keep it out of the console, and so on
+   * Android out of logcat, which other apps with the permission and bug reports read.
+   */
+  readonly showsContents: boolean;
 }

@@ -11,4 +11,5 @@ export const consoleLogs: Logs = {
   debug: { write: (line) => console.log(line) },
   // Push messages and tokens are a developer's concern: release builds keep them out of the log.
   developer: { write: (line) => isDevelopmentBuild && console.debug(line) },
+  showsContents: isDevelopmentBuild,
 };

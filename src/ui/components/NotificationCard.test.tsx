@@ -1,8 +1,15 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { type DateTime, FormatException } from '../../interface/DateTime';
+import { INotification } from '../../interface/Notification.Interface';
 import { buildNotificationCard } from './NotificationCard';
 import { renderWithTheme } from '../../test/renderWithTheme';
 import { notification } from '../../test/homeFixtures';
+import { createTestContext } from '../../test/testContext';
+import { theme } from '../theme/theme';
 
 function showCard(index: number, title = 'Disk almost full') {
   const actions = { openDetail: jest.fn(), deleteMessage: jest.fn(async () => {}) };
@@ -88,4 +95,52 @@ test('a card of the device’s history says where it came from and has nothing t
   expect(card.props.accessibilityLabel).toMatch(/, Received live on this device$/);
   await userEvent.setup().press(screen.getByText('Someone is at the door'));
   expect(actions.openDetail).toHaveBeenCalledWith(record);
+});
+
+describe('a record that fails to render', () => {
+  // The fault of a date that cannot be shown: reading its fields throws.
+  const unshownDate = {
+    toLocal() {
+      throw new FormatException('+1000000-01-01 00:59:59.000Z');
+    },
+  } as unknown as DateTime;
+
+  const bad = new INotification({ ...notification('far').toJson(), date: unshownDate });
+  const actions = { openDetail: jest.fn(), deleteMessage: jest.fn(async () => {}) };
+  const list = (middle: INotification) => (
+    <PaperProvider theme={theme}>
+      {[notification('1', 'Before it'), middle, notification('3', 'After it')].map(
+        (record, index) => (
+          <View key={index}>{buildNotificationCard(record, index, actions)}</View>
+        ),
+      )}
+    </PaperProvider>
+  );
+
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('leaves a placeholder with a delete button, and the cards beside it', async () => {
+    const { debugLog } = createTestContext();
+    await render(list(bad));
+    expect(screen.getByText('Before it')).toBeVisible();
+    expect(screen.getByText('After it')).toBeVisible();
+    const placeholder = within(screen.getByTestId('unshown-card'));
+    expect(placeholder.getByText('This notification cannot be shown.')).toBeVisible();
+    expect(debugLog.lines).toEqual([
+      'Could not show the notification "far": Invalid date format: "+1000000-01-01 00:59:59.000Z"',
+    ]);
+
+    await userEvent
+      .setup()
+      .press(placeholder.getByRole('button', { name: 'Delete this notification' }));
+    expect(actions.deleteMessage).toHaveBeenCalledWith('far');
+  });
+
+  test('a record that renders, put in its place, shows again', async () => {
+    const rendered = await render(list(bad));
+    await rendered.rerender(list(notification('far', 'Shown now')));
+    expect(screen.getByText('Shown now')).toBeVisible();
+    expect(screen.queryByTestId('unshown-card')).toBeNull();
+  });
 });

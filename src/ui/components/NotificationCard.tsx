@@ -8,6 +8,7 @@ import type { INotification } from '../../interface/Notification.Interface';
 import type { Highlights } from '../../lib/search/SearchIndex';
 import { useDateText } from '../hooks/useDateText';
 import { HighlightedText } from './HighlightedText';
+import { CardBoundary } from './CardBoundary';
 import { material, stripeColor } from '../theme/materialColors';
 import { cardShape, secondaryTint, theme } from '../theme/theme';
 
@@ -122,7 +123,11 @@ export function buildNotificationCard(
   actions: NotificationCardActions,
   marks: CardMarks = {},
 ) {
-  return <NotificationCard record={record} index={index} actions={actions} {...marks} />;
+  return (
+    <CardBoundary record={record} actions={actions}>
+      <NotificationCard record={record} index={index} actions={actions} {...marks} />
+    </CardBoundary>
+  );
 }
 
 const CARD_RADIUS = 5;

@@ -25,6 +25,9 @@ describe(`formatDateTime (device zone ${localZone})`, () => {
     ['midnight', '2024-02-29T00:00:00', '29/02/2024 00:00:00'],
     ['a year below 1000', '0099-03-04 05:06:07', '04/03/0099 05:06:07'],
     ['a six-digit year', '+123456-07-08 09:10:11', '08/07/123456 09:10:11'],
+    ['the year 1,000,000', '+1000000-01-01 00:59:59', '01/01/1000000 00:59:59'],
+    ['months and days carried into it', '999994-72-32', '01/01/1000000 00:00:00'],
+    ['a year before -999,999', '-1000000-11-25 19:21:00', '25/11/-1000000 19:21:00'],
   ])('a local value shows as it stands: %s', (_case, text, shown) => {
     expect(formatDateTime(DateTime.parse(text))).toBe(shown);
   });

@@ -2,6 +2,7 @@ import { StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MyHomePage } from '../screens/home/MyHomePage';
+import { ScreenBoundary } from '../screens/home/ScreenBoundary';
 import { theme } from '../theme/theme';
 import { useShell } from './useShell';
 
@@ -14,7 +15,9 @@ export function MyApp() {
   return (
     <PaperProvider theme={theme}>
       <StatusBar barStyle="light-content" />
-      <MyHomePage title="Notifications" />
+      <ScreenBoundary>
+        <MyHomePage title="Notifications" />
+      </ScreenBoundary>
     </PaperProvider>
   );
 }

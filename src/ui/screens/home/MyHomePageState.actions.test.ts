@@ -68,6 +68,23 @@ describe('the token button', () => {
     expect(state.getSnapshot().snackbars).toEqual([]);
   });
 
+  test.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('a failed hand-over logs the request in %s, with the token only there', async (_, dev) => {
+    // Nothing listens on port 1: the request fails, naming its URL.
+    const fakes = createTestContext('API_URL=http://127.0.0.1:1\n', { showsContents: dev });
+    fakes.secureStore.values.set('firebaseToken', 'fcm:secret token');
+
+    await new MyHomePageState(fakeServices().services).sendToken();
+
+    expect(fakes.debugLog.lines).toHaveLength(1);
+    const [line] = fakes.debugLog.lines;
+    expect(line).toMatch(/^Error: .*, uri = http:\/\/127\.0\.0\.1:1\/t\?token=/);
+    expect(line.includes('token=fcm%3Asecret+token')).toBe(dev);
+    expect(line.includes('secret')).toBe(dev);
+  });
+
   test('each press shows a snack bar of its own, one after another', async () => {
     const { fakes, state } = setUp();
     fakes.secureStore.values.set('firebaseToken', 't');

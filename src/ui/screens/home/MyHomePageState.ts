@@ -125,6 +125,7 @@ export class MyHomePageState {
       store: context.store,
       clipboard: platform.clipboard,
       log: logs.debug,
+      showsContents: logs.showsContents,
       snackbars: this.snackbars,
       handOverToken: async (token) => sendToken(context.baseUrl.get(), token),
       showNotifications,

@@ -1,6 +1,7 @@
 import { detach, settled } from '../../../../app/detach';
 import { TOKEN_KEY } from '../../../../app/storeKeys';
 import { errorText } from '../../../../lib/errorText';
+import { withoutSecret } from '../../../../lib/logContents';
 import type { Clipboard } from '../../../../platform/clipboard/Clipboard.types';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
@@ -15,6 +16,8 @@ export interface HeaderCollaborators {
   store: SecureStore;
   clipboard: Clipboard;
   log: Log;
+  /** Whether the log may carry the token (development builds only). */
+  showsContents: boolean;
   snackbars: SnackbarQueue;
   /** Hands the push token to the server; its answer is not judged. */
   handOverToken(token: string): Promise<unknown>;
@@ -32,15 +35,17 @@ export class HeaderActions {
    * judged; a failure before it ends the action and goes to the debug log.
    */
   readonly sendToken = async (): Promise<void> => {
-    const { store, clipboard, log, snackbars } = this.deps;
+    const { store, clipboard, log, snackbars, showsContents } = this.deps;
+    let token: string | null = null;
     try {
-      const token = await store.read(TOKEN_KEY);
+      token = await store.read(TOKEN_KEY);
       if (token === null) return;
       await this.deps.handOverToken(token);
       detach(clipboard.setText(token, { sensitive: true }), 'copying the push token', log);
       snackbars.show('token');
     } catch (error) {
-      log.write('Error: ' + errorText(error));
+      // The request's URL, which failures name, carries the token.
+      log.write('Error: ' + withoutSecret(errorText(error), token ?? '', showsContents));
     }
   };
 

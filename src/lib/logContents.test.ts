@@ -1,0 +1,46 @@
+import { contentText, errorLineText, stackText, withoutSecret } from './logContents';
+
+function parseError(): SyntaxError {
+  try {
+    JSON.parse('Secret title');
+  } catch (error) {
+    return error as SyntaxError;
+  }
+  throw new Error('JSON.parse read a broken text');
+}
+
+const hidden = '(hidden in release builds)';
+
+test('with contents shown, every text is as it stands', () => {
+  const error = parseError();
+  expect(contentText('{"title":"Secret"}', true)).toBe('{"title":"Secret"}');
+  expect(errorLineText(error, true)).toBe(String(error));
+  expect(stackText(error, true)).toBe(error.stack);
+});
+
+test.each([
+  ['a payload', () => contentText('{"title":"Secret"}', false), hidden],
+  ['an error that quotes it', () => errorLineText(parseError(), false), `SyntaxError: ${hidden}`],
+  ['a value thrown that is no error', () => errorLineText('Secret', false), hidden],
+])('without contents, %s is hidden', (_, text, expected) => {
+  expect(text()).toBe(expected);
+});
+
+test('without contents, a stack keeps its frames and loses the quoting first line', () => {
+  const error = parseError();
+  const stack = stackText(error, false);
+  expect(String(error)).toContain('Secret');
+  expect(stack).not.toContain('Secret');
+  expect(stack.startsWith(`SyntaxError: ${hidden}\n    at `)).toBe(true);
+  expect(stackText('Secret', false)).toBe(hidden);
+});
+
+test.each([
+  ['as it stands', 'token fcm:a b refused'],
+  ['in a path', 'uri = http://h/t/fcm%3Aa%20b'],
+  ['in a query', 'uri = http://h/t?token=fcm%3Aa+b'],
+])('without contents, a secret %s is hidden; with them, it stays', (_, text) => {
+  expect(withoutSecret(text, 'fcm:a b', false)).not.toMatch(/fcm|a b/);
+  expect(withoutSecret(text, 'fcm:a b', false)).toContain(hidden);
+  expect(withoutSecret(text, 'fcm:a b', true)).toBe(text);
+});

@@ -1,0 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ErrorBoundary } from 'react-error-boundary';
+import { IconButton, Surface, Text } from 'react-native-paper';
+
+import { detach } from '../../app/detach';
+import type { INotification } from '../../interface/Notification.Interface';
+import { material } from '../theme/materialColors';
+import { cardShape } from '../theme/theme';
+import type { NotificationCardActions } from './NotificationCard';
+import { logRenderFailure } from './renderFailure';
+
+interface Props {
+  record: INotification;
+  actions: NotificationCardActions;
+  children: ReactNode;
+}
+
+function DeleteIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="delete-outline" size={size} color={color} />;
+}
+
+/**
+ * What stands for a record that cannot be shown: it says so, and one of the server's list can
+ * still be deleted.
+ */
+function UnshownCard({ id, actions }: { id: string; actions: NotificationCardActions }) {
+  const remove = actions.deleteMessage;
+  return (
+    <View style={styles.outer}>
+      <Surface elevation={cardShape.elevation} style={styles.card} testID="unshown-card">
+        <Text style={styles.text}>This notification cannot be shown.</Text>
+        {remove && (
+          <IconButton
+            icon={DeleteIcon}
+            iconColor={material.red400}
+            accessibilityLabel="Delete this notification"
+            onPress={() => detach(remove(id), 'deleteMessage')}
+            style={styles.delete}
+          />
+        )}
+      </Surface>
+    </View>
+  );
+}
+
+/**
+ * One card's guard: a record that fails to render leaves a placeholder in its place and the
+ * rest of the list as it is. A new record in the same place renders afresh.
+ */
+export function CardBoundary({ record, actions, children }: Props) {
+  return (
+    <ErrorBoundary
+      resetKeys={[record]}
+      onError={logRenderFailure(`the notification ${JSON.stringify(record.id)}`)}
+      fallbackRender={() => <UnshownCard id={record.id} actions={actions} />}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: {
+    paddingHorizontal: 5,
+    paddingBottom: 5,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 5,
+    padding: 15,
+    backgroundColor: material.white,
+    shadowColor: material.black,
+  },
+  text: {
+    flex: 1,
+    fontSize: 14,
+    color: material.grey600,
+  },
+  delete: {
+    margin: 0,
+  },
+});

@@ -1,0 +1,7 @@
+import { appContext } from '../../app/currentContext';
+import { errorText } from '../../lib/errorText';
+
+/** Writes what a boundary caught to the debug log, since the screen shows only a placeholder. */
+export function logRenderFailure(what: string): (error: unknown) => void {
+  return (error) => appContext().logs.debug.write(`Could not show ${what}: ${errorText(error)}`);
+}
