@@ -1,6 +1,7 @@
 import { seriousViolations } from './support/axe';
 import { phoneViewport, startApp, wideViewport, type AppUnderTest } from './support/app';
 import { readSecureEntry, writeSecureEntry } from './support/page';
+import { cameraRecord, postRecord } from './support/records';
 
 let app: AppUnderTest;
 
@@ -36,18 +37,8 @@ const states: Record<string, () => Promise<void>> = {
     await app.page.getByRole('dialog').waitFor();
   },
   'detail dialog with links and the copy snack bar': async () => {
-    const record = {
-      id: '1700000000000042',
-      title: 'Camera',
-      message: 'Live at https://cam.example.com/live and http://10.0.0.7/snapshot.jpg, now',
-      icon: 'icon',
-      date: '2024-05-01T07:03:27Z',
-    };
-    await fetch(`${app.server.url}/s`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(record),
-    });
+    const message = 'Live at https://cam.example.com/live and http://10.0.0.7/snapshot.jpg, now';
+    await postRecord(app.server.url, cameraRecord(message));
     await refresh();
     await app.page.getByText('Camera', { exact: true }).click();
     await app.page.getByRole('dialog').getByRole('link').first().waitFor();

@@ -2,6 +2,7 @@ import { DateTime } from '../src/interface/DateTime';
 import { formatDateTime } from '../src/ui/components/formatDateTime';
 import { startApp, type AppUnderTest } from './support/app';
 import { readSecureEntry } from './support/page';
+import { postRecord } from './support/records';
 
 let app: AppUnderTest;
 
@@ -39,14 +40,7 @@ async function serverCount(): Promise<number> {
 }
 
 test('records dated past the year 999,999 show, start again offline from the saved list, and delete', async () => {
-  for (const record of farRecords) {
-    const response = await fetch(`${app.server.url}/s`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(record),
-    });
-    expect(response.status).toBe(200);
-  }
+  for (const record of farRecords) await postRecord(app.server.url, record);
   const count = await serverCount();
   const expectFarCards = async () => {
     await countLine(count).waitFor();

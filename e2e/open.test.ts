@@ -1,4 +1,5 @@
 import { startApp, type AppUnderTest } from './support/app';
+import { cameraRecord, postRecord } from './support/records';
 import {
   clickNotification,
   focusCalls,
@@ -42,19 +43,9 @@ async function sendTestNotification() {
 
 /** Puts a record on the server and reloads the list; answers its title. */
 async function serverRecord(message: string): Promise<string> {
-  const title = 'Camera';
-  const record = {
-    id: '1700000000000042',
-    title,
-    message,
-    icon: 'icon',
-    date: '2024-05-01T07:03:27Z',
-  };
-  await fetch(`${app.server.url}/s`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(record),
-  });
+  const record = cameraRecord(message);
+  const title = record.title;
+  await postRecord(app.server.url, record);
   await app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
   await app.page.getByText(title, { exact: true }).waitFor();
   return title;

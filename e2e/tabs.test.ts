@@ -5,7 +5,7 @@ import { readSecureEntry, recordNotifications, shownNotifications } from './supp
 
 let app: AppUnderTest;
 
-const indicator = (page: Page, state: 'connected' | 'offline') =>
+const indicator = (page: Page, state: 'connected' | 'in another tab') =>
   page.getByLabel(`Live updates: ${state}`, { exact: true });
 
 /** Reads until `done`; past `patienceMs` it gives up and returns the last value, for the diff. */
@@ -92,12 +92,12 @@ test('with two tabs open, one holds the connection and a broadcast is shown and 
   const shown = [...(await shownNotifications(app.page)), ...(await shownNotifications(second))];
   expect(shown.filter((n) => n.title === 'Doorbell')).toHaveLength(1);
   expect(await serverSockets()).toHaveLength(1);
-  await expect(indicator(second, 'offline').isVisible()).resolves.toBe(true);
+  await expect(indicator(second, 'in another tab').isVisible()).resolves.toBe(true);
 });
 
 test('closing the tab that holds the connection hands it to the other tab', async () => {
   const second = await secondTab();
-  await indicator(second, 'offline').waitFor();
+  await indicator(second, 'in another tab').waitFor();
 
   await app.page.close();
 

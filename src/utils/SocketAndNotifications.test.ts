@@ -162,13 +162,17 @@ describe('tabs of one origin', () => {
     );
     const storedBy = (tab: typeof first) => tab.secureStore.values.get('Notifications');
 
+    const leadingStates: string[] = [];
+    leading.subscribe(() => leadingStates.push(leading.state));
+
     await leading.connect();
     const waitingConnect = waiting.connect();
     await until(() => leading.state === 'connected');
     io.emit('notifications', { title: 'Doorbell', message: 'Someone is at the door' });
     await until(() => storedBy(first) !== undefined);
 
-    expect(waiting.state).toBe('idle');
+    expect(waiting.state).toBe('elsewhere');
+    expect(leadingStates).toEqual(['connecting', 'connected']);
     expect(joined).toHaveLength(1);
     expect(storedBy(second)).toBeUndefined();
 

@@ -12,7 +12,8 @@ import type { Locks } from '../platform/locks/Locks.types';
 import type { Log } from '../platform/log/Log.types';
 import type { NotificationHandler } from './NotificationHandler';
 
-export type SocketState = 'idle' | 'connecting' | 'connected' | 'disconnected';
+/** `elsewhere`: another tab of the app holds the connection, and this one waits to take over. */
+export type SocketState = 'idle' | 'connecting' | 'connected' | 'disconnected' | 'elsewhere';
 
 /** What the channel works with, handed in by the app context that owns it. */
 export interface ChannelCollaborators {
@@ -36,6 +37,8 @@ const CONNECTION_LOCK = 'socket-connection';
 
 interface Lead {
   held: boolean;
+  /** Still not held a moment after asking: the lock is another context's. */
+  waiting: boolean;
   release(): void;
   /** Ends the wait of the connect that asked for the lead: true once it is held. */
   settle(held: boolean): void;
@@ -87,6 +90,7 @@ export class SocketAndNotifications {
   }
 
   get state(): SocketState {
+    if (this.lead?.waiting && !this.lead.held) return 'elsewhere';
     if (this.connecting) return 'connecting';
     if (this.connected) return 'connected';
     return this.socket ? 'disconnected' : 'idle';
@@ -230,12 +234,17 @@ export class SocketAndNotifications {
   private takeLead(): Promise<boolean> {
     if (this.lead) return Promise.resolve(this.lead.held);
     return new Promise<boolean>((resolve) => {
-      const lead: Lead = { held: false, release: () => undefined, settle: resolve };
+      const lead: Lead = { held: false, waiting: false, release: () => undefined, settle: resolve };
       this.lead = lead;
       lead.release = this.collaborators.locks.hold(CONNECTION_LOCK, () => {
         lead.held = true;
         resolve(true);
       });
+      // A free lock is granted within the moment (a few microtasks), which shows nothing.
+      setTimeout(() => {
+        lead.waiting = true;
+        this.notify();
+      }, 0);
     });
   }
 
@@ -244,6 +253,7 @@ export class SocketAndNotifications {
     this.lead = undefined;
     lead?.release();
     lead?.settle(false);
+    this.notify();
   }
 
   private log(line: string): void {

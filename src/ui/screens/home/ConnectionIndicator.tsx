@@ -10,6 +10,11 @@ const shown: Record<SocketState, { label: string; text: string; color: string }>
   connecting: { label: 'Live updates: connecting', text: 'Connecting', color: stateColors.pending },
   disconnected: { label: 'Live updates: offline', text: 'Offline', color: stateColors.quiet },
   idle: { label: 'Live updates: offline', text: 'Offline', color: stateColors.quiet },
+  elsewhere: {
+    label: 'Live updates: in another tab',
+    text: 'Other tab',
+    color: stateColors.quiet,
+  },
 };
 
 /** Shows the socket channel's state; it only reads it. */
