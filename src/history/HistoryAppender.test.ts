@@ -205,6 +205,26 @@ describe('the archive', () => {
 
     await expect(readAllTitles()).resolves.toEqual(['b']);
   });
+
+  test('a whole read reads each counted block once, until another tab clears the history', async () => {
+    const { appender, archive, store, readAllTitles } = withRecent(titled(3500));
+    await appender.append(record('a'));
+    const blockReads: number[] = [];
+    const read = archive.read.bind(archive);
+    archive.read = (block) => (blockReads.push(block), read(block));
+
+    await readAllTitles();
+    await appender.append(record('b'));
+    await expect(readAllTitles()).resolves.toEqual([...titled(3500), 'a', 'b']);
+    expect(blockReads).toEqual([1, 2]);
+
+    const otherTab = new HistoryAppender({ store, archive, locks: new FakeLocks() }, key);
+    await otherTab.clear();
+    for (const title of titled(2000, 9000)) void otherTab.append(record(title));
+    await otherTab.idle();
+    await expect(readAllTitles()).resolves.toEqual(titled(2000, 9000));
+    expect(blockReads).toEqual([1, 2, 1]);
+  });
 });
 
 describe('blocks an earlier release kept in the store itself', () => {

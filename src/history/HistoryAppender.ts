@@ -64,6 +64,14 @@ export class HistoryAppender {
   private pending: PendingAppend[] = [];
   private draining: Promise<void> | undefined;
   private storeArchiveMoved = false;
+  /**
+   * Counted blocks never change until the history is cleared, so each is read and decoded once;
+   * `key.generation`, which every clearing renews, tells when another tab has cleared it.
+   */
+  private readBlocks: { generation: string | null; blocks: Map<number, INotification[]> } = {
+    generation: null,
+    blocks: new Map(),
+  };
 
   constructor(
     private readonly places: HistoryPlaces,
@@ -72,6 +80,10 @@ export class HistoryAppender {
 
   private get countKey(): string {
     return `${this.key}.archived`;
+  }
+
+  private get generationKey(): string {
+    return `${this.key}.generation`;
   }
 
   private get storeArchiveCountKey(): string {
@@ -102,15 +114,29 @@ export class HistoryAppender {
       const { store, archive } = this.places;
       await this.moveStoreArchive();
       const count = readArchiveCount(await store.read(this.countKey));
+      const blocks = this.blocksOf(await store.read(this.generationKey));
       const history: INotification[] = [];
       for (let block = 1; block <= count; block++) {
-        const stored = await archive.read(block);
-        if (stored === null) throw new Error(`Archived block ${block} is missing`);
-        history.push(...readHistory(stored, `Archived block ${block}`));
+        let entries = blocks.get(block);
+        if (!entries) {
+          const stored = await archive.read(block);
+          if (stored === null) throw new Error(`Archived block ${block} is missing`);
+          entries = readHistory(stored, `Archived block ${block}`);
+          blocks.set(block, entries);
+        }
+        history.push(...entries);
       }
       history.push(...readHistory(await store.read(this.key)));
       return history;
     });
+  }
+
+  /** The blocks read so far, unless the history was cleared since. */
+  private blocksOf(generation: string | null): Map<number, INotification[]> {
+    if (this.readBlocks.generation !== generation) {
+      this.readBlocks = { generation, blocks: new Map() };
+    }
+    return this.readBlocks.blocks;
   }
 
   /** Empties the whole history, once the appends handed in so far have ended. */
@@ -121,6 +147,8 @@ export class HistoryAppender {
       // A history that no longer reads is exactly what the owner clears, so its counts may fail.
       const count = await store.read(this.countKey).then(readArchiveCount, () => 0);
       const earlier = await store.read(this.storeArchiveCountKey).then(readArchiveCount, () => 0);
+      // Renewed first: a tab that read the old blocks never takes them for the new ones.
+      await store.write(this.generationKey, `${Date.now()}.${Math.random()}`);
       await store.write(this.key, writeHistory([]));
       await store.write(this.countKey, '0');
       await archive.clear(count);
