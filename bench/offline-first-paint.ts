@@ -10,7 +10,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/staticServer';
 import { FIRST_PAINT_TIMEOUT_MS, PHONE, watchForFirstCard } from './lib/firstPaint';
 import { startListServer } from './lib/listServer';
-import { median } from './lib/measure';
+import { compareTimed } from './lib/measure';
 import { withWebExport } from './lib/webExport';
 
 const COUNT = 1000;
@@ -120,21 +120,13 @@ async function main(exportDir: string): Promise<void> {
   try {
     const ours = () => offline(browser, web.url, list.url, downUrl);
     const floor = () => online(browser, web.url, list.url);
-    const oursTimes: number[] = [];
-    const floorTimes: number[] = [];
-    for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-      // Alternating which goes first keeps a warmer second load from favouring either.
-      const [first, second] = round % 2 ? [floor, ours] : [ours, floor];
-      const [a, b] = [await first(), await second()];
-      if (round < WARM_UP) continue;
-      oursTimes.push(round % 2 ? b : a);
-      floorTimes.push(round % 2 ? a : b);
-    }
-    const [oursMs, floorMs] = [median(oursTimes), median(floorTimes)];
-    console.log(
-      `web-offline-first-paint-1k ratio=${(oursMs / floorMs).toFixed(2)} ` +
-        `ours=${oursMs.toFixed(1)}ms floor=${floorMs.toFixed(1)}ms`,
-    );
+    await compareTimed({
+      name: 'web-offline-first-paint-1k',
+      ours,
+      floor,
+      rounds: ROUNDS,
+      warmUp: WARM_UP,
+    });
   } finally {
     await browser.close();
     await Promise.all([list.close(), web.close()]);

@@ -7,7 +7,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/staticServer';
 import { FIRST_PAINT_TIMEOUT_MS, PHONE, watchForFirstCard } from './lib/firstPaint';
 import { startListServer } from './lib/listServer';
-import { median } from './lib/measure';
+import { compareTimed } from './lib/measure';
 import { withWebExport } from './lib/webExport';
 
 const ROUNDS = 9;
@@ -57,21 +57,13 @@ async function main(exportDir: string): Promise<void> {
   try {
     const ours = () => firstPaintMs(browser, web.url, big.url, 10_000);
     const floor = () => firstPaintMs(browser, web.url, small.url, 100);
-    const oursTimes: number[] = [];
-    const floorTimes: number[] = [];
-    for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-      // Alternating which goes first keeps a warmer second load from favouring either.
-      const [first, second] = round % 2 ? [floor, ours] : [ours, floor];
-      const [a, b] = [await first(), await second()];
-      if (round < WARM_UP) continue;
-      oursTimes.push(round % 2 ? b : a);
-      floorTimes.push(round % 2 ? a : b);
-    }
-    const [oursMs, floorMs] = [median(oursTimes), median(floorTimes)];
-    console.log(
-      `web-first-paint-10k-vs-100 ratio=${(oursMs / floorMs).toFixed(2)} ` +
-        `ours=${oursMs.toFixed(1)}ms floor=${floorMs.toFixed(1)}ms`,
-    );
+    await compareTimed({
+      name: 'web-first-paint-10k-vs-100',
+      ours,
+      floor,
+      rounds: ROUNDS,
+      warmUp: WARM_UP,
+    });
   } finally {
     await browser.close();
     await Promise.all([big.close(), small.close(), web.close()]);

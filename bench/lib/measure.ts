@@ -48,3 +48,32 @@ export function compare({ name, ours, floor, rounds, warmUp = 3 }: Comparison): 
   const ratio = (oursMs / floorMs).toFixed(2);
   console.log(`${name} ratio=${ratio} ours=${oursMs.toFixed(1)}ms floor=${floorMs.toFixed(1)}ms`);
 }
+
+export interface TimedComparison {
+  name: string;
+  /** One measurement each, in milliseconds. */
+  ours: () => Promise<number>;
+  floor: () => Promise<number>;
+  rounds: number;
+  warmUp: number;
+}
+
+/**
+ * Measures ours against the floor once per round, alternating which goes first so that a warmer
+ * second run favours neither, and prints `<name> ratio=<x> ours=<t>ms floor=<t>ms` from the
+ * medians.
+ */
+export async function compareTimed({ name, ours, floor, rounds, warmUp }: TimedComparison) {
+  const oursTimes: number[] = [];
+  const floorTimes: number[] = [];
+  for (let round = 0; round < warmUp + rounds; round++) {
+    const [first, second] = round % 2 ? [floor, ours] : [ours, floor];
+    const [a, b] = [await first(), await second()];
+    if (round < warmUp) continue;
+    oursTimes.push(round % 2 ? b : a);
+    floorTimes.push(round % 2 ? a : b);
+  }
+  const [oursMs, floorMs] = [median(oursTimes), median(floorTimes)];
+  const ratio = (oursMs / floorMs).toFixed(2);
+  console.log(`${name} ratio=${ratio} ours=${oursMs.toFixed(1)}ms floor=${floorMs.toFixed(1)}ms`);
+}
