@@ -21,36 +21,23 @@ export function HomeSnackbars({ queue, onDismiss, onOpenSettings, onUndo }: Prop
   const current = queue[0];
   if (!current) return null;
   const dismiss = () => onDismiss(current.key);
-  if (current.kind === 'deleted') {
+  if (current.kind !== 'token') {
+    const { text, duration, action } = {
+      deleted: {
+        text: 'Notification deleted',
+        duration: 5000,
+        action: { label: 'Undo', onPress: () => onUndo(current.key) },
+      },
+      copied: { text: 'Message copied', duration: 2000, action: undefined },
+      permission: {
+        text: 'Please enable notification permission to use all features.',
+        duration: 5000,
+        action: { label: 'Open Settings', onPress: onOpenSettings },
+      },
+    }[current.kind];
     return (
-      <Snackbar
-        key={current.key}
-        visible
-        duration={5000}
-        onDismiss={dismiss}
-        action={{ label: 'Undo', onPress: () => onUndo(current.key) }}
-      >
-        Notification deleted
-      </Snackbar>
-    );
-  }
-  if (current.kind === 'copied') {
-    return (
-      <Snackbar key={current.key} visible duration={2000} onDismiss={dismiss}>
-        Message copied
-      </Snackbar>
-    );
-  }
-  if (current.kind === 'permission') {
-    return (
-      <Snackbar
-        key={current.key}
-        visible
-        duration={5000}
-        onDismiss={dismiss}
-        action={{ label: 'Open Settings', onPress: onOpenSettings }}
-      >
-        Please enable notification permission to use all features.
+      <Snackbar key={current.key} visible duration={duration} onDismiss={dismiss} action={action}>
+        {text}
       </Snackbar>
     );
   }
