@@ -18,12 +18,15 @@ const contracts = ['src/platform/**/*.types.ts'];
 // Core logic: plain TypeScript that runs in Node. The home screen's state lives beside its
 // screen but is core as well.
 const coreFolders = [
-  'src/app',
+  'src/composition',
   'src/config',
   'src/history',
+  'src/intake',
   'src/interface',
   'src/lib',
+  'src/notifications',
   'src/services',
+  'src/socket',
   'src/utils',
   'src/ui/screens/home/state',
 ];

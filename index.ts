@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { AppContext } from './src/app/AppContext';
-import { installAppContext } from './src/app/currentContext';
-import { detach } from './src/app/detach';
+import { AppContext } from './src/composition/AppContext';
+import { installAppContext } from './src/composition/currentContext';
+import { detach } from './src/lib/async/detach';
 import { ValueStore } from './src/lib/state/ValueStore';
 import { backgroundHandler, main } from './src/main';
 import { appPlatform } from './src/platform/appPlatform';

@@ -1,11 +1,11 @@
-import { appContext } from './app/currentContext';
-import { settled } from './app/detach';
-import { recordShownNotification, titleAndBody } from './app/intake';
+import { appContext } from './composition/currentContext';
+import { settled } from './lib/async/detach';
+import { recordShownNotification, titleAndBody } from './intake/intake';
 import { dotenv } from './config/DotEnv';
 import type { PushMessage } from './platform/push/Push.types';
 
 export { BaseUrl } from './config/BaseUrl';
-export { showNotifications, titleAndBody } from './app/intake';
+export { showNotifications, titleAndBody } from './intake/intake';
 
 /**
  * Starts the app: configuration first, then push, then the shell. A failing step stops the

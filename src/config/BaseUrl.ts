@@ -1,4 +1,4 @@
-import { appContext } from '../app/currentContext';
+import { appContext } from '../composition/currentContext';
 
 /**
  * A value computed at its first successful read and fixed from then on. A read that fails

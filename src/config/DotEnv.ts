@@ -1,4 +1,4 @@
-import { appContext } from '../app/currentContext';
+import { appContext } from '../composition/currentContext';
 import type { PackagedFiles } from '../platform/packagedFiles/PackagedFiles.types';
 
 /** Thrown by `dotenv.get` for a key that the loaded ".env" does not define. */

@@ -1,5 +1,5 @@
-import { AppContext } from '../app/AppContext';
-import { installAppContext } from '../app/currentContext';
+import { AppContext } from '../composition/AppContext';
+import { installAppContext } from '../composition/currentContext';
 import { FakeAppVisibility } from '../platform/appVisibility/AppVisibility.fake';
 import { FakeClipboard } from '../platform/clipboard/Clipboard.fake';
 import { FakeHistoryArchive } from '../platform/historyArchive/HistoryArchive.fake';

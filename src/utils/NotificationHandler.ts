@@ -3,11 +3,11 @@ import type {
   LocalNotifications,
   NotificationDetails,
 } from '../platform/localNotifications/LocalNotifications.types';
-import { appContext } from '../app/currentContext';
+import { appContext } from '../composition/currentContext';
 import type { Log } from '../platform/log/Log.types';
 import { errorText } from '../lib/errorText';
 import type { RecordRef } from '../lib/records/recordRef';
-import type { NotificationShade } from './NotificationShade';
+import type { NotificationShade } from '../notifications/NotificationShade';
 
 /** Material blue 500, opaque. */
 const blue = 0xff2196f3;

@@ -1,13 +1,13 @@
 import { Manager, type Socket } from 'socket.io-client';
 
-import { detach } from '../app/detach';
+import { detach } from '../lib/async/detach';
 import type { HistoryAppender } from '../history/HistoryAppender';
 import { asString, checkObject, jsonTypeName } from '../lib/json/jsonFields';
 import { contentText, errorLineText, stackText } from '../lib/logContents';
 import { deviceRecord } from '../lib/records/deviceRecord';
 import type { RecordIds } from '../lib/ids/recordIds';
-import { socketEndpoint } from '../lib/socket/socketEndpoint';
-import { appContext } from '../app/currentContext';
+import { socketEndpoint } from '../socket/socketEndpoint';
+import { appContext } from '../composition/currentContext';
 import type { Locks } from '../platform/locks/Locks.types';
 import type { Log } from '../platform/log/Log.types';
 import type { NotificationHandler } from './NotificationHandler';

@@ -1,4 +1,4 @@
-import { appContext } from '../app/currentContext';
+import { appContext } from '../composition/currentContext';
 
 /** The app's door to the device's encrypted key-value store. Failures reach the caller. */
 export class Storage {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 import { IconButton, Surface, Text } from 'react-native-paper';
 
-import { detach } from '../../app/detach';
+import { detach } from '../../lib/async/detach';
 import type { INotification } from '../../interface/Notification.Interface';
 import { material } from '../theme/materialColors';
 import { cardShape } from '../theme/theme';

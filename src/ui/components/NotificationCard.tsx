@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import { detach } from '../../app/detach';
+import { detach } from '../../lib/async/detach';
 import type { INotification } from '../../interface/Notification.Interface';
 import type { Highlights } from '../../lib/search/SearchIndex';
 import { useDateText } from '../hooks/useDateText';

@@ -1,4 +1,4 @@
-import { appContext } from '../../app/currentContext';
+import { appContext } from '../../composition/currentContext';
 import { errorText } from '../../lib/errorText';
 
 /** Writes what a boundary caught to the debug log, since the screen shows only a placeholder. */

@@ -2,7 +2,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { detach } from '../../../app/detach';
+import { detach } from '../../../lib/async/detach';
 import { DateTime } from '../../../interface/DateTime';
 import { formatDateTime } from '../../components/formatDateTime';
 import { theme } from '../../theme/theme';

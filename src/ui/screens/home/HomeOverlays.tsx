@@ -1,4 +1,4 @@
-import { detach } from '../../../app/detach';
+import { detach } from '../../../lib/async/detach';
 import { ErrorDialogs } from '../../components/ErrorDialog';
 import { NotificationDetail } from '../../components/NotificationDetail';
 import { useStore } from '../../hooks/useStore';

@@ -10,7 +10,7 @@ import {
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { detach } from '../../../app/detach';
+import { detach } from '../../../lib/async/detach';
 import type { INotification } from '../../../interface/Notification.Interface';
 import { AppBar, EXPANDED_HEIGHT, TOOLBAR_HEIGHT } from './AppBar';
 import { useStore } from '../../hooks/useStore';

@@ -1,7 +1,7 @@
-import type { AppContext } from '../../../app/AppContext';
-import { appContext } from '../../../app/currentContext';
-import { detach } from '../../../app/detach';
-import { showNotifications } from '../../../app/intake';
+import type { AppContext } from '../../../composition/AppContext';
+import { appContext } from '../../../composition/currentContext';
+import { detach } from '../../../lib/async/detach';
+import { showNotifications } from '../../../intake/intake';
 import type { INotification } from '../../../interface/Notification.Interface';
 import type { AppVisibility } from '../../../platform/appVisibility/AppVisibility.types';
 import { ValueStore } from '../../../lib/state/ValueStore';

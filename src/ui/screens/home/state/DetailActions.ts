@@ -1,4 +1,4 @@
-import { detach } from '../../../../app/detach';
+import { detach } from '../../../../lib/async/detach';
 import type { Clipboard } from '../../../../platform/clipboard/Clipboard.types';
 import type { Links } from '../../../../platform/links/Links.types';
 import type { Log } from '../../../../platform/log/Log.types';

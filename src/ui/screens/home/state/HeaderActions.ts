@@ -1,5 +1,5 @@
-import { detach, settled } from '../../../../app/detach';
-import { TOKEN_KEY } from '../../../../app/storeKeys';
+import { detach, settled } from '../../../../lib/async/detach';
+import { TOKEN_KEY } from '../../../../lib/storeKeys';
 import { errorText } from '../../../../lib/errorText';
 import { withoutSecret } from '../../../../lib/logContents';
 import type { Clipboard } from '../../../../platform/clipboard/Clipboard.types';

@@ -1,5 +1,5 @@
-import { detach } from '../../../../app/detach';
-import { SAVED_LIST_KEY } from '../../../../app/storeKeys';
+import { detach } from '../../../../lib/async/detach';
+import { SAVED_LIST_KEY } from '../../../../lib/storeKeys';
 import type { IHttpResponse } from '../../../../interface/HttpResponse.Interface';
 import { INotification } from '../../../../interface/Notification.Interface';
 import type { IUser } from '../../../../interface/User.Interface';

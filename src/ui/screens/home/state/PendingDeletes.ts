@@ -1,5 +1,5 @@
-import { detach } from '../../../../app/detach';
-import { PENDING_DELETES_KEY } from '../../../../app/storeKeys';
+import { detach } from '../../../../lib/async/detach';
+import { PENDING_DELETES_KEY } from '../../../../lib/storeKeys';
 import { errorText } from '../../../../lib/errorText';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';

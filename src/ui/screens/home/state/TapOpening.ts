@@ -1,4 +1,4 @@
-import { detach } from '../../../../app/detach';
+import { detach } from '../../../../lib/async/detach';
 import type { INotification } from '../../../../interface/Notification.Interface';
 import { recordOf, type RecordRef } from '../../../../lib/records/recordRef';
 import type { LocalNotifications } from '../../../../platform/localNotifications/LocalNotifications.types';

@@ -1,6 +1,6 @@
-import { errorText } from '../lib/errorText';
-import type { Log } from '../platform/log/Log.types';
-import { appContext } from './currentContext';
+import { errorText } from '../errorText';
+import type { Log } from '../../platform/log/Log.types';
+import { appContext } from '../../composition/currentContext';
 
 /**
  * Lets work run that nobody waits for. Its failure is written to the debug log (the context's,

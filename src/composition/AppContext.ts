@@ -8,9 +8,9 @@ import type { Logs } from '../platform/log/Log.types';
 import type { PlatformServices } from '../platform/PlatformServices.types';
 import type { SecureStore } from '../platform/secureStore/SecureStore.types';
 import { NotificationHandler } from '../utils/NotificationHandler';
-import { NotificationShade } from '../utils/NotificationShade';
+import { NotificationShade } from '../notifications/NotificationShade';
 import { SocketAndNotifications } from '../utils/SocketAndNotifications';
-import { HISTORY_KEY } from './storeKeys';
+import { HISTORY_KEY } from '../lib/storeKeys';
 
 /**
  * Everything one execution context of the app shares: its platform services, configuration,

@@ -6,8 +6,8 @@ import type { RecordRef } from '../lib/records/recordRef';
 import type { PushNotificationPart } from '../platform/push/Push.types';
 import { recordNotification } from '../services/serverRequests';
 import { NotificationHandler } from '../utils/NotificationHandler';
-import { appContext } from './currentContext';
-import { detach } from './detach';
+import { appContext } from '../composition/currentContext';
+import { detach } from '../lib/async/detach';
 
 /**
  * Shows a notification and records it on the server. The notification is requested first and
