@@ -50,6 +50,16 @@ const nativeModules = {
   ],
 };
 
+// The facades whose names the rest of the app relies on read the context that the entry point
+// installed; every other module is handed what it needs, so none imports the composition root.
+const facades = ['src/main.ts', 'src/config/DotEnv.ts', 'src/config/BaseUrl.ts', 'src/utils/*.ts'];
+const noCompositionRoot = {
+  target: [at('src')],
+  from: [at('src/composition')],
+  message:
+    'Only the entry point and the facades reach the composition root; hand this module what it needs.',
+};
+
 const noEntry = {
   target: [at('src')],
   from: [at('index.ts')],
@@ -105,14 +115,21 @@ module.exports = defineConfig([
   },
 
   // Which part of the app may import which.
-  {
-    files: ['index.ts', 'src/**'],
-    ignores: [...tests, ...fakes],
+  ...[
+    {
+      files: ['index.ts', 'src/**'],
+      ignores: [...tests, ...fakes, 'src/composition/**', ...facades],
+    },
+    { files: ['src/composition/**', ...facades], ignores: tests, open: true },
+  ].map(({ files, ignores, open }) => ({
+    files,
+    ignores,
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
+            ...(open ? [] : [noCompositionRoot]),
             {
               target: [...coreFolders, 'src/main.ts'].map((folder) => at(folder)),
               from: [at('src/ui')],
@@ -146,7 +163,7 @@ module.exports = defineConfig([
         },
       ],
     },
-  },
+  })),
   {
     files: [...tests, ...fakes],
     rules: { 'import/no-restricted-paths': ['error', { zones: [noEntry] }] },

@@ -23,7 +23,6 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/ui/**/*.test.tsx', '<rootDir>/src/ui/theme/**/*.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/test/jest.ui.setup.ts'],
       // Reanimated 4 and Worklets have no native side under Jest: use their web builds.
       resolver: 'react-native-reanimated/jest/resolver',
       // jest-expo's own list plus the colour utilities, which ship ES modules only.

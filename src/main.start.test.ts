@@ -1,20 +1,35 @@
 import { dotenv } from './config/DotEnv';
 import { backgroundHandler, main } from './main';
+import { installApp } from './composition/installApp';
 import { createTestContext } from './test/testContext';
 
+describe('installApp', () => {
+  test('installs a context of its own for the facades and registers the background handler', () => {
+    const fakes = createTestContext();
+    const installed = installApp(fakes.context.platform);
+
+    dotenv.loadFromString('API_URL=http://127.0.0.1:9');
+
+    expect(installed.config.get('API_URL')).toBe('http://127.0.0.1:9');
+    expect(() => fakes.context.config.get('API_URL')).toThrow('not loaded');
+    expect(fakes.push.backgroundHandler).toBe(backgroundHandler);
+  });
+});
+
 describe('main', () => {
-  test('loads the configuration, initialises push, registers the handler, then starts the shell', async () => {
+  test('loads the configuration, initialises push, then starts the shell', async () => {
     const fakes = createTestContext();
     fakes.packagedFiles.dotEnv = 'API_URL=http://127.0.0.1:9\n';
     const startShell = jest.fn(() => {
       expect(fakes.push.initialized).toBe(true);
-      expect(fakes.push.backgroundHandler).toBe(backgroundHandler);
     });
 
-    await main(startShell);
+    await main(fakes.context, startShell);
 
     expect(startShell).toHaveBeenCalledTimes(1);
     expect(dotenv.get('API_URL')).toBe('http://127.0.0.1:9');
+    // Registered once, by installApp, which runs first.
+    expect(fakes.push.backgroundHandler).toBeUndefined();
   });
 
   test.each([
@@ -25,10 +40,9 @@ describe('main', () => {
     fakes.packagedFiles.dotEnv = dotEnv;
     const startShell = jest.fn();
 
-    await expect(main(startShell)).rejects.toThrow();
+    await expect(main(fakes.context, startShell)).rejects.toThrow();
 
     expect(fakes.push.initialized).toBe(false);
-    expect(fakes.push.backgroundHandler).toBeUndefined();
     expect(startShell).not.toHaveBeenCalled();
   });
 
@@ -37,9 +51,8 @@ describe('main', () => {
     fakes.push.failInitialize = new Error('no default app');
     const startShell = jest.fn();
 
-    await expect(main(startShell)).rejects.toThrow('no default app');
+    await expect(main(fakes.context, startShell)).rejects.toThrow('no default app');
 
-    expect(fakes.push.backgroundHandler).toBeUndefined();
     expect(startShell).not.toHaveBeenCalled();
   });
 
@@ -48,7 +61,7 @@ describe('main', () => {
     fakes.packagedFiles.dotEnv = '# nothing here\n';
     const startShell = jest.fn();
 
-    await main(startShell);
+    await main(fakes.context, startShell);
 
     expect(startShell).toHaveBeenCalled();
     expect(() => dotenv.get('API_URL')).toThrow(

@@ -1,7 +1,7 @@
 import { SHADE_RING } from './lib/ids/notificationIds';
 import type { ServerResponse } from 'node:http';
 
-import { showNotifications } from './intake/intake';
+import { showNotifications } from './main';
 import { dotenv, MissingKeyError, NotLoadedError } from './config/DotEnv';
 import { closedPort, reply, startServer, type TestServer } from './test/httpTestServer';
 import { createTestContext } from './test/testContext';

@@ -1,22 +1,27 @@
-import { lazyValue } from '../config/BaseUrl';
-import { Configuration } from '../config/DotEnv';
+import { Configuration } from '../config/Configuration';
 import { usersUrlOf } from '../config/UsersUrl';
 import { HistoryAppender } from '../history/HistoryAppender';
+import type { BackgroundServices } from '../intake/backgroundMessage';
+import { NotificationIntake } from '../intake/NotificationIntake';
 import { NotificationIds } from '../lib/ids/notificationIds';
 import { RecordIds } from '../lib/ids/recordIds';
+import { lazyValue } from '../lib/state/lazyValue';
+import { HISTORY_KEY } from '../lib/storeKeys';
+import {
+  NotificationPresenter,
+  type PresenterServices,
+} from '../notifications/NotificationPresenter';
+import { NotificationShade } from '../notifications/NotificationShade';
 import type { Logs } from '../platform/log/Log.types';
 import type { PlatformServices } from '../platform/PlatformServices.types';
 import type { SecureStore } from '../platform/secureStore/SecureStore.types';
-import { NotificationHandler } from '../utils/NotificationHandler';
-import { NotificationShade } from '../notifications/NotificationShade';
-import { SocketAndNotifications } from '../utils/SocketAndNotifications';
-import { HISTORY_KEY } from '../lib/storeKeys';
+import { SocketChannel } from '../socket/SocketChannel';
 
 /**
  * Everything one execution context of the app shares: its platform services, configuration,
- * base URL, user directory URL, the ids it issues, store handle, history and socket channel. The
- * entry point builds one; a test builds a fresh one in one call. The store, history and channel
- * are made at their first use.
+ * base URL, user directory URL, the ids it issues, store handle, history, socket channel and
+ * intake. The entry point builds one and hands it down; a test builds a fresh one in one call.
+ * The store, history and channel are made at their first use.
  */
 export class AppContext {
   readonly logs: Logs;
@@ -29,18 +34,31 @@ export class AppContext {
   readonly recordIds = new RecordIds();
   /** The ids of the system notifications this process posts, whichever presenter posts them. */
   readonly notificationIds = new NotificationIds();
-  /** Posts every system notification of this process within Android's count and rate. */
-  readonly shade: NotificationShade;
+  /** What every presenter of this context posts through. */
+  readonly presenterServices: PresenterServices;
+  readonly intake: NotificationIntake;
   private storeHandle: SecureStore | undefined;
   private historyAppender: HistoryAppender | undefined;
-  private socketChannel: SocketAndNotifications | undefined;
+  private socketChannel: SocketChannel | undefined;
 
   constructor(readonly platform: PlatformServices) {
     this.logs = platform.logs;
-    this.shade = new NotificationShade(platform.localNotifications, this.notificationIds);
     this.config = new Configuration(platform.packagedFiles);
     this.baseUrl = lazyValue(() => this.config.get('API_URL'));
     this.usersUrl = lazyValue(() => usersUrlOf(this.config));
+    // Posts every system notification of this process within Android's count and rate.
+    const shade = new NotificationShade(platform.localNotifications, this.notificationIds);
+    this.presenterServices = {
+      notificationService: platform.localNotifications,
+      log: this.logs.debug,
+      shade,
+    };
+    this.intake = new NotificationIntake({
+      recordIds: this.recordIds,
+      baseUrl: () => this.baseUrl.get(),
+      presenter: () => this.presenter(),
+      log: this.logs.debug,
+    });
   }
 
   get store(): SecureStore {
@@ -55,20 +73,30 @@ export class AppContext {
     ));
   }
 
-  get channel(): SocketAndNotifications {
-    return (this.socketChannel ??= new SocketAndNotifications({
+  get channel(): SocketChannel {
+    return (this.socketChannel ??= new SocketChannel({
       url: () => this.baseUrl.get(),
       log: this.logs.debug,
       showsContents: this.logs.showsContents,
-      history: () => this.history,
+      keep: (notification) => this.history.append(notification),
       presenter: () => this.presenter(),
       ids: this.recordIds,
       locks: this.platform.locks,
     }));
   }
 
+  /** What a push message handled in the background works with. */
+  get background(): BackgroundServices {
+    return {
+      developerLog: this.logs.developer,
+      debugLog: this.logs.debug,
+      ensureConfigured: () => this.config.ensureLoaded(),
+      intake: this.intake,
+    };
+  }
+
   /** A fresh local notification presenter: they are cheap, one per use. */
-  presenter(): NotificationHandler {
-    return new NotificationHandler(this.platform.localNotifications, this.logs.debug, this.shade);
+  presenter(): NotificationPresenter {
+    return new NotificationPresenter(this.presenterServices);
   }
 }

@@ -1,4 +1,4 @@
-import { type Configuration, MissingKeyError } from './DotEnv';
+import { type Configuration, MissingKeyError } from './Configuration';
 
 /** The user directory read when ".env" names none: a public host outside the user's control. */
 export const DEFAULT_USERS_URL = 'https://jsonplaceholder.typicode.com/users';

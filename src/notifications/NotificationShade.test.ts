@@ -1,6 +1,6 @@
 import { NotificationIds, SHADE_RING, SUMMARY_NOTIFICATION_ID } from '../lib/ids/notificationIds';
 import { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
-import { normalDetails } from '../utils/NotificationHandler';
+import { normalDetails } from './normalChannel';
 import { NotificationShade, POSTS_PER_SECOND } from './NotificationShade';
 
 beforeEach(() => {

@@ -8,49 +8,68 @@ import { parseJsonList } from '../lib/json/parseJsonList';
 import { sortNewestFirst } from '../lib/records/sortNewestFirst';
 import { joinUrl, pathSegment } from '../lib/http/url';
 
-/** The client of the notification list; every outcome is an envelope, nothing is thrown. */
+/** Where the server is: read at each request, inside its guard, so a failure is an envelope. */
+export interface ServerAddress {
+  get(): string;
+}
+
+/** The client of the notification list at this context's base URL; nothing is thrown. */
 export class NotificationService {
-  static async FindNotifications(): Promise<IHttpResponse<INotification[]>> {
-    const failed = new IHttpResponse<INotification[]>({
-      data: [],
-      statusCode: 500,
-      message: 'Internal Server Error',
-    });
-    try {
-      const result = await httpRequest({ method: 'GET', url: joinUrl(BaseUrl.get(), '/l') });
-      if (result.status !== 200) return failed;
-      const data = readNotificationList(result.text());
-      return new IHttpResponse({ data, statusCode: 200, message: 'Success' });
-    } catch (error) {
-      return new IHttpResponse<INotification[]>({
-        data: [],
-        statusCode: 500,
-        message: errorText(error),
-      });
-    }
+  static FindNotifications(): Promise<IHttpResponse<INotification[]>> {
+    return findNotifications(BaseUrl);
   }
 
-  /**
-   * The id travels as one escaped path segment, so "/", "?" or "#" in it cannot redirect it.
-   * A 404 (the server has no such notification) comes back as its own envelope; any other
-   * failed status as a 500.
-   */
-  static async DeleteNotification(id: string): Promise<IHttpResponse<string>> {
-    if (id === '') {
-      return new IHttpResponse<string>({ statusCode: 400, message: 'ID is required' });
+  static DeleteNotification(id: string): Promise<IHttpResponse<string>> {
+    return deleteNotification(BaseUrl, id);
+  }
+}
+
+/** The server's list, newest first, as an envelope; every outcome is one, nothing is thrown. */
+export async function findNotifications(
+  server: ServerAddress,
+): Promise<IHttpResponse<INotification[]>> {
+  const failed = new IHttpResponse<INotification[]>({
+    data: [],
+    statusCode: 500,
+    message: 'Internal Server Error',
+  });
+  try {
+    const result = await httpRequest({ method: 'GET', url: joinUrl(server.get(), '/l') });
+    if (result.status !== 200) return failed;
+    const data = readNotificationList(result.text());
+    return new IHttpResponse({ data, statusCode: 200, message: 'Success' });
+  } catch (error) {
+    return new IHttpResponse<INotification[]>({
+      data: [],
+      statusCode: 500,
+      message: errorText(error),
+    });
+  }
+}
+
+/**
+ * Deletes one notification. The id travels as one escaped path segment, so "/", "?" or "#" in
+ * it cannot redirect it. A 404 (the server has no such notification) comes back as its own
+ * envelope; any other failed status as a 500.
+ */
+export async function deleteNotification(
+  server: ServerAddress,
+  id: string,
+): Promise<IHttpResponse<string>> {
+  if (id === '') {
+    return new IHttpResponse<string>({ statusCode: 400, message: 'ID is required' });
+  }
+  try {
+    const url = joinUrl(server.get(), `/r/${pathSegment(id)}`);
+    const result = await httpRequest({ method: 'DELETE', url });
+    if (result.status === 200) {
+      return new IHttpResponse<string>({ statusCode: 200, message: 'Success' });
     }
-    try {
-      const url = joinUrl(BaseUrl.get(), `/r/${pathSegment(id)}`);
-      const result = await httpRequest({ method: 'DELETE', url });
-      if (result.status === 200) {
-        return new IHttpResponse<string>({ statusCode: 200, message: 'Success' });
-      }
-      return result.status === 404
-        ? new IHttpResponse<string>({ statusCode: 404, message: 'Not Found' })
-        : new IHttpResponse<string>({ statusCode: 500, message: 'Internal Server Error' });
-    } catch (error) {
-      return new IHttpResponse<string>({ statusCode: 500, message: errorText(error) });
-    }
+    return result.status === 404
+      ? new IHttpResponse<string>({ statusCode: 404, message: 'Not Found' })
+      : new IHttpResponse<string>({ statusCode: 500, message: 'Internal Server Error' });
+  } catch (error) {
+    return new IHttpResponse<string>({ statusCode: 500, message: errorText(error) });
   }
 }
 

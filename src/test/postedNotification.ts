@@ -2,7 +2,7 @@ import type {
   NotificationDetails,
   PostedNotification,
 } from '../platform/localNotifications/LocalNotifications.types';
-import { normalDetails } from '../utils/NotificationHandler';
+import { normalDetails } from '../notifications/normalChannel';
 
 /** A notification as the presenter posts it, under the given id, with the app's settings. */
 export function posted(

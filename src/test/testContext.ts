@@ -6,7 +6,7 @@ import { FakeHistoryArchive } from '../platform/historyArchive/HistoryArchive.fa
 import { FakeLinks } from '../platform/links/Links.fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
 import { FakeLocks } from '../platform/locks/Locks.fake';
-import { MemoryLog } from '../platform/log/Log.fake';
+import { FakeLog } from '../platform/log/Log.fake';
 import { FakePackagedFiles } from '../platform/packagedFiles/PackagedFiles.fake';
 import { FakeNotificationPermission } from '../platform/permission/NotificationPermission.fake';
 import { FakePush } from '../platform/push/Push.fake';
@@ -33,8 +33,8 @@ export function createTestContext(
     clipboard: new FakeClipboard(),
     links: new FakeLinks(),
     packagedFiles: new FakePackagedFiles(),
-    debugLog: new MemoryLog(),
-    developerLog: new MemoryLog(),
+    debugLog: new FakeLog(),
+    developerLog: new FakeLog(),
     appVisibility: new FakeAppVisibility(),
   };
   const context = installAppContext(

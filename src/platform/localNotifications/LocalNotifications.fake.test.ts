@@ -1,5 +1,5 @@
 import { posted } from '../../test/postedNotification';
-import { normalChannel } from '../../utils/NotificationHandler';
+import { normalChannel } from '../../notifications/normalChannel';
 import { FakeLocalNotifications, MAX_SHOWN_NOTIFICATIONS } from './LocalNotifications.fake';
 
 let clock = 0;

@@ -2,14 +2,20 @@ import * as Notifications from 'expo-notifications';
 
 import { expoLocalNotifications as service } from './LocalNotifications.native';
 import { posted } from '../../test/postedNotification';
-import { normalChannel, normalDetails } from '../../utils/NotificationHandler';
+import { normalChannel, normalDetails } from '../../notifications/normalChannel';
 
 // The library's own enum values: the native side reads these numbers and texts, not Android's.
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { MAX: 7 },
-  AndroidAudioUsage: { NOTIFICATION: 5 },
+  AndroidImportance: { MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
+  AndroidAudioUsage: { ALARM: 4, NOTIFICATION: 5 },
   AndroidAudioContentType: { SONIFICATION: 4 },
-  AndroidNotificationPriority: { HIGH: 'high' },
+  AndroidNotificationPriority: {
+    MIN: 'min',
+    LOW: 'low',
+    DEFAULT: 'default',
+    HIGH: 'high',
+    MAX: 'max',
+  },
   getNotificationChannelAsync: jest.fn(async () => null),
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
@@ -125,6 +131,21 @@ describe('on Android', () => {
     ]);
   });
 
+  test("the settings' own values reach the library: other ones post otherwise", async () => {
+    const louder = { ...channel, importance: 'high', audioUsage: 'alarm' } as const;
+    await service.createChannel(louder);
+    await service.post(posted(7, { ...notification.details, priority: 'low', silent: true }));
+
+    expect(library.setNotificationChannelAsync.mock.calls[0][1]).toMatchObject({
+      importance: 6,
+      audioAttributes: { usage: 4 },
+    });
+    expect(library.scheduleNotificationAsync.mock.calls[0][0].content).toMatchObject({
+      priority: 'low',
+      sound: false,
+    });
+  });
+
   test('creates a missing channel before the post', async () => {
     const order: string[] = [];
     library.setNotificationChannelAsync.mockImplementationOnce(async () => {
@@ -167,7 +188,7 @@ describe('on Android', () => {
   });
 
   test('initializing shows notifications while the app is in front and answers true', async () => {
-    await expect(service.initialize('@mipmap/ic_launcher')).resolves.toBe(true);
+    await expect(service.initialize()).resolves.toBe(true);
 
     const [[handler]] = library.setNotificationHandler.mock.calls;
     await expect(

@@ -19,6 +19,7 @@ import { Platform } from 'react-native';
 import { argbToHex } from '../../lib/color/argbToHex';
 import type {
   ChannelDefinition,
+  Level,
   LocalNotifications,
   NotificationTap,
   PostedNotification,
@@ -27,11 +28,31 @@ import type {
 // Colour texts go to Android's Color.parseColor, which reads no trailing alpha.
 const hex = (argb: number) => argbToHex(argb, 'dropped');
 
+// The library's names for the values the channel and the notifications are given.
+const importances: Record<Level, AndroidImportance> = {
+  min: AndroidImportance.MIN,
+  low: AndroidImportance.LOW,
+  default: AndroidImportance.DEFAULT,
+  high: AndroidImportance.HIGH,
+  max: AndroidImportance.MAX,
+};
+const priorities: Record<Level, AndroidNotificationPriority> = {
+  min: AndroidNotificationPriority.MIN,
+  low: AndroidNotificationPriority.LOW,
+  default: AndroidNotificationPriority.DEFAULT,
+  high: AndroidNotificationPriority.HIGH,
+  max: AndroidNotificationPriority.MAX,
+};
+const audioUsages: Record<ChannelDefinition['audioUsage'], AndroidAudioUsage> = {
+  notification: AndroidAudioUsage.NOTIFICATION,
+  alarm: AndroidAudioUsage.ALARM,
+};
+
 function toChannelInput(channel: ChannelDefinition): NotificationChannelInput {
   return {
     name: channel.name,
     description: channel.description,
-    importance: AndroidImportance.MAX,
+    importance: importances[channel.importance],
     showBadge: channel.showBadge,
     // Left out, the sound is the device's default notification sound; any text would be read as
     // the name of a raw resource of the app (SoundResolver.kt), and 'default' names none, so
@@ -42,7 +63,7 @@ function toChannelInput(channel: ChannelDefinition): NotificationChannelInput {
     enableLights: channel.enableLights,
     lightColor: hex(channel.lightColor),
     audioAttributes: {
-      usage: AndroidAudioUsage.NOTIFICATION,
+      usage: audioUsages[channel.audioUsage],
       contentType: AndroidAudioContentType.SONIFICATION,
     },
   };
@@ -103,8 +124,11 @@ export const expoLocalNotifications: LocalNotifications = {
         title: notification.title,
         body: notification.body,
         data: { payload: notification.payload, ...notification.data },
-        priority: AndroidNotificationPriority.HIGH,
+        priority: priorities[details.priority],
         color: hex(details.accentColor),
+        // Without a sound, and with no vibration pattern of its own, the library posts it silent
+        // (applySoundsAndVibrations in ExpoNotificationBuilder.kt).
+        ...(details.silent ? { sound: false } : {}),
         autoDismiss: details.autoCancel,
         sticky: details.ongoing,
       },

@@ -1,29 +1,33 @@
+/** How much of the owner's attention a channel or a notification asks for, least first. */
+export type Level = 'min' | 'low' | 'default' | 'high' | 'max';
+
 /** The Android notification channel every notification of the app is posted in. */
 export interface ChannelDefinition {
   id: string;
   name: string;
   description: string;
-  importance: 'max';
+  importance: Level;
   showBadge: boolean;
   playSound: boolean;
   enableVibration: boolean;
   enableLights: boolean;
   /** 32-bit ARGB. */
   lightColor: number;
-  audioUsage: 'notification';
+  /** What the sound is for, which decides the volume Android plays it at. */
+  audioUsage: 'notification' | 'alarm';
 }
 
 /** The fixed settings every posted notification carries. */
 export interface NotificationDetails {
   channel: ChannelDefinition;
-  smallIcon: string;
-  priority: 'high';
+  /** Where Android has no channels, the notification's own importance. */
+  priority: Level;
   /** 32-bit ARGB. */
   accentColor: number;
   autoCancel: boolean;
   ongoing: boolean;
+  /** True posts without sound or vibration, whatever the channel says. */
   silent: boolean;
-  showTimestamp: boolean;
 }
 
 export interface PostedNotification {
@@ -50,7 +54,7 @@ export interface LocalNotifications {
   /** False where the platform has no notion of channels. */
   readonly supportsChannels: boolean;
   createChannel(channel: ChannelDefinition): Promise<void>;
-  initialize(defaultIcon: string): Promise<boolean>;
+  initialize(): Promise<boolean>;
   post(notification: PostedNotification): Promise<void>;
   /** Calls the listener on each tap that brings the running app to the front. */
   onTap(listener: (tap: NotificationTap) => void): () => void;

@@ -48,7 +48,7 @@ afterAll(() => {
 
 test('has no channels and initializes without asking for the permission', async () => {
   expect(service.supportsChannels).toBe(false);
-  await expect(service.initialize('@mipmap/ic_launcher')).resolves.toBe(true);
+  await expect(service.initialize()).resolves.toBe(true);
   expect(RecordingNotification.shown).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 import type { Log } from './Log.types';
 
 /** Collects lines in memory, so tests can read exactly what was logged. */
-export class MemoryLog implements Log {
+export class FakeLog implements Log {
   readonly lines: string[] = [];
   write(line: string): void {
     this.lines.push(line);

@@ -4,7 +4,7 @@ import {
   androidNotificationPermission as permission,
   toPermissionStatus,
 } from './NotificationPermission.native';
-import { normalChannel as channel } from '../../utils/NotificationHandler';
+import { normalChannel as channel } from '../../notifications/normalChannel';
 
 /**
  * expo-notifications' permission calls as they run on Android 13 and later for this app
@@ -81,9 +81,16 @@ class FakeAndroid {
 let mockAndroid: FakeAndroid;
 
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { MAX: 7, NONE: 2 },
-  AndroidAudioUsage: { NOTIFICATION: 5 },
+  AndroidImportance: { NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
+  AndroidAudioUsage: { ALARM: 4, NOTIFICATION: 5 },
   AndroidAudioContentType: { SONIFICATION: 4 },
+  AndroidNotificationPriority: {
+    MIN: 'min',
+    LOW: 'low',
+    DEFAULT: 'default',
+    HIGH: 'high',
+    MAX: 'max',
+  },
   getPermissionsAsync: () => mockAndroid.getPermissionsAsync(),
   requestPermissionsAsync: () => mockAndroid.requestPermissionsAsync(),
   setNotificationChannelAsync: (id: string) => mockAndroid.setNotificationChannelAsync(id),

@@ -1,5 +1,5 @@
 import { browserNotificationPermission as permission } from './NotificationPermission.web';
-import { normalChannel as channel } from '../../utils/NotificationHandler';
+import { normalChannel as channel } from '../../notifications/normalChannel';
 
 const browser = globalThis as { Notification?: unknown };
 

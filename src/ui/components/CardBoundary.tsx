@@ -5,11 +5,11 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { IconButton, Surface, Text } from 'react-native-paper';
 
 import { detach } from '../../lib/async/detach';
+import { logFailure } from '../../lib/logFailure';
 import type { INotification } from '../../interface/Notification.Interface';
 import { material } from '../theme/materialColors';
 import { cardShape } from '../theme/theme';
 import type { NotificationCardActions } from './NotificationCard';
-import { logRenderFailure } from './renderFailure';
 
 interface Props {
   record: INotification;
@@ -36,7 +36,7 @@ function UnshownCard({ id, actions }: { id: string; actions: NotificationCardAct
             icon={DeleteIcon}
             iconColor={material.red400}
             accessibilityLabel="Delete this notification"
-            onPress={() => detach(remove(id), 'deleteMessage')}
+            onPress={() => detach(remove(id), 'deleteMessage', actions.log)}
             style={styles.delete}
           />
         )}
@@ -53,7 +53,13 @@ export function CardBoundary({ record, actions, children }: Props) {
   return (
     <ErrorBoundary
       resetKeys={[record]}
-      onError={logRenderFailure(`the notification ${JSON.stringify(record.id)}`)}
+      onError={(error) =>
+        logFailure(
+          actions.log,
+          `Could not show the notification ${JSON.stringify(record.id)}`,
+          error,
+        )
+      }
       fallbackRender={() => <UnshownCard id={record.id} actions={actions} />}
     >
       {children}

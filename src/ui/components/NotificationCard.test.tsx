@@ -8,11 +8,15 @@ import { INotification } from '../../interface/Notification.Interface';
 import { buildNotificationCard } from './NotificationCard';
 import { renderWithTheme } from '../../test/renderWithTheme';
 import { notification } from '../../test/homeFixtures';
-import { createTestContext } from '../../test/testContext';
+import { FakeLog } from '../../platform/log/Log.fake';
 import { theme } from '../theme/theme';
 
 function showCard(index: number, title = 'Disk almost full') {
-  const actions = { openDetail: jest.fn(), deleteMessage: jest.fn(async () => {}) };
+  const actions = {
+    openDetail: jest.fn(),
+    deleteMessage: jest.fn(async () => {}),
+    log: new FakeLog(),
+  };
   const record = notification('42', title, 'Only 3 % left on /var');
   return {
     actions,
@@ -67,7 +71,11 @@ test('the title wraps however long it is, while the message keeps to one line', 
 });
 
 test('a search’s matches are marked in the title and the message, which read whole', async () => {
-  const actions = { openDetail: jest.fn(), deleteMessage: jest.fn(async () => {}) };
+  const actions = {
+    openDetail: jest.fn(),
+    deleteMessage: jest.fn(async () => {}),
+    log: new FakeLog(),
+  };
   const record = notification('7', 'Café reopens', 'Le café du coin');
   await renderWithTheme(
     buildNotificationCard(record, 0, actions, {
@@ -83,7 +91,7 @@ test('a search’s matches are marked in the title and the message, which read w
 });
 
 test('a card of the device’s history says where it came from and has nothing to delete', async () => {
-  const actions = { openDetail: jest.fn() };
+  const actions = { openDetail: jest.fn(), log: new FakeLog() };
   const record = notification('7', 'Doorbell', 'Someone is at the door');
   await renderWithTheme(
     buildNotificationCard(record, 0, actions, { source: 'Received live on this device' }),
@@ -106,7 +114,7 @@ describe('a record that fails to render', () => {
   } as unknown as DateTime;
 
   const bad = new INotification({ ...notification('far').toJson(), date: unshownDate });
-  const actions = { openDetail: jest.fn(), deleteMessage: jest.fn(async () => {}) };
+  let actions: { openDetail: jest.Mock; deleteMessage: jest.Mock; log: FakeLog };
   const list = (middle: INotification) => (
     <PaperProvider theme={theme}>
       {[notification('1', 'Before it'), middle, notification('3', 'After it')].map(
@@ -117,17 +125,19 @@ describe('a record that fails to render', () => {
     </PaperProvider>
   );
 
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    actions = { openDetail: jest.fn(), deleteMessage: jest.fn(async () => {}), log: new FakeLog() };
+  });
   afterEach(() => jest.restoreAllMocks());
 
   test('leaves a placeholder with a delete button, and the cards beside it', async () => {
-    const { debugLog } = createTestContext();
     await render(list(bad));
     expect(screen.getByText('Before it')).toBeVisible();
     expect(screen.getByText('After it')).toBeVisible();
     const placeholder = within(screen.getByTestId('unshown-card'));
     expect(placeholder.getByText('This notification cannot be shown.')).toBeVisible();
-    expect(debugLog.lines).toEqual([
+    expect(actions.log.lines).toEqual([
       'Could not show the notification "far": Invalid date format: "+1000000-01-01 00:59:59.000Z"',
     ]);
 

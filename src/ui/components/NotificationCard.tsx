@@ -6,6 +6,7 @@ import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 import { detach } from '../../lib/async/detach';
 import type { INotification } from '../../interface/Notification.Interface';
 import type { Highlights } from '../../lib/search/SearchIndex';
+import type { Log } from '../../platform/log/Log.types';
 import { useDateText } from '../hooks/useDateText';
 import { HighlightedText } from './HighlightedText';
 import { CardBoundary } from './CardBoundary';
@@ -16,6 +17,8 @@ import { cardShape, secondaryTint, theme } from '../theme/theme';
 export interface NotificationCardActions {
   openDetail(notification: INotification): void;
   deleteMessage?(id: string): Promise<void>;
+  /** Where the card writes what failed: a deletion, or its own rendering. */
+  log: Log;
 }
 
 /** What a card may show besides its record. */
@@ -49,7 +52,8 @@ export const NotificationCard = memo(function NotificationCard({
   const dateText = useDateText(record);
   const open = () => actions.openDetail(record);
   const { deleteMessage } = actions;
-  const remove = deleteMessage && (() => detach(deleteMessage(record.id), 'deleteMessage'));
+  const remove =
+    deleteMessage && (() => detach(deleteMessage(record.id), 'deleteMessage', actions.log));
   // Screen readers that fold the card into one element still reach the delete button this way.
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === deleteAction.name) remove?.();

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ValueStore } from '../../lib/state/ValueStore';
+import { createTestContext } from '../../test/testContext';
 import { createAppRoot } from './AppRoot';
 
 jest.mock('./MyApp', () => ({ MyApp: MockApp }));
@@ -12,7 +13,7 @@ function MockApp() {
 
 test('shows nothing until start-up sets the flag, then the app', async () => {
   const started = new ValueStore(false);
-  const AppRoot = createAppRoot(started);
+  const AppRoot = createAppRoot(createTestContext().context, started);
   await render(<AppRoot />);
   expect(screen.queryByText('the app')).toBeNull();
 

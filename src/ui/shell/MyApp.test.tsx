@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text, useColorScheme } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { createTestContext } from '../../test/testContext';
 import { MyApp } from './MyApp';
 import { theme } from '../theme/theme';
 
@@ -18,7 +19,7 @@ const probe = () => JSON.parse(screen.getByTestId('probe').props.children);
 
 test('with the device in dark mode the app still shows the light theme', async () => {
   jest.mocked(useColorScheme).mockReturnValue('dark');
-  await render(<MyApp />);
+  await render(<MyApp context={createTestContext().context} />);
   const { device, shown } = probe();
   expect(device).toBe('dark');
   expect(shown.dark).toBe(false);
@@ -26,6 +27,6 @@ test('with the device in dark mode the app still shows the light theme', async (
 });
 
 test('the home screen is titled "Notifications"', async () => {
-  await render(<MyApp />);
+  await render(<MyApp context={createTestContext().context} />);
   expect(probe().title).toBe('Notifications');
 });

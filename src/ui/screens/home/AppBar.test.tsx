@@ -7,6 +7,7 @@ import { MyHomePage } from './MyHomePage';
 import { MyHomePageState } from './MyHomePageState';
 import { renderWithTheme } from '../../../test/renderWithTheme';
 import { fakeServices } from '../../../test/homeFixtures';
+import { createTestContext } from '../../../test/testContext';
 
 // The window's width, which decides whether the search field stays open.
 let mockWindowWidth = 412;
@@ -23,8 +24,8 @@ describe('collapsing with the list', () => {
   afterEach(() => jest.useRealTimers());
 
   async function showHome() {
-    const state = new MyHomePageState(fakeServices().services);
-    await renderWithTheme(<MyHomePage title="Notifications" state={state} />);
+    const state = new MyHomePageState(createTestContext().context, fakeServices().services);
+    await renderWithTheme(<MyHomePage title="Notifications" createState={() => state} />);
     const list = screen.getByTestId('notification-list');
     // Animated styles follow on the next frame.
     const scrollTo = async (y: number) => {

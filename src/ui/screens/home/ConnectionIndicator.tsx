@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { SocketAndNotifications, SocketState } from '../../../utils/SocketAndNotifications';
+import type { SocketChannel, SocketState } from '../../../socket/SocketChannel';
+import { useStore } from '../../hooks/useStore';
 import { stateColors } from '../../theme/theme';
 
 const shown: Record<SocketState, { label: string; text: string; color: string }> = {
@@ -18,8 +18,8 @@ const shown: Record<SocketState, { label: string; text: string; color: string }>
 };
 
 /** Shows the socket channel's state; it only reads it. */
-export function ConnectionIndicator({ socket }: { socket: SocketAndNotifications }) {
-  const state = useSyncExternalStore(socket.subscribe, socket.getState);
+export function ConnectionIndicator({ socket }: { socket: SocketChannel }) {
+  const state = useStore(socket.state);
   const { label, text, color } = shown[state];
   return (
     <View

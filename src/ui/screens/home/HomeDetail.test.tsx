@@ -13,8 +13,8 @@ async function openDetail() {
   const fakes = createTestContext();
   const fake = fakeServices();
   fake.answers.find.push(Promise.resolve(ok([notification('1', 'Front door', message)])));
-  const state = new MyHomePageState(fake.services);
-  await renderWithTheme(<MyHomePage title="Notifications" state={state} />);
+  const state = new MyHomePageState(fakes.context, fake.services);
+  await renderWithTheme(<MyHomePage title="Notifications" createState={() => state} />);
   await act(() => settle());
   const user = userEvent.setup();
   await user.press(screen.getByText('Front door'));

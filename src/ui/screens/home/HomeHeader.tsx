@@ -68,8 +68,8 @@ export const HomeHeader = memo(function HomeHeader({ state }: { state: MyHomePag
             {view === 'server' ? <SavedListLine state={state} /> : <DeviceActions state={state} />}
           </View>
         }
-        onSendToken={() => detach(state.sendToken(), 'sendToken')}
-        onSendNotification={() => detach(state.sendNotification(), 'sendNotification')}
+        onSendToken={() => detach(state.sendToken(), 'sendToken', state.log)}
+        onSendNotification={() => detach(state.sendNotification(), 'sendNotification', state.log)}
       />
     </>
   );

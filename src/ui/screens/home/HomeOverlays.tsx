@@ -20,7 +20,7 @@ function Detail({ state }: Props) {
         record={detail}
         onClose={state.closeDetail}
         onOpenLink={state.openLink}
-        onCopy={(message) => detach(state.copyMessage(message), 'copying the message')}
+        onCopy={(message) => detach(state.copyMessage(message), 'copying the message', state.log)}
       />
     )
   );
@@ -36,7 +36,7 @@ function ClearConfirmation({ state }: Props) {
     useStore(device.confirming) && (
       <ClearHistoryDialog
         onCancel={device.cancelClear}
-        onClear={() => detach(device.confirmClear(), 'clearing the history')}
+        onClear={() => detach(device.confirmClear(), 'clearing the history', state.log)}
       />
     )
   );

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { MyHomePage } from './MyHomePage';
 import { MyHomePageState } from './MyHomePageState';
 import { renderWithTheme } from '../../../test/renderWithTheme';
+import { createTestContext } from '../../../test/testContext';
 import { deviceWallClock } from '../../../test/deviceWallClock';
 import {
   failed,
@@ -22,8 +23,8 @@ const flush = () => act(() => settle());
 async function showHome(...loads: ListResponse[]) {
   const fake = fakeServices();
   fake.answers.find.push(...loads.map((load) => Promise.resolve(load)));
-  const state = new MyHomePageState(fake.services);
-  await renderWithTheme(<MyHomePage title="Notifications" state={state} />);
+  const state = new MyHomePageState(createTestContext().context, fake.services);
+  await renderWithTheme(<MyHomePage title="Notifications" createState={() => state} />);
   await flush();
   return { ...fake, state };
 }
@@ -190,9 +191,9 @@ test('pull-to-refresh works on an empty list', async () => {
 
 test('unmounting the screen clears the socket', async () => {
   const fake = fakeServices();
-  const state = new MyHomePageState(fake.services);
+  const state = new MyHomePageState(createTestContext().context, fake.services);
   const clearSocket = jest.spyOn(state.socket, 'clearSocket');
-  await renderWithTheme(<MyHomePage title="Notifications" state={state} />);
+  await renderWithTheme(<MyHomePage title="Notifications" createState={() => state} />);
   await flush();
   expect(clearSocket).not.toHaveBeenCalled();
 
@@ -203,14 +204,14 @@ test('unmounting the screen clears the socket', async () => {
 
 test('a screen shown again with the same state (Fast Refresh) ends with the socket connecting', async () => {
   const fake = fakeServices();
-  const state = new MyHomePageState(fake.services);
+  const state = new MyHomePageState(createTestContext().context, fake.services);
   const calls: string[] = [];
   jest.spyOn(state.socket, 'connect').mockImplementation(async () => void calls.push('connect'));
   jest.spyOn(state.socket, 'clearSocket').mockImplementation(() => void calls.push('clear'));
 
-  await renderWithTheme(<MyHomePage title="Notifications" state={state} />);
+  await renderWithTheme(<MyHomePage title="Notifications" createState={() => state} />);
   await screen.unmount();
-  await renderWithTheme(<MyHomePage title="Notifications" state={state} />);
+  await renderWithTheme(<MyHomePage title="Notifications" createState={() => state} />);
   await flush();
 
   expect(calls).toEqual(['connect', 'clear', 'connect']);

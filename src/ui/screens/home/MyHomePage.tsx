@@ -16,7 +16,7 @@ import { AppBar, EXPANDED_HEIGHT, TOOLBAR_HEIGHT } from './AppBar';
 import { useStore } from '../../hooks/useStore';
 import { HomeHeader } from './HomeHeader';
 import { HomeOverlays } from './HomeOverlays';
-import { MyHomePageState } from './MyHomePageState';
+import type { MyHomePageState } from './MyHomePageState';
 import { buildNotificationCard } from '../../components/NotificationCard';
 import { theme } from '../../theme/theme';
 import { useCollapsingBar } from './useCollapsingBar';
@@ -27,12 +27,12 @@ const DEVICE_SOURCE = 'Received live on this device';
 
 interface Props {
   title: string;
-  /** The screen makes its own state; tests hand one in. */
-  state?: MyHomePageState;
+  /** Makes the screen's state, once for each time the screen is built. */
+  createState: () => MyHomePageState;
 }
 
-export function MyHomePage({ title, state: given }: Props) {
-  const [state] = useState(() => given ?? new MyHomePageState());
+export function MyHomePage({ title, createState }: Props) {
+  const [state] = useState(createState);
   const { refreshing } = useStore(state.list);
   const { notifications, keys, view, query } = useStore(state.shown);
   const searchText = useStore(state.search);
@@ -46,7 +46,7 @@ export function MyHomePage({ title, state: given }: Props) {
   const { extent, onScroll, offset } = useCollapsingBar(expanded, TOOLBAR_HEIGHT + top);
   const listRef = useRef<FlatList<INotification>>(null);
   const { searchChanged, onContentSizeChange, onLayout } = useScrollReturn(listRef, offset);
-  const onRefresh = useCallback(() => detach(state.refresh(), 'refresh'), [state]);
+  const onRefresh = useCallback(() => detach(state.refresh(), 'refresh', state.log), [state]);
   const onSearch = useCallback(
     (text: string) => {
       const before = state.shown.get().query !== '';

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { createTestContext } from '../../../test/testContext';
 import { requestsSeen, serveDuringTests } from '../../../test/httpTestServer';
-import { MyHomePageState, serverServices } from './MyHomePageState';
+import { MyHomePageState } from './MyHomePageState';
 import { TEST_NOTIFICATION } from './state/HeaderActions';
 import { fakeServices } from '../../../test/homeFixtures';
 import { settle } from '../../../test/waiting';
@@ -26,7 +26,7 @@ function setUp() {
   heldRecordings = undefined;
   const fakes = createTestContext(`API_URL=${served.server.url}\n`);
   const { services } = fakeServices();
-  return { fakes, services, state: new MyHomePageState(services) };
+  return { fakes, services, state: new MyHomePageState(fakes.context, services) };
 }
 
 describe('the token button', () => {
@@ -76,7 +76,7 @@ describe('the token button', () => {
     const fakes = createTestContext('API_URL=http://127.0.0.1:1\n', { showsContents: dev });
     fakes.secureStore.values.set('firebaseToken', 'fcm:secret token');
 
-    await new MyHomePageState(fakeServices().services).sendToken();
+    await new MyHomePageState(fakes.context, fakeServices().services).sendToken();
 
     expect(fakes.debugLog.lines).toHaveLength(1);
     const [line] = fakes.debugLog.lines;
@@ -130,7 +130,7 @@ test.each<[string, (response: ServerResponse) => void]>([
   'the test notification is shown at once, and the reload asked after it was %s',
   async (_, answer) => {
     const { fakes } = setUp();
-    const state = new MyHomePageState(serverServices);
+    const state = new MyHomePageState(fakes.context);
     heldRecordings = [];
 
     const press = state.sendNotification();

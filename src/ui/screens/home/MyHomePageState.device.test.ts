@@ -22,10 +22,10 @@ async function shownAndConnected() {
   const port = await listen(httpServer);
   cleanups.push(() => io.close());
   const { context } = createTestContext(`API_URL=http://127.0.0.1:${port}`);
-  const state = new MyHomePageState(fakeServices().services, context);
+  const state = new MyHomePageState(context, fakeServices().services);
   state.firstShown();
   cleanups.push(state.dispose);
-  await until(() => state.socket.getState() === 'connected');
+  await until(() => state.socket.state.get() === 'connected');
   return { io, context, state };
 }
 

@@ -1,5 +1,5 @@
 import { createTestContext } from '../../../test/testContext';
-import { MyHomePageState, serverServices } from './MyHomePageState';
+import { MyHomePageState } from './MyHomePageState';
 import { settle } from '../../../test/waiting';
 
 const missingKey =
@@ -8,8 +8,8 @@ const missingKey =
 const noApiUrl = '# no API_URL here\n';
 
 test('without API_URL the list and deletion report the missing key in the error dialog', async () => {
-  createTestContext(noApiUrl);
-  const state = new MyHomePageState(serverServices);
+  const { context } = createTestContext(noApiUrl);
+  const state = new MyHomePageState(context);
 
   await state.readNotifications();
   await state.list.deleteMessage('1');
@@ -20,7 +20,7 @@ test('without API_URL the list and deletion report the missing key in the error 
 test('without API_URL the token button and the recording log the failure, and the list reloads', async () => {
   const fakes = createTestContext(noApiUrl);
   fakes.secureStore.values.set('firebaseToken', 'token');
-  const state = new MyHomePageState(serverServices);
+  const state = new MyHomePageState(fakes.context);
 
   await state.sendToken();
   await state.sendNotification();
@@ -38,7 +38,7 @@ test('without API_URL the token button and the recording log the failure, and th
 
 test('without API_URL the socket stays at its first step for the life of the process', async () => {
   const fakes = createTestContext(noApiUrl);
-  const state = new MyHomePageState(serverServices);
+  const state = new MyHomePageState(fakes.context);
 
   await expect(state.socket.connect()).rejects.toThrow('API_URL variable not found');
   state.socket.clearSocket();

@@ -13,7 +13,7 @@ function setUp(saved?: string) {
   const fakes = createTestContext();
   if (saved !== undefined) fakes.secureStore.values.set('savedNotificationList', saved);
   const fake = fakeServices();
-  const state = new MyHomePageState(fake.services);
+  const state = new MyHomePageState(fakes.context, fake.services);
   return { ...fake, fakes, state };
 }
 
@@ -92,7 +92,7 @@ test('going to the background sends the pending deletion at once; one pending at
   state.dispose();
 
   fakes.secureStore.values.set('pendingDeletes', '["7"]');
-  const next = new MyHomePageState(services);
+  const next = new MyHomePageState(fakes.context, services);
   next.firstShown();
   await settle();
   expect(services.deleteNotification).toHaveBeenLastCalledWith('7');

@@ -4,7 +4,7 @@ import { createTestContext } from '../../../test/testContext';
 import { requestsSeen, serveDuringTests } from '../../../test/httpTestServer';
 import { MyHomePageState } from './MyHomePageState';
 import { fakeServices, ok } from '../../../test/homeFixtures';
-import { normalChannel as channel } from '../../../utils/NotificationHandler';
+import { normalChannel as channel } from '../../../notifications/normalChannel';
 import { settle } from '../../../test/waiting';
 
 const served = serveDuringTests();
@@ -23,7 +23,7 @@ function setUp() {
   heldRecordings = undefined;
   const fakes = createTestContext(`API_URL=${served.server.url}\n`);
   const { services } = fakeServices();
-  const state = new MyHomePageState(services);
+  const state = new MyHomePageState(fakes.context, services);
   return { fakes, services, state };
 }
 

@@ -1,5 +1,5 @@
 import { serveDuringTests, type SeenRequest } from '../../../test/httpTestServer';
-import { MyHomePageState, serverServices } from './MyHomePageState';
+import { MyHomePageState } from './MyHomePageState';
 import { until } from '../../../test/waiting';
 import { createTestContext } from '../../../test/testContext';
 
@@ -43,8 +43,8 @@ beforeEach(() => {
 
 /** The state over the real server calls, configured by a ".env" naming the test server. */
 function realState(usersUrl = `${served.server.url}/users`) {
-  createTestContext(`API_URL=${served.server.url}\nUSERS_URL=${usersUrl}\n`);
-  return new MyHomePageState(serverServices);
+  const { context } = createTestContext(`API_URL=${served.server.url}\nUSERS_URL=${usersUrl}\n`);
+  return new MyHomePageState(context);
 }
 
 test('loads the server list newest first, and deletes through it', async () => {

@@ -11,7 +11,7 @@ function setUp(serverList: INotification[] = []) {
   const fakes = createTestContext();
   const fake = fakeServices();
   fake.services.findNotifications.mockImplementation(() => Promise.resolve(ok(serverList)));
-  const state = new MyHomePageState(fake.services);
+  const state = new MyHomePageState(fakes.context, fake.services);
   const opened: (INotification | null)[] = [];
   state.detail.subscribe(() => opened.push(state.detail.get()));
   return { ...fake, fakes, state, opened };

@@ -14,7 +14,7 @@ import { deferred, settle } from '../../../test/waiting';
 function setUp() {
   const fakes = createTestContext();
   const fake = fakeServices();
-  const state = new MyHomePageState(fake.services);
+  const state = new MyHomePageState(fakes.context, fake.services);
   const changes = jest.fn();
   state.subscribe(changes);
   return { ...fake, fakes, state, changes };

@@ -1,18 +1,17 @@
-import type { AppContext } from '../../../composition/AppContext';
-import { appContext } from '../../../composition/currentContext';
-import { detach } from '../../../lib/async/detach';
-import { showNotifications } from '../../../intake/intake';
 import type { INotification } from '../../../interface/Notification.Interface';
-import type { AppVisibility } from '../../../platform/appVisibility/AppVisibility.types';
+import { detach } from '../../../lib/async/detach';
 import { ValueStore } from '../../../lib/state/ValueStore';
-import { NotificationService } from '../../../services/Notification.Service';
+import type { NotificationPresenter } from '../../../notifications/NotificationPresenter';
+import type { AppVisibility } from '../../../platform/appVisibility/AppVisibility.types';
+import type { Log } from '../../../platform/log/Log.types';
+import { deleteNotification, findNotifications } from '../../../services/Notification.Service';
 import { readUserDirectory, sendToken } from '../../../services/serverRequests';
-import type { NotificationHandler } from '../../../utils/NotificationHandler';
-import type { SocketAndNotifications } from '../../../utils/SocketAndNotifications';
+import type { SocketChannel } from '../../../socket/SocketChannel';
 import { DetailActions } from './state/DetailActions';
 import { DeviceHistory } from './state/DeviceHistory';
 import { DialogStack, type ErrorDialogEntry } from './state/DialogStack';
 import { HeaderActions } from './state/HeaderActions';
+import type { HomeContext } from './state/HomeContext';
 import { NotificationList, type HomeServices } from './state/NotificationList';
 import { PendingDeletes } from './state/PendingDeletes';
 import { PushSetup } from './state/PushSetup';
@@ -21,15 +20,19 @@ import { SnackbarQueue, type SnackbarEntry } from './state/SnackbarQueue';
 import { TapOpening } from './state/TapOpening';
 
 export type { HomeServices } from './state/NotificationList';
+export type { HomeContext } from './state/HomeContext';
 
-export const serverServices: HomeServices = {
-  findNotifications: () => NotificationService.FindNotifications(),
-  deleteNotification: (id) => NotificationService.DeleteNotification(id),
-  readUserDirectory: async () => {
-    const url = appContext().usersUrl.get();
-    return url === undefined ? undefined : readUserDirectory(url);
-  },
-};
+/** The server calls of the context's notification server and user directory. */
+export function serverServices({ baseUrl, usersUrl }: HomeContext): HomeServices {
+  return {
+    findNotifications: () => findNotifications(baseUrl),
+    deleteNotification: (id) => deleteNotification(baseUrl, id),
+    readUserDirectory: async () => {
+      const url = usersUrl.get();
+      return url === undefined ? undefined : readUserDirectory(url);
+    },
+  };
+}
 
 /** The whole screen at one moment; the screen itself reads each slice on its own. */
 export interface MyHomePageSnapshot {
@@ -61,7 +64,11 @@ export class MyHomePageState {
   readonly search = new ValueStore('');
   /** What the screen lists: the chosen view, narrowed by the search. */
   readonly shown: ShownList;
-  readonly socket: SocketAndNotifications;
+  readonly socket: SocketChannel;
+  /** The debug log, where the screen writes what failed without a word to the user. */
+  readonly log: Log;
+  /** What a card of the device's view can do: open its detail; it has nothing on the server. */
+  readonly deviceCardActions: { openDetail(notification: INotification): void; log: Log };
   private readonly pending: PendingDeletes;
   private readonly visibility: AppVisibility;
   private stopFollowing: (() => void) | undefined;
@@ -69,19 +76,21 @@ export class MyHomePageState {
   private readonly header: HeaderActions;
   private readonly tapOpening: TapOpening;
   private readonly detailActions: DetailActions;
-  private readonly presenter: NotificationHandler;
+  private readonly presenter: NotificationPresenter;
   private everShown = false;
   private showing = false;
   private gone = false;
   private snapshot: MyHomePageSnapshot | undefined;
 
-  constructor(services: HomeServices = serverServices, context: AppContext = appContext()) {
-    const { platform, logs } = context;
+  constructor(context: HomeContext, services: HomeServices = serverServices(context)) {
+    const { platform, logs, store, history } = context;
+    this.log = logs.debug;
+    this.deviceCardActions = { openDetail: this.openDetail, log: this.log };
     this.list = new NotificationList(services, this.dialogs.open, logs.debug, {
-      store: context.store,
+      store,
       now: () => Date.now(),
     });
-    this.device = new DeviceHistory(() => context.history, logs.debug, this.dialogs.open);
+    this.device = new DeviceHistory(() => history, logs.debug, this.dialogs.open);
     this.shown = new ShownList({
       server: this.list,
       device: this.device,
@@ -89,7 +98,7 @@ export class MyHomePageState {
       search: this.search,
     });
     this.pending = new PendingDeletes({
-      store: context.store,
+      store,
       log: logs.debug,
       send: this.list.deleteMessage,
       hide: this.list.hide,
@@ -98,10 +107,12 @@ export class MyHomePageState {
     this.socket = context.channel;
     this.presenter = context.presenter();
     const reload = this.list.readNotifications;
+    const { showNotifications } = context.intake;
     this.pushSetup = new PushSetup({
-      ...platform,
+      push: platform.push,
+      permission: platform.permission,
       channel: this.presenter.androidChannel,
-      store: context.store,
+      store,
       logs,
       snackbars: this.snackbars,
       showNotifications,
@@ -109,20 +120,22 @@ export class MyHomePageState {
       isGone: () => this.gone,
     });
     this.tapOpening = new TapOpening({
-      ...platform,
+      localNotifications: platform.localNotifications,
+      push: platform.push,
       shownList: () => this.list.get().notifications,
       reload: this.list.reload,
-      deviceHistory: () => context.history.readAll(),
+      deviceHistory: () => history.readAll(),
       openDetail: this.openDetail,
       log: logs.debug,
     });
     this.detailActions = new DetailActions({
-      ...platform,
+      clipboard: platform.clipboard,
+      links: platform.links,
       log: logs.debug,
       snackbars: this.snackbars,
     });
     this.header = new HeaderActions({
-      store: context.store,
+      store,
       clipboard: platform.clipboard,
       log: logs.debug,
       showsContents: logs.showsContents,
@@ -148,12 +161,10 @@ export class MyHomePageState {
   /** Shows one of the two views; the device's is read afresh each time it is chosen. */
   readonly showView = (view: HomeView): void => {
     this.view.set(view);
-    if (view === 'device') detach(this.device.reload(), 'reading the history');
+    if (view === 'device') detach(this.device.reload(), 'reading the history', this.log);
   };
   readonly setSearch = (text: string): void => this.search.set(text);
   readonly openDetail = (notification: INotification): void => this.detail.set(notification);
-  /** What a card of the device's view can do: open its detail; it has nothing on the server. */
-  readonly deviceCardActions = { openDetail: this.openDetail };
   readonly closeDetail = (): void => this.detail.set(null);
   readonly openLink = (url: string): void => this.detailActions.openLink(url);
   readonly copyMessage = (message: string): Promise<void> =>
@@ -161,7 +172,7 @@ export class MyHomePageState {
   readonly closeDialog = (key: number): void => this.dialogs.close(key);
   readonly dismissSnackbar = (key: number): void => {
     this.snackbars.dismiss(key);
-    if (this.pending.isPending(key)) detach(this.pending.commit(key), 'deleteMessage');
+    if (this.pending.isPending(key)) detach(this.pending.commit(key), 'deleteMessage', this.log);
   };
   readonly sendToken = (): Promise<void> => this.header.sendToken();
   readonly sendNotification = (): Promise<void> => this.header.sendNotification();
@@ -185,16 +196,16 @@ export class MyHomePageState {
     const first = !this.everShown;
     this.everShown = true;
     if (first) {
-      detach(this.list.restoreSaved(), 'restoring the saved list');
-      detach(this.pending.restore(), 'sending the pending deletions');
-      detach(this.checkNotificationPermission(), 'checkNotificationPermission');
-      detach(this.setUpFirebase(), 'setUpFirebase');
+      detach(this.list.restoreSaved(), 'restoring the saved list', this.log);
+      detach(this.pending.restore(), 'sending the pending deletions', this.log);
+      detach(this.checkNotificationPermission(), 'checkNotificationPermission', this.log);
+      detach(this.setUpFirebase(), 'setUpFirebase', this.log);
       this.tapOpening.start();
     }
     this.follow();
-    detach(this.list.reload(), 'readNotifications');
-    detach(this.socket.connect(), 'connect');
-    if (first) detach(this.presenter.initializeNotification(), 'initializeNotification');
+    detach(this.list.reload(), 'readNotifications', this.log);
+    detach(this.socket.connect(), 'connect', this.log);
+    if (first) detach(this.presenter.initializeNotification(), 'initializeNotification', this.log);
   };
 
   /** The screen is gone: only the socket is released; push listeners live on with the app. */
@@ -214,19 +225,20 @@ export class MyHomePageState {
    * the channel has handed to the history by then.
    */
   private follow(): void {
-    const reload = () => detach(this.list.reload(), 'readNotifications');
+    const reload = () => detach(this.list.reload(), 'readNotifications', this.log);
     const reloadDevice = () => {
-      if (this.view.get() === 'device') detach(this.device.reload(), 'reading the history');
+      if (this.view.get() === 'device')
+        detach(this.device.reload(), 'reading the history', this.log);
     };
-    let connected = this.socket.getState() === 'connected';
+    let connected = this.socket.state.get() === 'connected';
     const stops = [
-      this.socket.subscribe(() => {
-        const now = this.socket.getState() === 'connected';
+      this.socket.state.subscribe(() => {
+        const now = this.socket.state.get() === 'connected';
         if (now && !connected) reload();
         connected = now;
       }),
-      this.socket.onNotification(reload),
-      this.socket.onNotification(reloadDevice),
+      this.socket.arrivals.subscribe(reload),
+      this.socket.arrivals.subscribe(reloadDevice),
       this.visibility.subscribe((inFront) => {
         if (inFront) return reload();
         this.snackbars.dismissAll('deleted');

@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { createTestContext } from '../../../test/testContext';
+import { FakeLog } from '../../../platform/log/Log.fake';
 import { theme } from '../../theme/theme';
 import { ScreenBoundary } from './ScreenBoundary';
 
@@ -10,7 +10,7 @@ beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 test('a screen that fails to render shows the error and renders again on "Try again"', async () => {
-  const { debugLog } = createTestContext();
+  const debugLog = new FakeLog();
   let failing = true;
   function Screen() {
     if (failing) throw new RangeError('Date out of range');
@@ -18,7 +18,7 @@ test('a screen that fails to render shows the error and renders again on "Try ag
   }
   await render(
     <PaperProvider theme={theme}>
-      <ScreenBoundary>
+      <ScreenBoundary log={debugLog}>
         <Screen />
       </ScreenBoundary>
     </PaperProvider>,

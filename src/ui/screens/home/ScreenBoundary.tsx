@@ -4,7 +4,8 @@ import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { Button, Text } from 'react-native-paper';
 
 import { errorText } from '../../../lib/errorText';
-import { logRenderFailure } from '../../components/renderFailure';
+import { logFailure } from '../../../lib/logFailure';
+import type { Log } from '../../../platform/log/Log.types';
 import { theme } from '../../theme/theme';
 
 /** What the screen shows in place of itself when it fails to render: the error and a retry. */
@@ -23,9 +24,12 @@ function ScreenFailure({ error, resetErrorBoundary }: FallbackProps) {
 }
 
 /** The screen's guard: a failure to render shows what went wrong rather than a blank page. */
-export function ScreenBoundary({ children }: { children: ReactNode }) {
+export function ScreenBoundary({ children, log }: { children: ReactNode; log: Log }) {
   return (
-    <ErrorBoundary FallbackComponent={ScreenFailure} onError={logRenderFailure('the screen')}>
+    <ErrorBoundary
+      FallbackComponent={ScreenFailure}
+      onError={(error) => logFailure(log, 'Could not show the screen', error)}
+    >
       {children}
     </ErrorBoundary>
   );

@@ -1,6 +1,6 @@
 import { FakeClipboard } from '../../../../platform/clipboard/Clipboard.fake';
 import { FakeLinks } from '../../../../platform/links/Links.fake';
-import { MemoryLog } from '../../../../platform/log/Log.fake';
+import { FakeLog } from '../../../../platform/log/Log.fake';
 import { until } from '../../../../test/waiting';
 import { DetailActions } from './DetailActions';
 import { SnackbarQueue } from './SnackbarQueue';
@@ -9,7 +9,7 @@ function setUp() {
   const deps = {
     clipboard: new FakeClipboard(),
     links: new FakeLinks(),
-    log: new MemoryLog(),
+    log: new FakeLog(),
     snackbars: new SnackbarQueue(),
   };
   return { ...deps, actions: new DetailActions(deps) };

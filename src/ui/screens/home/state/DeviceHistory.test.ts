@@ -1,7 +1,7 @@
 import { HistoryAppender } from '../../../../history/HistoryAppender';
 import { FakeHistoryArchive } from '../../../../platform/historyArchive/HistoryArchive.fake';
 import { FakeLocks } from '../../../../platform/locks/Locks.fake';
-import { MemoryLog } from '../../../../platform/log/Log.fake';
+import { FakeLog } from '../../../../platform/log/Log.fake';
 import { FakeSecureStore } from '../../../../platform/secureStore/SecureStore.fake';
 import { notification } from '../../../../test/homeFixtures';
 import { DeviceHistory } from './DeviceHistory';
@@ -12,7 +12,7 @@ function setUp() {
     { store, archive: new FakeHistoryArchive(), locks: new FakeLocks() },
     'Notifications',
   );
-  const log = new MemoryLog();
+  const log = new FakeLog();
   const failures: string[] = [];
   const device = new DeviceHistory(
     () => history,

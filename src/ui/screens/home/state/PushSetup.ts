@@ -1,5 +1,5 @@
 import { detach, settled } from '../../../../lib/async/detach';
-import { titleAndBody } from '../../../../intake/intake';
+import { titleAndBody } from '../../../../intake/titleAndBody';
 import type { ChannelDefinition } from '../../../../platform/localNotifications/LocalNotifications.types';
 import { TOKEN_KEY } from '../../../../lib/storeKeys';
 import type { Logs } from '../../../../platform/log/Log.types';

@@ -1,7 +1,8 @@
 import { SHADE_RING } from '../lib/ids/notificationIds';
 import type { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
 import { createTestContext } from '../test/testContext';
-import { NotificationHandler, normalChannel } from './NotificationHandler';
+import { NotificationHandler } from '../utils/NotificationHandler';
+import { normalChannel } from './normalChannel';
 
 let fakes: ReturnType<typeof createTestContext>;
 
@@ -34,25 +35,23 @@ describe('construction', () => {
     expect(handler.androidChannel).toEqual(channel);
     expect(handler.androidDetails).toEqual({
       channel,
-      smallIcon: '@mipmap/ic_launcher',
       priority: 'high',
       accentColor: 0xff2196f3,
       autoCancel: true,
       ongoing: false,
       silent: false,
-      showTimestamp: true,
     });
   });
 });
 
 describe('initializeNotification', () => {
-  test('creates the channel, initializes with the launcher icon and logs success', async () => {
+  test('creates the channel, initializes the service and logs success', async () => {
     const initialize = jest.spyOn(fakes.localNotifications, 'initialize');
 
     await new NotificationHandler().initializeNotification();
 
     expect(fakes.localNotifications.channels.get('normal_channel')).toEqual(channel);
-    expect(initialize).toHaveBeenCalledWith('@mipmap/ic_launcher');
+    expect(initialize).toHaveBeenCalledTimes(1);
     expect(fakes.debugLog.lines).toEqual(['Notification Initialized Successfully!']);
   });
 
