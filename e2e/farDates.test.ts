@@ -1,5 +1,5 @@
 import { DateTime } from '../src/interface/DateTime';
-import { formatDateTime } from '../src/ui/components/formatDateTime';
+import { formatDateTime } from '../src/lib/datetime/formatDateTime';
 import { startApp, type AppUnderTest } from './support/app';
 import { readSecureEntry } from './support/page';
 import { postRecord } from './support/records';

@@ -12,7 +12,6 @@ tests=(
   src/interface/DateTime.test.ts
   server/notification.test.ts
   src/lib/datetime
-  src/ui/components/formatDateTime.test.ts
   src/interface/Notification.Interface.test.ts
   src/services/Notification.Service.test.ts
   src/main.test.ts

@@ -1,14 +1,14 @@
 import { androidAppVisibility } from './appVisibility/AppVisibility.native';
-import { expoClipboard } from './clipboard/expoClipboard';
+import { androidClipboard } from './clipboard/Clipboard.native';
 import { openFileHistoryArchive } from './historyArchive/HistoryArchive.native';
-import { reactNativeLinks } from './links/reactNativeLinks';
+import { androidLinks } from './links/Links.native';
 import { expoLocalNotifications } from './localNotifications/LocalNotifications.native';
 import { processLocks } from './locks/Locks.native';
 import { androidNotificationPermission } from './permission/NotificationPermission.native';
 import { androidPackagedFiles } from './packagedFiles/PackagedFiles.native';
 import { firebasePush } from './push/Push.native';
 import { openExpoSecureStore } from './secureStore/SecureStore.native';
-import { consoleLogs } from './log/consoleLogs';
+import { consoleLogs } from './log/Log.console';
 import type { PlatformServices } from './PlatformServices.types';
 
 /** The platform services of the app as it runs on this platform. */
@@ -20,8 +20,8 @@ export function appPlatform(): PlatformServices {
     locks: processLocks(),
     push: firebasePush,
     permission: androidNotificationPermission,
-    clipboard: expoClipboard,
-    links: reactNativeLinks,
+    clipboard: androidClipboard,
+    links: androidLinks,
     packagedFiles: androidPackagedFiles,
     logs: consoleLogs,
     appVisibility: androidAppVisibility,

@@ -1,14 +1,14 @@
 import { pageVisibility } from './appVisibility/AppVisibility.web';
-import { expoClipboard } from './clipboard/expoClipboard';
+import { browserClipboard } from './clipboard/Clipboard.web';
 import { openWebHistoryArchive } from './historyArchive/HistoryArchive.web';
-import { reactNativeLinks } from './links/reactNativeLinks';
+import { browserLinks } from './links/Links.web';
 import { browserLocalNotifications } from './localNotifications/LocalNotifications.web';
 import { browserLocks } from './locks/Locks.web';
 import { browserNotificationPermission } from './permission/NotificationPermission.web';
 import { webPackagedFiles } from './packagedFiles/PackagedFiles.web';
 import { noPush } from './push/Push.web';
 import { openWebSecureStore } from './secureStore/SecureStore.web';
-import { consoleLogs } from './log/consoleLogs';
+import { consoleLogs } from './log/Log.console';
 import type { PlatformServices } from './PlatformServices.types';
 
 /** The platform services of the app as it runs on this platform. */
@@ -20,8 +20,8 @@ export function appPlatform(): PlatformServices {
     locks: browserLocks(),
     push: noPush,
     permission: browserNotificationPermission,
-    clipboard: expoClipboard,
-    links: reactNativeLinks,
+    clipboard: browserClipboard,
+    links: browserLinks,
     packagedFiles: webPackagedFiles,
     logs: consoleLogs,
     appVisibility: pageVisibility,

@@ -202,6 +202,7 @@ describe('on Android', () => {
 });
 
 test('without channels (iOS) a post goes straight to the service', async () => {
+  // The adapter reads Platform.OS once, as it loads: only a fresh load sees another platform.
   jest.resetModules();
   jest.doMock('react-native', () => ({ Platform: { OS: 'ios' } }));
   const iosService = jest.requireActual<typeof import('./LocalNotifications.native')>(

@@ -1,9 +1,8 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import type { ErrorDialogEntry } from '../screens/home/state/DialogStack';
-import { dialogSideMargin } from './dialogMargin';
-import { useDialogFocus } from './useDialogFocus';
+import { dialogSideMargin } from '../theme/dialogMargin';
+import { useDialogFocus } from '../hooks/useDialogFocus';
 
 interface ErrorDialogProps {
   message: string;
@@ -51,18 +50,3 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
 });
-
-interface ErrorDialogsProps {
-  dialogs: readonly ErrorDialogEntry[];
-  onClose: (key: number) => void;
-}
-
-/**
- * One dialog per failure. Portals stack in mount order, so the newest is on top, and a tap
- * outside lands on its backdrop and closes that one only.
- */
-export function ErrorDialogs({ dialogs, onClose }: ErrorDialogsProps) {
-  return dialogs.map(({ key, message }) => (
-    <ErrorDialog key={key} message={message} onClose={() => onClose(key)} />
-  ));
-}

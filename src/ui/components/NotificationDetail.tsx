@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Modal, Portal, Text } from 'react-native-paper';
 
 import type { INotification } from '../../interface/Notification.Interface';
-import { dialogSideMargin } from './dialogMargin';
+import { dialogSideMargin } from '../theme/dialogMargin';
 import { ElevatedButton } from './ElevatedButton';
 import { LinkedText } from './LinkedText';
 import { useDateText } from '../hooks/useDateText';
-import { useDialogFocus } from './useDialogFocus';
+import { useDialogFocus } from '../hooks/useDialogFocus';
 import { material } from '../theme/materialColors';
 import { secondaryTint } from '../theme/theme';
 

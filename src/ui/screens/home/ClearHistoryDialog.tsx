@@ -1,8 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { dialogSideMargin } from '../../components/dialogMargin';
-import { useDialogFocus } from '../../components/useDialogFocus';
+import { dialogSideMargin } from '../../theme/dialogMargin';
+import { useDialogFocus } from '../../hooks/useDialogFocus';
 
 interface Props {
   onCancel: () => void;

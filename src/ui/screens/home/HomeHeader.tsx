@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { detach } from '../../../lib/async/detach';
 import { DateTime } from '../../../interface/DateTime';
-import { formatDateTime } from '../../components/formatDateTime';
+import { formatDateTime } from '../../../lib/datetime/formatDateTime';
 import { theme } from '../../theme/theme';
 import { ConnectionIndicator } from './ConnectionIndicator';
 import { HeaderCard } from './HeaderCard';

@@ -1,5 +1,5 @@
 import { detach } from '../../../lib/async/detach';
-import { ErrorDialogs } from '../../components/ErrorDialog';
+import { ErrorDialogs } from './ErrorDialogs';
 import { NotificationDetail } from '../../components/NotificationDetail';
 import { useStore } from '../../hooks/useStore';
 import { ClearHistoryDialog } from './ClearHistoryDialog';

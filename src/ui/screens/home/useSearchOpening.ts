@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { useWindowDimensions, type View } from 'react-native';
 
-import { focusControl } from '../../components/focusControl';
+import { focusControl } from '../../focus/focusControl';
 
 /** From this window width on the search field stays open beside the title. */
 const WIDE_WINDOW = 600;

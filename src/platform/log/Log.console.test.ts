@@ -6,10 +6,11 @@ declare const globalThis: { __DEV__?: boolean };
 function logsOfBuild(isDevelopment: boolean): Logs {
   globalThis.__DEV__ = isDevelopment;
   let logs: Logs | undefined;
-  // The module reads __DEV__ as it loads, so each build loads it afresh.
+  // The module reads __DEV__ once, as it loads (the bundler inlines it there), so only a fresh
+  // load sees another build.
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    logs = (require('./consoleLogs') as typeof import('./consoleLogs')).consoleLogs;
+    logs = (require('./Log.console') as typeof import('./Log.console')).consoleLogs;
   });
   return logs!;
 }

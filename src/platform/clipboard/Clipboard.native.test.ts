@@ -1,6 +1,6 @@
 import { setStringAsync } from 'expo-clipboard';
 
-import { expoClipboard } from './expoClipboard';
+import { androidClipboard } from './Clipboard.native';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -8,7 +8,7 @@ test.each([
   ['a sensitive text is marked so on Android', { sensitive: true }, true],
   ['any other is not', undefined, false],
 ])('%s', async (_, options, isSensitive) => {
-  await expoClipboard.setText('fcm:token', options);
+  await androidClipboard.setText('fcm:token', options);
 
   expect(jest.mocked(setStringAsync)).toHaveBeenLastCalledWith('fcm:token', {
     android: { isSensitive },
