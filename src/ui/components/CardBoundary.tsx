@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
@@ -8,17 +7,13 @@ import { detach } from '../../lib/async/detach';
 import { logFailure } from '../../lib/logFailure';
 import type { INotification } from '../../interface/Notification.Interface';
 import { material } from '../theme/materialColors';
-import { cardShape } from '../theme/theme';
-import type { NotificationCardActions } from './NotificationCard';
+import { cardElevation } from '../theme/theme';
+import { cardFrame, DeleteIcon, type NotificationCardActions } from './cardParts';
 
 interface Props {
   record: INotification;
   actions: NotificationCardActions;
   children: ReactNode;
-}
-
-function DeleteIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="delete-outline" size={size} color={color} />;
 }
 
 /**
@@ -28,8 +23,12 @@ function DeleteIcon({ size, color }: { size: number; color: string }) {
 function UnshownCard({ id, actions }: { id: string; actions: NotificationCardActions }) {
   const remove = actions.deleteMessage;
   return (
-    <View style={styles.outer}>
-      <Surface elevation={cardShape.elevation} style={styles.card} testID="unshown-card">
+    <View style={cardFrame.outer}>
+      <Surface
+        elevation={cardElevation}
+        style={[cardFrame.card, styles.card]}
+        testID="unshown-card"
+      >
         <Text style={styles.text}>This notification cannot be shown.</Text>
         {remove && (
           <IconButton
@@ -68,17 +67,10 @@ export function CardBoundary({ record, actions, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  outer: {
-    paddingHorizontal: 5,
-    paddingBottom: 5,
-  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 5,
     padding: 15,
-    backgroundColor: material.white,
-    shadowColor: material.black,
   },
   text: {
     flex: 1,

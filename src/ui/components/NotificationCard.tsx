@@ -6,20 +6,12 @@ import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 import { detach } from '../../lib/async/detach';
 import type { INotification } from '../../interface/Notification.Interface';
 import type { Highlights } from '../../lib/search/SearchIndex';
-import type { Log } from '../../platform/log/Log.types';
 import { useDateText } from '../hooks/useDateText';
 import { HighlightedText } from './HighlightedText';
 import { CardBoundary } from './CardBoundary';
+import { CARD_RADIUS, cardFrame, DeleteIcon, type NotificationCardActions } from './cardParts';
 import { material, stripeColor } from '../theme/materialColors';
-import { cardShape, secondaryTint, theme } from '../theme/theme';
-
-/** What a card can ask of the screen; a card without `deleteMessage` has no delete button. */
-export interface NotificationCardActions {
-  openDetail(notification: INotification): void;
-  deleteMessage?(id: string): Promise<void>;
-  /** Where the card writes what failed: a deletion, or its own rendering. */
-  log: Log;
-}
+import { cardElevation, secondaryTint, theme } from '../theme/theme';
 
 /** What a card may show besides its record. */
 export interface CardMarks {
@@ -37,10 +29,6 @@ interface Props extends CardMarks {
 }
 
 const deleteAction = { name: 'delete', label: 'Delete' };
-
-function DeleteIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="delete-outline" size={size} color={color} />;
-}
 
 export const NotificationCard = memo(function NotificationCard({
   record,
@@ -60,8 +48,8 @@ export const NotificationCard = memo(function NotificationCard({
   };
   const spoken = [record.title, record.message, dateText, source].filter(Boolean).join(', ');
   return (
-    <View style={styles.outer}>
-      <Surface elevation={cardShape.elevation} style={styles.card}>
+    <View style={cardFrame.outer}>
+      <Surface elevation={cardElevation} style={cardFrame.card}>
         <TouchableRipple
           accessibilityRole="button"
           // TalkBack reads it with a pause between the parts; a browser names the card from its
@@ -134,22 +122,12 @@ export function buildNotificationCard(
   );
 }
 
-const CARD_RADIUS = 5;
 const INNER_PADDING = 15;
 const DELETE_ICON_SIZE = 24;
 // Paper's icon button puts 8 of padding around its icon.
 const DELETE_BUTTON_SIZE = DELETE_ICON_SIZE + 16;
 
 const styles = StyleSheet.create({
-  outer: {
-    paddingHorizontal: 5,
-    paddingBottom: 5,
-  },
-  card: {
-    borderRadius: CARD_RADIUS,
-    backgroundColor: material.white,
-    shadowColor: material.black,
-  },
   touch: {
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',

@@ -102,10 +102,8 @@ export const elevatedButton = {
   borderRadius: 12,
 } as const;
 
-export const cardShape = {
-  elevation: ELEVATION_3DP,
-  borderRadius: 16,
-} as const;
+/** Cards stand at 3 dp; their corners are the card's own (cardParts.tsx). */
+export const cardElevation = ELEVATION_3DP;
 
 /** The secondary colour at 10 % opacity: the ground of the bell icons. */
 export const secondaryTint = withOpacity(SEED_COLOR, 0.1);
