@@ -8,7 +8,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/staticServer';
-import { FIRST_PAINT_TIMEOUT_MS, PHONE, watchForFirstCard } from './lib/firstPaint';
+import { firstCardPaintedAt, PHONE, watchForFirstCard } from './lib/firstPaint';
 import { startListServer } from './lib/listServer';
 import { compareTimed } from './lib/measure';
 import { withWebExport } from './lib/webExport';
@@ -61,16 +61,7 @@ async function firstPaintMs(context: BrowserContext, appUrl: string): Promise<nu
   const page = await context.newPage();
   try {
     await page.goto(appUrl);
-    const paintedAt = await page.evaluate(
-      (timeout) =>
-        Promise.race([
-          window.firstCardPainted,
-          new Promise<never>((_, reject) =>
-            setTimeout(() => reject(new Error('No card painted')), timeout),
-          ),
-        ]),
-      FIRST_PAINT_TIMEOUT_MS,
-    );
+    const paintedAt = await firstCardPaintedAt(page);
     await page.getByText(`You have ${COUNT} notifications`, { exact: true }).waitFor();
     return paintedAt;
   } finally {

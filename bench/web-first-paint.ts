@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/staticServer';
-import { FIRST_PAINT_TIMEOUT_MS, PHONE, watchForFirstCard } from './lib/firstPaint';
+import { firstCardPaintedAt, PHONE, watchForFirstCard } from './lib/firstPaint';
 import { startListServer } from './lib/listServer';
 import { compareTimed } from './lib/measure';
 import { withWebExport } from './lib/webExport';
@@ -32,16 +32,7 @@ async function firstPaintMs(browser: Browser, appUrl: string, apiUrl: string, co
     await context.addInitScript(watchForFirstCard);
     const page = await context.newPage();
     await page.goto(appUrl);
-    const paintedAt = await page.evaluate(
-      (timeout) =>
-        Promise.race([
-          window.firstCardPainted,
-          new Promise<never>((_, reject) =>
-            setTimeout(() => reject(new Error('No card painted')), timeout),
-          ),
-        ]),
-      FIRST_PAINT_TIMEOUT_MS,
-    );
+    const paintedAt = await firstCardPaintedAt(page);
     const receivedAt = await page.evaluate(listReceivedAt, `${apiUrl}/l`);
     await page.getByText(`You have ${count} notifications`, { exact: true }).waitFor();
     return paintedAt - receivedAt;

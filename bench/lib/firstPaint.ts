@@ -1,7 +1,8 @@
 // What the first-paint benchmarks share: the phone-sized page and the watch for the first card.
+import type { Page } from 'playwright-core';
 
 export const PHONE = { width: 412, height: 915 };
-export const FIRST_PAINT_TIMEOUT_MS = 30_000;
+const FIRST_PAINT_TIMEOUT_MS = 30_000;
 
 declare global {
   interface Window {
@@ -25,4 +26,18 @@ export function watchForFirstCard() {
     });
     observer.observe(document, { childList: true, subtree: true });
   });
+}
+
+/** When the page, watched since before it loaded, painted its first card (performance.now()). */
+export function firstCardPaintedAt(page: Page): Promise<number> {
+  return page.evaluate(
+    (timeout) =>
+      Promise.race([
+        window.firstCardPainted,
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error('No card painted')), timeout),
+        ),
+      ]),
+    FIRST_PAINT_TIMEOUT_MS,
+  );
 }
