@@ -17,7 +17,7 @@ export function appPlatform(): PlatformServices {
     localNotifications: browserLocalNotifications(),
     openSecureStore: openWebSecureStore,
     openHistoryArchive: openWebHistoryArchive,
-    locks: browserLocks(),
+    locks: browserLocks(consoleLogs.debug),
     push: noPush,
     permission: browserNotificationPermission,
     clipboard: browserClipboard,

@@ -1,3 +1,4 @@
+import { FakeLog } from '../log/Log.fake';
 import { FakeLocks } from './Locks.fake';
 import type { Locks } from './Locks.types';
 import { browserLocks } from './Locks.web';
@@ -5,7 +6,7 @@ import { browserLocks } from './Locks.web';
 // Node has the Web Locks API itself (`navigator.locks`), so the web adapter runs against it;
 // the fake, which every other test uses, must behave the same.
 const kinds: [string, () => Locks][] = [
-  ['the Web Locks API', () => browserLocks()],
+  ['the Web Locks API', () => browserLocks(new FakeLog())],
   ['the fake', () => new FakeLocks()],
 ];
 
@@ -13,6 +14,15 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 test('Node offers the Web Locks API to the web adapter', () => {
   expect(navigator.locks).toBeDefined();
+});
+
+test('a lock that cannot be held is written to the log, not left as a rejection', async () => {
+  const log = new FakeLog();
+  browserLocks(log).hold('held once', () => {
+    throw new Error('the holder failed');
+  });
+  await tick();
+  expect(log.lines).toEqual(['Unhandled error in holding the lock "held once": the holder failed']);
 });
 
 describe.each(kinds)('%s', (_, open) => {
