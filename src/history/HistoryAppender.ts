@@ -1,5 +1,11 @@
-import { checkList, checkObject } from '../lib/json/jsonFields';
-import { INotification } from '../interface/Notification.Interface';
+import type { INotification } from '../interface/Notification.Interface';
+import {
+  readArchivedCount,
+  readHistoryPart,
+  type StoredRead,
+  writeArchivedCount,
+  writeHistoryPart,
+} from '../lib/stored/storedFormats';
 import type { HistoryArchive } from '../platform/historyArchive/HistoryArchive.types';
 import type { Locks } from '../platform/locks/Locks.types';
 import type { SecureStore } from '../platform/secureStore/SecureStore.types';
@@ -21,23 +27,19 @@ interface PendingAppend {
   reject(error: unknown): void;
 }
 
-function readHistory(stored: string | null, what = 'Stored history'): INotification[] {
-  if (stored === null) return [];
-  const decoded = checkList(JSON.parse(stored), what);
-  return decoded.map((element) => INotification.fromJson(checkObject(element, 'INotification')));
+// A recent part, block or count that does not read fails whatever needs it, so no append ever
+// writes over a history that does not read.
+function valueOf<T>(read: StoredRead<T>): T {
+  if (!read.ok) throw new Error(read.problem);
+  return read.value;
 }
 
-function writeHistory(history: readonly INotification[]): string {
-  return JSON.stringify(history.map((notification) => notification.toJson()));
+function readHistory(stored: string | null, what = 'Stored history'): INotification[] {
+  return stored === null ? [] : valueOf(readHistoryPart(stored, what));
 }
 
 function readArchiveCount(stored: string | null): number {
-  if (stored === null) return 0;
-  const count = Number(stored);
-  if (!Number.isSafeInteger(count) || count < 0) {
-    throw new Error(`Stored archive count is not a count: ${stored}`);
-  }
-  return count;
+  return stored === null ? 0 : valueOf(readArchivedCount(stored));
 }
 
 /**
@@ -136,8 +138,8 @@ export class HistoryAppender {
       const count = await store.read(this.countKey).then(readArchiveCount, () => 0);
       // Renewed first: a tab that read the old blocks never takes them for the new ones.
       await store.write(this.generationKey, `${Date.now()}.${Math.random()}`);
-      await store.write(this.key, writeHistory([]));
-      await store.write(this.countKey, '0');
+      await store.write(this.key, writeHistoryPart([]));
+      await store.write(this.countKey, writeArchivedCount(0));
       await archive.clear(count);
     });
   }
@@ -179,11 +181,11 @@ export class HistoryAppender {
       const blocks = Math.floor(history.length / ARCHIVE_BLOCK) - 1;
       for (let block = 0; block < blocks; block++) {
         const entries = history.slice(block * ARCHIVE_BLOCK, (block + 1) * ARCHIVE_BLOCK);
-        await archive.write(count + block + 1, writeHistory(entries));
+        await archive.write(count + block + 1, writeHistoryPart(entries));
       }
-      await store.write(this.countKey, String(count + blocks));
+      await store.write(this.countKey, writeArchivedCount(count + blocks));
       history.splice(0, blocks * ARCHIVE_BLOCK);
     }
-    await store.write(this.key, writeHistory(history));
+    await store.write(this.key, writeHistoryPart(history));
   }
 }
