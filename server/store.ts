@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, open, readdir, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 
+import { SerialQueue } from '../src/lib/state/SerialQueue.ts';
 import { readNotification, type Notification } from './notification.ts';
 
 export type StoreData = { notifications: Notification[]; tokens: string[] };
@@ -87,7 +88,7 @@ async function loadOrSeed(file: string, seed: () => StoreData): Promise<StoreDat
 export class FileStore {
   readonly file: string;
   #data: StoreData;
-  #queue: Promise<unknown> = Promise.resolve();
+  readonly #changes = new SerialQueue();
 
   private constructor(file: string, data: StoreData) {
     this.file = file;
@@ -132,25 +133,21 @@ export class FileStore {
   }
 
   /** Settles once every change asked for so far is on disk. */
-  async idle(): Promise<void> {
-    await this.#queue.catch(() => undefined);
+  idle(): Promise<void> {
+    return this.#changes.idle();
   }
 
   // Changes run one at a time against the last state that reached the disk,
   // so concurrent requests never interleave writes or lose each other's changes;
   // a failed write leaves the state as it was.
   #update<T>(change: (data: StoreData) => { next: StoreData | undefined; result: T }): Promise<T> {
-    const run = this.#queue
-      .catch(() => undefined)
-      .then(async () => {
-        const { next, result } = change(this.#data);
-        if (next) {
-          await writeAtomically(this.file, JSON.stringify(next, null, 2));
-          this.#data = next;
-        }
-        return result;
-      });
-    this.#queue = run;
-    return run;
+    return this.#changes.run(async () => {
+      const { next, result } = change(this.#data);
+      if (next) {
+        await writeAtomically(this.file, JSON.stringify(next, null, 2));
+        this.#data = next;
+      }
+      return result;
+    });
   }
 }

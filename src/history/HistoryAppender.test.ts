@@ -132,11 +132,12 @@ test('a failing store read fails the append', async () => {
 describe('the archive', () => {
   const titled = (count: number, from = 0) =>
     Array.from({ length: count }, (_, i) => `n${from + i}`);
+  const valueOf = (titles: string[]) => JSON.stringify(titles.map((t) => record(t).toJson()));
 
   /** An appender over a store that already holds `titles` as one recent value. */
   function withRecent(titles: string[]) {
     const fresh = freshContext(0);
-    fresh.store.values.set(key, JSON.stringify(titles.map((t) => record(t).toJson())));
+    fresh.store.values.set(key, valueOf(titles));
     const writtenBlocks: number[] = [];
     const write = fresh.archive.write.bind(fresh.archive);
     fresh.archive.write = (block, text) => (writtenBlocks.push(block), write(block, text));
@@ -164,9 +165,8 @@ describe('the archive', () => {
     }
     expect(storedTitles()).toEqual(all.slice(archives * 1000));
     expect(storedTitles()).toHaveLength(recent);
-    expect([...store.values.keys()].filter((name) => /\.archive\.(\d+|count)$/.test(name))).toEqual(
-      [],
-    );
+    // Blocks live in the archive: the store keeps the recent part and, once there is one, the count.
+    expect([...store.values.keys()].sort()).toEqual(archives ? [key, `${key}.archived`] : [key]);
     await expect(readAllTitles()).resolves.toEqual(all);
   });
 
@@ -183,7 +183,7 @@ describe('the archive', () => {
 
   test('a stored archive count that is no count fails the append and writes nothing', async () => {
     const { appender, store, archive } = withRecent(titled(1999));
-    store.values.set(`${key}.archive.count`, 'many');
+    store.values.set(`${key}.archived`, 'many');
 
     await expect(appender.append(record('a'))).rejects.toThrow('Stored archive count');
     expect([store.writes, archive.writes]).toEqual([0, 0]);
@@ -225,74 +225,20 @@ describe('the archive', () => {
     await expect(readAllTitles()).resolves.toEqual(titled(2000, 9000));
     expect(blockReads).toEqual([1, 2, 1]);
   });
-});
-
-describe('blocks an earlier release kept in the store itself', () => {
-  const titled = (count: number, from = 0) =>
-    Array.from({ length: count }, (_, i) => `n${from + i}`);
-  const valueOf = (titles: string[]) => JSON.stringify(titles.map((t) => record(t).toJson()));
-
-  /** The earlier layout: two blocks in the store, counted there, and a recent part. */
-  function earlierLayout(recent: number) {
-    const fresh = freshContext(0);
-    const { values } = fresh.store;
-    values.set(`${key}.archive.1`, valueOf(titled(1000)));
-    values.set(`${key}.archive.2`, valueOf(titled(1000, 1000)));
-    values.set(`${key}.archive.count`, '2');
-    values.set(key, valueOf(titled(recent, 2000)));
-    const storeArchiveKeys = () =>
-      [...values.keys()].filter((name) => /\.archive\.(\d+|count)$/.test(name));
-    return { ...fresh, storeArchiveKeys };
-  }
 
   test.each([
-    ['as they were', () => undefined],
-    [
-      'after a move cut off once the first was taken out',
-      ({ store, archive }: ReturnType<typeof earlierLayout>) => {
-        archive.blocks.set(1, store.values.get(`${key}.archive.1`)!);
-        archive.blocks.set(2, store.values.get(`${key}.archive.2`)!);
-        store.values.set(`${key}.archived`, '2');
-        store.values.delete(`${key}.archive.1`);
-      },
-    ],
-  ])('read whole, %s, and leave the store', async (_, cutOff) => {
-    const layout = earlierLayout(500);
-    cutOff(layout);
+    ['is missing', undefined, 'Archived block 2 is missing'],
+    ['does not read', '{"title":"t"}', 'Archived block 2: expected List'],
+  ])('a counted block that %s fails the whole read; appends go on', async (_, block, failure) => {
+    const { appender, store, archive, storedTitles } = withRecent(titled(10, 2000));
+    store.values.set(`${key}.archived`, '2');
+    archive.blocks.set(1, valueOf(titled(1000)));
+    if (block !== undefined) archive.blocks.set(2, block);
 
-    const history = await layout.appender.readAll();
+    await expect(appender.readAll()).rejects.toThrow(failure);
 
-    expect(history.map((n) => n.title)).toEqual(titled(2500));
-    expect(layout.storeArchiveKeys()).toEqual([]);
-    expect([...layout.archive.blocks.keys()]).toEqual([1, 2]);
-    expect(layout.store.values.get(`${key}.archived`)).toBe('2');
-  });
-
-  test('are followed by the first block an append moves out', async () => {
-    const { appender, archive, storeArchiveKeys } = earlierLayout(1999);
-
-    await appender.append(record('last'));
-
-    expect(titlesIn(archive.blocks.get(3))).toEqual(titled(1000, 2000));
-    expect(storeArchiveKeys()).toEqual([]);
-    await expect(appender.readAll()).resolves.toHaveLength(4000);
-  });
-
-  test('that do not read move as they are, and the whole history fails to read', async () => {
-    const { appender, store, archive, storedTitles } = earlierLayout(10);
-    store.values.set(`${key}.archive.2`, 'garbage');
-
-    await expect(appender.readAll()).rejects.toThrow();
-
-    expect(archive.blocks.get(2)).toBe('garbage');
     await appender.append(record('new'));
     expect(storedTitles()).toEqual([...titled(10, 2000), 'new']);
-  });
-
-  test('a counted block that is missing fails the whole read', async () => {
-    const { appender, store } = freshContext(0);
-    store.values.set(`${key}.archived`, '1');
-
-    await expect(appender.readAll()).rejects.toThrow('Archived block 1 is missing');
+    expect(archive.blocks.get(2)).toBe(block);
   });
 });

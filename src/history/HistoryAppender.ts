@@ -1,5 +1,11 @@
-import { checkList, checkObject } from '../lib/json/jsonFields';
-import { INotification } from '../interface/Notification.Interface';
+import type { INotification } from '../interface/Notification.Interface';
+import {
+  readArchivedCount,
+  readHistoryPart,
+  type StoredRead,
+  writeArchivedCount,
+  writeHistoryPart,
+} from '../lib/stored/storedFormats';
 import type { HistoryArchive } from '../platform/historyArchive/HistoryArchive.types';
 import type { Locks } from '../platform/locks/Locks.types';
 import type { SecureStore } from '../platform/secureStore/SecureStore.types';
@@ -21,23 +27,19 @@ interface PendingAppend {
   reject(error: unknown): void;
 }
 
-function readHistory(stored: string | null, what = 'Stored history'): INotification[] {
-  if (stored === null) return [];
-  const decoded = checkList(JSON.parse(stored), what);
-  return decoded.map((element) => INotification.fromJson(checkObject(element, 'INotification')));
+// A recent part, block or count that does not read fails whatever needs it, so no append ever
+// writes over a history that does not read.
+function valueOf<T>(read: StoredRead<T>): T {
+  if (!read.ok) throw new Error(read.problem);
+  return read.value;
 }
 
-function writeHistory(history: readonly INotification[]): string {
-  return JSON.stringify(history.map((notification) => notification.toJson()));
+function readHistory(stored: string | null, what = 'Stored history'): INotification[] {
+  return stored === null ? [] : valueOf(readHistoryPart(stored, what));
 }
 
 function readArchiveCount(stored: string | null): number {
-  if (stored === null) return 0;
-  const count = Number(stored);
-  if (!Number.isSafeInteger(count) || count < 0) {
-    throw new Error(`Stored archive count is not a count: ${stored}`);
-  }
-  return count;
+  return stored === null ? 0 : valueOf(readArchivedCount(stored));
 }
 
 /**
@@ -56,14 +58,11 @@ function readArchiveCount(stored: string | null): number {
  * When the recent part reaches two blocks its oldest block moves to the archive: the block
  * first, then the count, then the shortened recent part, so a round cut off in between loses
  * nothing (at worst, one block reads twice). A long recent value from before the archive
- * existed is split the same way by its first append, and blocks that an earlier release kept in
- * the store itself (`key.archive.1`, …, counted by `key.archive.count`) move to the archive
- * before the first block is added or the whole history is read.
+ * existed is split the same way by its first append.
  */
 export class HistoryAppender {
   private pending: PendingAppend[] = [];
   private draining: Promise<void> | undefined;
-  private storeArchiveMoved = false;
   /**
    * Counted blocks never change until the history is cleared, so each is read and decoded once;
    * `key.generation`, which every clearing renews, tells when another tab has cleared it.
@@ -86,14 +85,6 @@ export class HistoryAppender {
     return `${this.key}.generation`;
   }
 
-  private get storeArchiveCountKey(): string {
-    return `${this.key}.archive.count`;
-  }
-
-  private storeArchiveKey(number: number): string {
-    return `${this.key}.archive.${number}`;
-  }
-
   /** Completes once the notification is stored; fails with the store's or the reader's error. */
   append(notification: INotification): Promise<void> {
     return new Promise<void>((resolve, reject) => {
@@ -112,7 +103,6 @@ export class HistoryAppender {
     await this.idle();
     return this.exclusive(async () => {
       const { store, archive } = this.places;
-      await this.moveStoreArchive();
       const count = readArchiveCount(await store.read(this.countKey));
       const blocks = this.blocksOf(await store.read(this.generationKey));
       const history: INotification[] = [];
@@ -144,20 +134,13 @@ export class HistoryAppender {
     await this.idle();
     await this.exclusive(async () => {
       const { store, archive } = this.places;
-      // A history that no longer reads is exactly what the owner clears, so its counts may fail.
+      // A history that no longer reads is exactly what the owner clears, so its count may fail.
       const count = await store.read(this.countKey).then(readArchiveCount, () => 0);
-      const earlier = await store.read(this.storeArchiveCountKey).then(readArchiveCount, () => 0);
       // Renewed first: a tab that read the old blocks never takes them for the new ones.
       await store.write(this.generationKey, `${Date.now()}.${Math.random()}`);
-      await store.write(this.key, writeHistory([]));
-      await store.write(this.countKey, '0');
+      await store.write(this.key, writeHistoryPart([]));
+      await store.write(this.countKey, writeArchivedCount(0));
       await archive.clear(count);
-      // The count goes first: earlier blocks left behind by a cut-off are then never read.
-      await store.remove(this.storeArchiveCountKey);
-      for (let number = 1; number <= earlier; number++) {
-        await store.remove(this.storeArchiveKey(number));
-      }
-      this.storeArchiveMoved = true;
     });
   }
 
@@ -194,39 +177,15 @@ export class HistoryAppender {
     const { store, archive } = this.places;
     const history = [...readHistory(await store.read(this.key)), ...notifications];
     if (history.length >= 2 * ARCHIVE_BLOCK) {
-      await this.moveStoreArchive();
       const count = readArchiveCount(await store.read(this.countKey));
       const blocks = Math.floor(history.length / ARCHIVE_BLOCK) - 1;
       for (let block = 0; block < blocks; block++) {
         const entries = history.slice(block * ARCHIVE_BLOCK, (block + 1) * ARCHIVE_BLOCK);
-        await archive.write(count + block + 1, writeHistory(entries));
+        await archive.write(count + block + 1, writeHistoryPart(entries));
       }
-      await store.write(this.countKey, String(count + blocks));
+      await store.write(this.countKey, writeArchivedCount(count + blocks));
       history.splice(0, blocks * ARCHIVE_BLOCK);
     }
-    await store.write(this.key, writeHistory(history));
-  }
-
-  /**
-   * Moves blocks that an earlier release kept in the store itself to the archive, as they are,
-   * at the same numbers: copied first, then counted, then taken out of the store, so a move cut
-   * off anywhere is finished by the next one (a block already taken out was copied before).
-   */
-  private async moveStoreArchive(): Promise<void> {
-    if (this.storeArchiveMoved) return;
-    const { store, archive } = this.places;
-    const count = readArchiveCount(await store.read(this.storeArchiveCountKey));
-    for (let number = 1; number <= count; number++) {
-      const stored = await store.read(this.storeArchiveKey(number));
-      if (stored !== null) await archive.write(number, stored);
-    }
-    if (count > 0) {
-      await store.write(this.countKey, String(count));
-      for (let number = 1; number <= count; number++) {
-        await store.remove(this.storeArchiveKey(number));
-      }
-      await store.remove(this.storeArchiveCountKey);
-    }
-    this.storeArchiveMoved = true;
+    await store.write(this.key, writeHistoryPart(history));
   }
 }

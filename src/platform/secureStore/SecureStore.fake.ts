@@ -1,3 +1,4 @@
+import { SerialQueue } from '../../lib/state/SerialQueue';
 import type { SecureStore } from './SecureStore.types';
 
 /** The size of the pieces the Android Keystore ciphers a value in, one binder call each. */
@@ -28,7 +29,7 @@ export class FakeSecureStore implements SecureStore {
   cipheredBytes = 0;
   failRead: Error | undefined;
   failWrite: Error | undefined;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly requests = new SerialQueue();
 
   read(key: string): Promise<string | null> {
     this.reads++;
@@ -81,12 +82,10 @@ export class FakeSecureStore implements SecureStore {
   }
 
   private serve<T>(request: () => { cost: number; answer: () => T }): Promise<T> {
-    const result = this.queue.then(async () => {
+    return this.requests.run(async () => {
       const { cost, answer } = request();
       if (cost > 0) await new Promise((resolve) => setTimeout(resolve, cost));
       return answer();
     });
-    this.queue = Promise.allSettled([result]);
-    return result;
   }
 }

@@ -1,5 +1,6 @@
 import { type DBSchema, type IDBPDatabase, wrap } from 'idb';
 
+import { SerialQueue } from '../../lib/state/SerialQueue';
 import { generateStoreKey, type SealedValue, seal, unseal } from './storeCipher';
 import type { SecureStore } from './SecureStore.types';
 
@@ -63,7 +64,7 @@ async function openStore(databases: IDBFactory): Promise<OpenStore> {
 class WebSecureStore implements SecureStore {
   private opening: Promise<OpenStore> | undefined;
   // One request at a time, in call order, as the device's store answers them.
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly requests = new SerialQueue();
 
   // The browser's own IndexedDB unless given another; looked up when the store first opens.
   constructor(private readonly databases?: IDBFactory) {}
@@ -89,10 +90,7 @@ class WebSecureStore implements SecureStore {
   }
 
   private enqueue<T>(request: (store: OpenStore) => Promise<T>): Promise<T> {
-    const result = this.queue.then(async () => request(await this.open()));
-    // The next request waits for this one to settle, either way; its caller has the failure.
-    this.queue = Promise.allSettled([result]);
-    return result;
+    return this.requests.run(async () => request(await this.open()));
   }
 
   // A store that failed to open is tried again by the next request.

@@ -98,3 +98,20 @@ test('going to the background sends the pending deletion at once; one pending at
   expect(services.deleteNotification).toHaveBeenLastCalledWith('7');
   next.dispose();
 });
+
+test.each([
+  ['a list of texts and other entries', '["7", 8, null, "9"]', ['7', '9']],
+  ['no JSON', '["7"', []],
+  ['no list', '{"ids": ["7"]}', []],
+])('pending deletions kept as %s: the start sends %j', async (_, stored, sent) => {
+  const { state, services, fakes } = setUp();
+  fakes.secureStore.values.set('pendingDeletes', stored);
+  state.firstShown();
+  await settle();
+  expect(services.deleteNotification.mock.calls.map(([id]) => id)).toEqual(sent);
+  const ignored = fakes.debugLog.lines.some((line) =>
+    line.startsWith('Ignoring the pending deletions: '),
+  );
+  expect(ignored).toBe(sent.length === 0);
+  state.dispose();
+});

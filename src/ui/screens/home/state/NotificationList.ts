@@ -1,12 +1,11 @@
 import { detach } from '../../../../lib/async/detach';
 import { SAVED_LIST_KEY } from '../../../../lib/storeKeys';
 import type { IHttpResponse } from '../../../../interface/HttpResponse.Interface';
-import { INotification } from '../../../../interface/Notification.Interface';
+import type { INotification } from '../../../../interface/Notification.Interface';
 import type { IUser } from '../../../../interface/User.Interface';
-import { errorText } from '../../../../lib/errorText';
-import type { JsonObject } from '../../../../lib/json/jsonFields';
 import { CoalescedRun } from '../../../../lib/state/CoalescedRun';
 import { ValueStore } from '../../../../lib/state/ValueStore';
+import { readSavedList, writeSavedList } from '../../../../lib/stored/storedFormats';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
 import { occurrenceKeys } from './occurrenceKeys';
@@ -39,18 +38,6 @@ export interface ListCollaborators {
   store: SecureStore;
   /** The current time, epoch ms. */
   now(): number;
-}
-
-/** The saved list as stored; throws for a value that does not read as one. */
-function readSavedList(text: string): { loadedAt: number; notifications: INotification[] } {
-  const value = JSON.parse(text) as { loadedAt?: unknown; notifications?: unknown } | null;
-  if (typeof value?.loadedAt !== 'number' || !Array.isArray(value.notifications)) {
-    throw new TypeError('expected "loadedAt" and a "notifications" list');
-  }
-  const notifications = value.notifications.map((entry) =>
-    INotification.fromJson(entry as JsonObject),
-  );
-  return { loadedAt: value.loadedAt, notifications };
 }
 
 /**
@@ -92,16 +79,14 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     if (!this.keeping) return;
     const text = await this.keeping.store.read(SAVED_LIST_KEY);
     if (text === null || this.everLoaded) return;
-    let saved: ReturnType<typeof readSavedList>;
-    try {
-      saved = readSavedList(text);
-    } catch (error) {
-      this.log.write('Ignoring the saved list: ' + errorText(error));
+    const saved = readSavedList(text);
+    if (!saved.ok) {
+      this.log.write('Ignoring the saved list: ' + saved.problem);
       return;
     }
     if (this.everLoaded) return;
-    this.loaded = saved.notifications;
-    this.publish({ loadedAt: saved.loadedAt });
+    this.loaded = saved.value.notifications;
+    this.publish({ loadedAt: saved.value.loadedAt });
   };
 
   /** Keeps entries with these ids out of the list shown (deletions waiting to be sent). */
@@ -136,7 +121,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
   }
 
   private save(notifications: readonly INotification[], loadedAt: number): void {
-    const text = JSON.stringify({ loadedAt, notifications: notifications.map((n) => n.toJson()) });
+    const text = writeSavedList({ loadedAt, notifications });
     detach(this.keeping!.store.write(SAVED_LIST_KEY, text), 'saving the list', this.log);
   }
 

@@ -1,6 +1,6 @@
 import { detach } from '../../../../lib/async/detach';
 import { PENDING_DELETES_KEY } from '../../../../lib/storeKeys';
-import { errorText } from '../../../../lib/errorText';
+import { readPendingDeletes, writePendingDeletes } from '../../../../lib/stored/storedFormats';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
 
@@ -72,17 +72,14 @@ export class PendingDeletes {
   readonly restore = async (): Promise<void> => {
     const text = await this.deps.store.read(PENDING_DELETES_KEY);
     if (text === null) return;
-    let ids: unknown;
-    try {
-      ids = JSON.parse(text);
-    } catch (error) {
-      this.deps.log.write('Ignoring the pending deletions: ' + errorText(error));
+    const kept = readPendingDeletes(text);
+    if (!kept.ok) {
+      this.deps.log.write('Ignoring the pending deletions: ' + kept.problem);
       return;
     }
-    if (!Array.isArray(ids)) return;
     // A deletion asked for since the start was written before this read: it keeps its window.
     const current = new Set(this.entries.map((entry) => entry.id));
-    const restored = ids.filter((id): id is string => typeof id === 'string' && !current.has(id));
+    const restored = kept.value.filter((id) => !current.has(id));
     const keys = restored.map((id) => {
       const key = this.nextRestoredKey--;
       this.entries = [...this.entries, { key, id, sending: false }];
@@ -95,7 +92,7 @@ export class PendingDeletes {
   private change(entries: readonly PendingDelete[]): void {
     this.entries = entries;
     this.deps.hide(new Set(entries.map((entry) => entry.id)));
-    const ids = JSON.stringify(entries.map((entry) => entry.id));
+    const ids = writePendingDeletes(entries.map((entry) => entry.id));
     detach(this.deps.store.write(PENDING_DELETES_KEY, ids), 'keeping the deletions', this.deps.log);
   }
 }

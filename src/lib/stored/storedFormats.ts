@@ -1,0 +1,117 @@
+import { INotification } from '../../interface/Notification.Interface';
+import { errorText } from '../errorText';
+import { checkObject, type JsonObject, jsonTypeName } from '../json/jsonFields';
+
+// The formats of the values the app keeps in the encrypted store, read and written in one place.
+// Installed apps hold values in these formats, so a reader accepts everything its writer ever
+// wrote; a value that does not read comes back as a problem, never as a throw, and each caller
+// decides what that means (the saved list is ignored, the history fails). Problems name JSON
+// types as the record readers do (a missing key is Null), so every stored value's problem
+// reads alike.
+
+/** A stored value as read: the value, or why it does not read. */
+export type StoredRead<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: string };
+
+/** The last list that loaded from the server, and when it loaded (epoch ms). */
+export interface SavedList {
+  readonly loadedAt: number;
+  readonly notifications: readonly INotification[];
+}
+
+const read = <T>(value: T): StoredRead<T> => ({ ok: true, value });
+
+const unread = (what: string, problem: string): StoredRead<never> => ({
+  ok: false,
+  problem: `${what}: ${problem}`,
+});
+
+const mistyped = (what: string, expected: string, found: unknown): StoredRead<never> =>
+  unread(what, `expected ${expected}, found ${jsonTypeName(found)}`);
+
+/** `what`, or the place within it that a problem is at (a key or an index, dotted). */
+const at = (what: string, path: string | number | undefined): string =>
+  path === undefined ? what : `${what} (at ${path})`;
+
+function parsed(text: string, what: string): StoredRead<unknown> {
+  try {
+    return read(JSON.parse(text));
+  } catch (error) {
+    return unread(what, errorText(error));
+  }
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Every entry through the record reader, the one the server's list is read with too. */
+function notificationsOf(value: unknown, what: string, key?: string): StoredRead<INotification[]> {
+  if (!Array.isArray(value)) return mistyped(at(what, key), 'List', value);
+  const notifications: INotification[] = [];
+  for (let index = 0; index < value.length; index++) {
+    try {
+      notifications.push(INotification.fromJson(checkObject(value[index], 'INotification')));
+    } catch (error) {
+      return unread(at(what, key === undefined ? index : `${key}.${index}`), errorText(error));
+    }
+  }
+  return read(notifications);
+}
+
+/** A part of the history: its recent part or an archived block; `what` names it in a problem. */
+export function readHistoryPart(text: string, what: string): StoredRead<INotification[]> {
+  const json = parsed(text, what);
+  return json.ok ? notificationsOf(json.value, what) : json;
+}
+
+export function writeHistoryPart(history: readonly INotification[]): string {
+  return JSON.stringify(history.map((entry) => entry.toJson()));
+}
+
+// `loadedAt` was always written from the clock; any JSON number reads, as it always has.
+export function readSavedList(text: string): StoredRead<SavedList> {
+  const what = 'Saved list';
+  const json = parsed(text, what);
+  if (!json.ok) return json;
+  if (!isObject(json.value)) return mistyped(what, 'Map', json.value);
+  const { loadedAt, notifications } = json.value;
+  if (typeof loadedAt !== 'number') return mistyped(at(what, 'loadedAt'), 'num', loadedAt);
+  const entries = notificationsOf(notifications, what, 'notifications');
+  return entries.ok ? read({ loadedAt, notifications: entries.value }) : entries;
+}
+
+export function writeSavedList({ loadedAt, notifications }: SavedList): string {
+  return JSON.stringify({ loadedAt, notifications: notifications.map((entry) => entry.toJson()) });
+}
+
+/**
+ * The ids of the deletions still to be sent. Only texts were ever written; an entry of another
+ * type names no deletion and is passed over.
+ */
+export function readPendingDeletes(text: string): StoredRead<string[]> {
+  const what = 'Pending deletions';
+  const json = parsed(text, what);
+  if (!json.ok) return json;
+  if (!Array.isArray(json.value)) return mistyped(what, 'List', json.value);
+  return read(json.value.filter((id): id is string => typeof id === 'string'));
+}
+
+export function writePendingDeletes(ids: readonly string[]): string {
+  return JSON.stringify(ids);
+}
+
+/**
+ * How many blocks the history's archive holds. It is stored as its digits, not as JSON; any text
+ * that `Number` reads as a whole count reads, as it always has.
+ */
+export function readArchivedCount(text: string): StoredRead<number> {
+  const count = Number(text);
+  return Number.isSafeInteger(count) && count >= 0
+    ? read(count)
+    : { ok: false, problem: `Stored archive count is not a count: ${text}` };
+}
+
+export function writeArchivedCount(count: number): string {
+  return String(count);
+}
