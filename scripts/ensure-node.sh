@@ -30,7 +30,7 @@ _bellcast_fetch_node() {
   fi
   # A Node built for glibc does not start on a musl system, say: better said here than later.
   if ! "$tmp/package/bin/node" --version >/dev/null 2>&1; then
-    echo "ensure-node: the Node 24 of $package does not run on this machine; install Node 24 yourself" >&2
+    echo "ensure-node: the Node 24 of $package does not run here; install Node 24 yourself" >&2
     rm -rf "$tmp"
     return 1
   fi
