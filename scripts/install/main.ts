@@ -49,7 +49,7 @@ if (mismatch === undefined) {
   if (readSetting(root) === undefined) writeSetting(root, setting);
   say('node_modules matches package-lock.json');
 } else {
-  say(`${mismatch}: npm ci installs node_modules anew`);
+  say(`${mismatch}: npm ci installs the packages`);
   if (existsSync(modules) && !mayReplace(modules)) process.exit(1);
   const npm = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (npm.status !== 0) process.exit(npm.status ?? 1);
