@@ -43,9 +43,9 @@ const mismatch = installMismatch(root, manifest, setting);
 const modules = join(root, 'node_modules');
 
 if (mismatch === undefined) {
-  // `npm install` made it (as the Quick start does) and recorded nothing of the Node and the
-  // allowScripts it ran under: those of the Quick start, which are these. Recorded now, so that a
-  // change of either is seen.
+  // Without a record, `npm install` made it (as the Quick start does) and kept nothing of the
+  // Node, allowScripts and overrides it ran under: the Quick start's, which are these. Recorded
+  // now, so that a later change of any of them is seen.
   if (readSetting(root) === undefined) writeSetting(root, setting);
   say('node_modules matches package-lock.json');
 } else {
