@@ -8,29 +8,7 @@ cd "$(dirname "$0")/.."
 . scripts/ensure-node.sh
 echo "test: node $(node --version), npm $(npm --version)"
 
-# npm packages: `npm ci` unless node_modules was installed from this very lockfile, with the same
-# dependency fields and install-script policy, under a Node of the same native-module version.
-stamp=node_modules/.bellcast-install
-install_key() {
-  node -e '
-    const { createHash } = require("node:crypto");
-    const { readFileSync } = require("node:fs");
-    const pkg = JSON.parse(readFileSync("package.json", "utf8"));
-    const hash = createHash("sha256").update(process.versions.modules);
-    hash.update(readFileSync("package-lock.json"));
-    for (const field of ["dependencies", "devDependencies", "overrides", "allowScripts"]) {
-      hash.update(JSON.stringify(pkg[field] ?? null));
-    }
-    console.log(hash.digest("hex"));
-  '
-}
-key="$(install_key)"
-if [ -f "$stamp" ] && [ "$(cat "$stamp")" = "$key" ]; then
-  echo "test: node_modules matches package-lock.json"
-else
-  npm ci --no-audit --no-fund
-  echo "$key" >"$stamp"
-fi
+bash scripts/install-packages.sh
 
 # Chromium, found as the browser tests find it (e2e/support/browser.ts): CHROMIUM_PATH, or one
 # of these names on the PATH. The Thai and emoji fonts let the screenshots show the app's texts.

@@ -52,7 +52,7 @@ afterEach(async () => {
 });
 
 describe('server/main.ts', () => {
-  test('prints where it listens and stops cleanly on SIGTERM', async () => {
+  test('prints where it listens, and nothing on stderr, and stops cleanly on SIGTERM', async () => {
     const child = run('main.ts', [], {
       PORT: '0',
       HOST: '127.0.0.1',
@@ -64,7 +64,8 @@ describe('server/main.ts', () => {
     const list = await fetch(`${line.split(' ').at(-1)}/l`);
     expect(list.status).toBe(200);
     child.kill('SIGTERM');
-    expect((await done).code).toBe(0);
+    // Node's own warnings (a module type it had to guess, say) would land on stderr.
+    expect(await done).toMatchObject({ code: 0, stderr: '' });
   });
 
   test('exits 1 with a clear message when the port is in use', async () => {
