@@ -1,5 +1,8 @@
+import { logFailure } from '../src/lib/errors/logFailure.ts';
 import { startServer } from './app.ts';
 import { readSettings } from './settings.ts';
+
+const errors = { write: (line: string) => console.error(line) };
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
@@ -13,7 +16,7 @@ async function main(): Promise<void> {
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {
-        console.error((error as Error).message);
+        logFailure(errors, 'Could not shut down', error);
         process.exit(1);
       },
     );
@@ -23,6 +26,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error((error as Error).message);
+  logFailure(errors, 'Could not start', error);
   process.exit(1);
 });

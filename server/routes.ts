@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { logFailure } from '../src/lib/errors/logFailure.ts';
 import { pathSegment } from '../src/lib/http/url.ts';
 import type { DevActions } from './devActions.ts';
 import { HttpError, readJson, sendError, sendJson } from './http.ts';
@@ -132,6 +133,8 @@ function allowOrigin(req: IncomingMessage, res: ServerResponse, allowsOrigin: Or
 }
 
 /** The request listener for every path outside Socket.IO's own. */
+const errors = { write: (line: string) => console.error(line) };
+
 export function createRequestHandler({ store, dev, allowsOrigin }: RouteDeps) {
   const fixed = { ...appRoutes(store), ...devRoutes(dev) };
   const removal = removalRoute(store);
@@ -167,7 +170,7 @@ export function createRequestHandler({ store, dev, allowsOrigin }: RouteDeps) {
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent) return void res.destroy();
       if (error instanceof HttpError) return sendError(res, error.status, error.message);
-      console.error(error);
+      logFailure(errors, `${req.method} ${req.url} failed`, error);
       sendError(res, 500, 'Internal server error');
     });
   };

@@ -1,7 +1,7 @@
 import type { INotification } from '../interface/Notification.Interface';
 import { detach } from '../lib/async/detach';
 import type { RecordIds } from '../lib/ids/recordIds';
-import { logFailure } from '../lib/logFailure';
+import { logFailure } from '../lib/errors/logFailure';
 import { deviceRecord } from '../lib/records/deviceRecord';
 import type { NotificationPresenter } from '../notifications/NotificationPresenter';
 import type { Log } from '../platform/log/Log.types';

@@ -1,4 +1,4 @@
-import { logFailure } from '../lib/logFailure';
+import { logFailure } from '../lib/errors/logFailure';
 import type { RecordRef } from '../lib/records/recordRef';
 import type {
   ChannelDefinition,

@@ -2,7 +2,7 @@ import { BaseUrl } from '../config/BaseUrl';
 import { IHttpResponse } from '../interface/HttpResponse.Interface';
 import type { JsonObject } from '../lib/json/jsonFields';
 import { INotification } from '../interface/Notification.Interface';
-import { errorText } from '../lib/errorText';
+import { errorText } from '../lib/errors/errorText';
 import { httpRequest } from '../lib/http/httpRequest';
 import { parseJsonList } from '../lib/json/parseJsonList';
 import { sortNewestFirst } from '../lib/records/sortNewestFirst';

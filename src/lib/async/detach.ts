@@ -1,5 +1,5 @@
 import type { Log } from '../../platform/log/Log.types';
-import { logFailure } from '../logFailure';
+import { logFailure } from '../errors/logFailure';
 
 /**
  * Lets work run that nobody waits for. Its failure is written to the log as an unhandled error

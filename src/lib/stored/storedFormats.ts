@@ -1,5 +1,5 @@
 import { INotification } from '../../interface/Notification.Interface';
-import { errorText } from '../errorText';
+import { errorText } from '../errors/errorText';
 import { checkObject, type JsonObject, jsonTypeName } from '../json/jsonFields';
 
 // The formats of the values the app keeps in the encrypted store, read and written in one place.

@@ -4,7 +4,7 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { IconButton, Surface, Text } from 'react-native-paper';
 
 import { detach } from '../../lib/async/detach';
-import { logFailure } from '../../lib/logFailure';
+import { logFailure } from '../../lib/errors/logFailure';
 import type { INotification } from '../../interface/Notification.Interface';
 import { material } from '../theme/materialColors';
 import { cardElevation } from '../theme/theme';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { Button, Text } from 'react-native-paper';
 
-import { errorText } from '../../../lib/errorText';
-import { logFailure } from '../../../lib/logFailure';
+import { errorText } from '../../../lib/errors/errorText';
+import { logFailure } from '../../../lib/errors/logFailure';
 import type { Log } from '../../../platform/log/Log.types';
 import { theme } from '../../theme/theme';
 

@@ -1,6 +1,6 @@
 import type { HistoryAppender } from '../../../../history/HistoryAppender';
 import type { INotification } from '../../../../interface/Notification.Interface';
-import { errorText } from '../../../../lib/errorText';
+import { errorText } from '../../../../lib/errors/errorText';
 import { CoalescedRun } from '../../../../lib/state/CoalescedRun';
 import { ValueStore } from '../../../../lib/state/ValueStore';
 import type { Log } from '../../../../platform/log/Log.types';

@@ -1,6 +1,6 @@
 import { detach, settled } from '../../../../lib/async/detach';
 import { TOKEN_KEY } from '../../../../lib/storeKeys';
-import { errorText } from '../../../../lib/errorText';
+import { errorText } from '../../../../lib/errors/errorText';
 import { withoutSecret } from '../../../../lib/logContents';
 import type { Clipboard } from '../../../../platform/clipboard/Clipboard.types';
 import type { Log } from '../../../../platform/log/Log.types';

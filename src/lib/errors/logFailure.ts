@@ -1,5 +1,5 @@
-import type { Log } from '../platform/log/Log.types';
-import { errorText } from './errorText';
+import type { Log } from '../../platform/log/Log.types';
+import { errorText } from './errorText.ts';
 
 /** Writes a failure as one line: what failed, then the error's text. */
 export function logFailure(log: Log, what: string, error: unknown): void {
