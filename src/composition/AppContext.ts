@@ -6,7 +6,7 @@ import { NotificationIntake } from '../intake/NotificationIntake';
 import { NotificationIds } from '../lib/ids/notificationIds';
 import { RecordIds } from '../lib/ids/recordIds';
 import { lazyValue } from '../lib/state/lazyValue';
-import { HISTORY_KEY } from '../lib/storeKeys';
+import { HISTORY_KEY } from '../lib/stored/storeKeys';
 import {
   NotificationPresenter,
   type PresenterServices,

@@ -4,7 +4,7 @@ import type { INotification } from '../interface/Notification.Interface';
 import { detach } from '../lib/async/detach';
 import type { RecordIds } from '../lib/ids/recordIds';
 import { asString, jsonTypeName } from '../lib/json/jsonFields';
-import { contentText, errorLineText, stackText } from '../lib/logContents';
+import { contentText, errorLineText, stackText } from '../lib/errors/logContents';
 import { deviceRecord } from '../lib/records/deviceRecord';
 import { ValueStore } from '../lib/state/ValueStore';
 import type { NotificationPresenter } from '../notifications/NotificationPresenter';

@@ -1,7 +1,7 @@
 import { detach, settled } from '../../../../lib/async/detach';
-import { TOKEN_KEY } from '../../../../lib/storeKeys';
+import { TOKEN_KEY } from '../../../../lib/stored/storeKeys';
 import { errorText } from '../../../../lib/errors/errorText';
-import { withoutSecret } from '../../../../lib/logContents';
+import { withoutSecret } from '../../../../lib/errors/logContents';
 import type { Clipboard } from '../../../../platform/clipboard/Clipboard.types';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';

@@ -1,5 +1,5 @@
 import { detach } from '../../../../lib/async/detach';
-import { SAVED_LIST_KEY } from '../../../../lib/storeKeys';
+import { SAVED_LIST_KEY } from '../../../../lib/stored/storeKeys';
 import type { IHttpResponse } from '../../../../interface/HttpResponse.Interface';
 import type { INotification } from '../../../../interface/Notification.Interface';
 import type { IUser } from '../../../../interface/User.Interface';

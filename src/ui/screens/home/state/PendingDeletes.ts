@@ -1,5 +1,5 @@
 import { detach } from '../../../../lib/async/detach';
-import { PENDING_DELETES_KEY } from '../../../../lib/storeKeys';
+import { PENDING_DELETES_KEY } from '../../../../lib/stored/storeKeys';
 import { readPendingDeletes, writePendingDeletes } from '../../../../lib/stored/storedFormats';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';

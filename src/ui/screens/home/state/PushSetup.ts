@@ -1,7 +1,7 @@
 import { detach, settled } from '../../../../lib/async/detach';
 import { titleAndBody } from '../../../../intake/titleAndBody';
 import type { ChannelDefinition } from '../../../../platform/localNotifications/LocalNotifications.types';
-import { TOKEN_KEY } from '../../../../lib/storeKeys';
+import { TOKEN_KEY } from '../../../../lib/stored/storeKeys';
 import type { Logs } from '../../../../platform/log/Log.types';
 import type { NotificationPermission } from '../../../../platform/permission/NotificationPermission.types';
 import type { Push, PushMessage } from '../../../../platform/push/Push.types';
