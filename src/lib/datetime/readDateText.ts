@@ -85,8 +85,11 @@ class DateTextReader implements DateTextParts {
 
   /**
    * Reads the form servers write, YYYY-MM-DDTHH:MM:SS[.fraction][Z|±HH:MM] (or a space for
-   * the "T"), at fixed places: lists read thousands of these, and the grammar's choices cost
-   * several times more. Leaves every other text, valid or not, to the grammar.
+   * the "T"), at fixed places, and leaves every other text, valid or not, to the grammar. A
+   * value parsed from such a text costs about 0.43 of a Date.parse this way against 0.63 by
+   * the grammar alone (bench/datetime.ts, UTC texts); without it list decode
+   * (bench/list-decode.ts) takes about 1.45 to 1.5 times one JSON.parse of the same bytes
+   * rather than 1.4, and a third of the runs at 100,000 records miss the goal of 1.5.
    */
   private readCanonical(text: string): boolean {
     if (text.length < CANONICAL_LENGTH || !hasCanonicalSeparators(text)) return false;
