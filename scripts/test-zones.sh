@@ -9,7 +9,7 @@ cd "$(dirname "$0")/.."
 zones=(America/New_York Australia/Lord_Howe Europe/Dublin)
 # The tests of the date-time value and what reads or writes local times with it.
 tests=(
-  src/interface/DateTime.test.ts
+  'src/interface/DateTime\.'
   server/notification.test.ts
   src/lib/datetime
   src/interface/Notification.Interface.test.ts

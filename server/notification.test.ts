@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { DateTime } from '../src/interface/DateTime';
 import { propertyRuns } from '../src/test/propertyRuns';
 import { isShownDate } from './notification.ts';
-import { readDateText } from '../src/lib/datetime/dateText.ts';
+import { readDateText } from '../src/lib/datetime/readDateText.ts';
 
 function readsOnDevice(text: string): boolean {
   try {

@@ -1,6 +1,7 @@
 import { SECONDS_PER_DAY } from '../src/lib/datetime/calendar.ts';
 import { isInstantInRange, wallSecondsOf } from '../src/lib/datetime/dateRange.ts';
-import { type DateTextParts, readDateText } from '../src/lib/datetime/dateText.ts';
+import type { DateTextParts } from '../src/lib/datetime/dateTextParts.ts';
+import { readDateText } from '../src/lib/datetime/readDateText.ts';
 
 export type Notification = {
   id: string;

@@ -1,6 +1,8 @@
 import { civilFromDays, SECONDS_PER_DAY } from '../lib/datetime/calendar';
 import { isInstantInRange, wallSecondsOf } from '../lib/datetime/dateRange';
-import { readDateText, type WallClock, writeDateText } from '../lib/datetime/dateText';
+import type { WallClock } from '../lib/datetime/dateTextParts';
+import { readDateText } from '../lib/datetime/readDateText';
+import { writeDateText } from '../lib/datetime/writeDateText';
 import { checkLocalZone, instantOfLocalWallClock, localOffsetAt } from '../lib/datetime/localZone';
 
 const MICROS_PER_SECOND = 1_000_000;

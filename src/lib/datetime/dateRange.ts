@@ -2,7 +2,7 @@
 // of posted dates, so the server lets in only dates the app can read and show. The server runs
 // this file under Node's type stripping, hence the imports by file name.
 import { daysFromCivil, SECONDS_PER_DAY } from './calendar.ts';
-import type { WallClock } from './dateText.ts';
+import type { WallClock } from './dateTextParts.ts';
 
 /**
  * About three million years either way: past every instant that a text of six-digit years can

@@ -50,6 +50,24 @@ describe('sortNewestFirst', () => {
     expect(new Set(sorted)).toEqual(new Set(records));
   });
 
+  // The server lists in the order it stored, oldest first: of records at one instant, the one it
+  // stored last is the newest.
+  test.each([
+    ['oldest first', [1, 2, 2, 3]],
+    ['in no order', [2, 5, 2, 1, 5]],
+    ['all at one instant', [4, 4, 4]],
+  ])(
+    'of records at one instant, puts the one listed later first, in a list %s',
+    (_order, seconds) => {
+      const records = seconds.map((second, index) => at(`r${index}`, 1.7e15 + second * 1e6));
+      const expected = records
+        .map((record, index) => ({ id: record.id, second: seconds[index], index }))
+        .sort((a, b) => b.second - a.second || b.index - a.index)
+        .map((record) => record.id);
+      expect(sortNewestFirst([...records]).map((record) => record.id)).toEqual(expected);
+    },
+  );
+
   test('orders any exact instants', async () => {
     const instant = fc.oneof(
       fc.integer({ min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER }),

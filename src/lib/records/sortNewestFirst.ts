@@ -39,10 +39,14 @@ const WORD = 2 ** 32;
 const HIGH_BIAS = 2 ** 21;
 
 /**
- * The indices of `instants` in ascending order of instant. A comparison sort of a long list
- * spends most of its time in the comparator, so this is a radix sort instead: each instant is
+ * The indices of `instants` in ascending order of instant, by a radix sort: each instant is
  * split into two unsigned 32-bit words, and the indices are sorted stably by 11-bit digits,
  * lowest first: three digits of the lower word, then two of the upper.
+ *
+ * It sorts 100,000 decoded records in about 6 ms, where `Array.prototype.sort` with `compareTo`
+ * takes about 48 ms: with that sort, list decode (bench/list-decode.ts) takes about 1.95 times
+ * one JSON.parse of the same bytes at 100,000 records and 1.77 at 10,000, against about 1.4
+ * with this one, and misses its goal of 1.5.
  */
 function ascendingOrder(instants: Float64Array): Uint32Array {
   const high = new Uint32Array(instants.length);

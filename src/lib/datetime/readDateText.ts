@@ -1,20 +1,6 @@
-// The ISO 8601 date text that records carry: the grammar read, and the form written.
-
-/** A calendar date and time of day, in whichever zone the reader means. */
-export interface WallClock {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
-
-/** The parts of a date text as written in it; `offsetMinutes` is undefined without a zone. */
-export interface DateTextParts extends WallClock {
-  microsecond: number;
-  offsetMinutes: number | undefined;
-}
+// Reads the ISO 8601 date texts that records carry. The development server checks posted dates
+// with this reader under Node's type stripping, hence the imports by file name.
+import type { DateTextParts } from './dateTextParts.ts';
 
 const ZERO = 48;
 const PLUS = 43;
@@ -99,8 +85,11 @@ class DateTextReader implements DateTextParts {
 
   /**
    * Reads the form servers write, YYYY-MM-DDTHH:MM:SS[.fraction][Z|±HH:MM] (or a space for
-   * the "T"), at fixed places: lists read thousands of these, and the grammar's choices cost
-   * several times more. Leaves every other text, valid or not, to the grammar.
+   * the "T"), at fixed places, and leaves every other text, valid or not, to the grammar. A
+   * value parsed from such a text costs about 0.43 of a Date.parse this way against 0.63 by
+   * the grammar alone (bench/datetime.ts, UTC texts); without it list decode
+   * (bench/list-decode.ts) takes about 1.45 to 1.5 times one JSON.parse of the same bytes
+   * rather than 1.4, and a third of the runs at 100,000 records miss the goal of 1.5.
    */
   private readCanonical(text: string): boolean {
     if (text.length < CANONICAL_LENGTH || !hasCanonicalSeparators(text)) return false;
@@ -272,30 +261,4 @@ const reader = new DateTextReader();
  */
 export function readDateText(text: string): Readonly<DateTextParts> | undefined {
   return reader.read(text) ? reader : undefined;
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/** Four digits within 0000..9999; otherwise signed, six digits or seven past 999999. */
-function yearText(year: number): string {
-  const magnitude = Math.abs(year);
-  if (magnitude <= 9999) return (year < 0 ? '-' : '') + pad(magnitude, 4);
-  return (year < 0 ? '-' : '+') + pad(magnitude, 6);
-}
-
-/** The written date text; `separator` stands between the date and the time. */
-export function writeDateText(
-  parts: Omit<DateTextParts, 'offsetMinutes'>,
-  isUtc: boolean,
-  separator: string,
-): string {
-  const millisecond = Math.floor(parts.microsecond / 1000);
-  const microsecond = parts.microsecond % 1000;
-  return (
-    `${yearText(parts.year)}-${pad(parts.month, 2)}-${pad(parts.day, 2)}` +
-    `${separator}${pad(parts.hour, 2)}:${pad(parts.minute, 2)}:${pad(parts.second, 2)}` +
-    `.${pad(millisecond, 3)}${microsecond === 0 ? '' : pad(microsecond, 3)}${isUtc ? 'Z' : ''}`
-  );
 }
