@@ -7,6 +7,7 @@ import { httpRequest } from '../lib/http/httpRequest';
 import { parseJsonList } from '../lib/json/parseJsonList';
 import { sortNewestFirst } from '../lib/records/sortNewestFirst';
 import { joinUrl, pathSegment } from '../lib/http/url';
+import { REQUEST_DEADLINES } from './requestDeadlines';
 
 /** Where the server is: read at each request, inside its guard, so a failure is an envelope. */
 export interface ServerAddress {
@@ -34,7 +35,8 @@ export async function findNotifications(
     message: 'Internal Server Error',
   });
   try {
-    const result = await httpRequest({ method: 'GET', url: joinUrl(server.get(), '/l') });
+    const url = joinUrl(server.get(), '/l');
+    const result = await httpRequest({ method: 'GET', url, deadlineMs: REQUEST_DEADLINES.list });
     if (result.status !== 200) return failed;
     const data = readNotificationList(result.text());
     return new IHttpResponse({ data, statusCode: 200, message: 'Success' });
@@ -61,7 +63,8 @@ export async function deleteNotification(
   }
   try {
     const url = joinUrl(server.get(), `/r/${pathSegment(id)}`);
-    const result = await httpRequest({ method: 'DELETE', url });
+    const deadlineMs = REQUEST_DEADLINES.delete;
+    const result = await httpRequest({ method: 'DELETE', url, deadlineMs });
     if (result.status === 200) {
       return new IHttpResponse<string>({ statusCode: 200, message: 'Success' });
     }

@@ -5,6 +5,7 @@ import { IUser } from '../interface/User.Interface';
 import { httpRequest, type HttpResult } from '../lib/http/httpRequest';
 import { parseJsonList } from '../lib/json/parseJsonList';
 import { joinUrl, parseUrl, withSingleQueryParameter } from '../lib/http/url';
+import { REQUEST_DEADLINES } from './requestDeadlines';
 
 /** Records a shown notification on the server; the answer is of no interest. */
 export async function recordNotification(
@@ -16,18 +17,19 @@ export async function recordNotification(
     url: joinUrl(baseUrl, '/s'),
     body: JSON.stringify(notification.toJson()),
     contentType: 'application/json',
+    deadlineMs: REQUEST_DEADLINES.record,
   });
 }
 
 /** Hands the push token to the server; resolves with the status, which callers may ignore. */
 export async function sendToken(baseUrl: string, token: string): Promise<number> {
   const url = withSingleQueryParameter(joinUrl(baseUrl, '/t'), 'token', token);
-  const result = await httpRequest({ method: 'GET', url });
+  const result = await httpRequest({ method: 'GET', url, deadlineMs: REQUEST_DEADLINES.token });
   return result.status;
 }
 
 export function fetchUsers(url: string): Promise<HttpResult> {
-  return httpRequest({ method: 'GET', url: parseUrl(url) });
+  return httpRequest({ method: 'GET', url: parseUrl(url), deadlineMs: REQUEST_DEADLINES.users });
 }
 
 /**

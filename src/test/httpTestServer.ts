@@ -30,7 +30,12 @@ export async function startServer(answer: Answer) {
   return {
     url: `http://127.0.0.1:${port}`,
     seen,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // A request left unanswered on purpose must not keep the server open.
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -67,6 +72,15 @@ export function reply(status: number, body: string | Uint8Array = '', headers = 
     response.end(body);
   };
 }
+
+/** Takes the request and never answers: the connection stays open until the client drops it. */
+export const neverAnswer: Answer = () => {};
+
+/** Sends the status and headers and the start of a body that never ends. */
+export const stallAfterHeaders: Answer = (_request, response) => {
+  response.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+  response.write('[');
+};
 
 /** One test server for the whole file: each test sets `answer` and starts with no `seen`. */
 export function serveDuringTests() {

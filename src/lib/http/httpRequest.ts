@@ -1,5 +1,6 @@
 import { httpCacheMode } from './httpCacheMode';
 import { decodeBody, withUtf8Charset } from './decodeBody';
+import { Deadline } from './Deadline';
 import { describeFailure, HttpException } from './HttpException';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
@@ -10,6 +11,8 @@ export interface HttpRequest {
   /** Sent as UTF-8. */
   body?: string;
   contentType?: string;
+  /** How long the whole request may take, redirects and the body included (see `Deadline`). */
+  deadlineMs: number;
 }
 
 /** A complete response: the body has been read whole before the result is handed out. */
@@ -46,16 +49,29 @@ const FOLLOWED: Record<HttpMethod, ReadonlySet<number>> = {
  * Every request bypasses the HTTP cache where there is one (see `httpCacheMode`): a browser
  * would otherwise keep the notification list readable in the profile's disk cache, beside the
  * encrypted history.
+ *
+ * Every request ends by its deadline, answered or failed as a network failure (see `Deadline`),
+ * so nothing that waits on one waits for ever.
  */
 export async function httpRequest(request: HttpRequest): Promise<HttpResult> {
+  const deadline = new Deadline(request.deadlineMs);
+  try {
+    return await follow(request, deadline);
+  } finally {
+    deadline.end();
+  }
+}
+
+async function follow(request: HttpRequest, deadline: Deadline): Promise<HttpResult> {
   let current = request;
   for (let redirects = 0; ; redirects++) {
-    const response = await sendOnce(current);
+    const response = await sendOnce(current, deadline);
     const location = response.headers.get('location');
     const follows = FOLLOWED[current.method].has(response.status) && location !== null;
-    if (!follows || redirects === MAX_REDIRECTS) return complete(response, current.url);
-    await readBytes(response, current.url);
-    current = { method: 'GET', url: resolveLocation(location, current.url) };
+    if (!follows || redirects === MAX_REDIRECTS) return complete(response, current.url, deadline);
+    await readBytes(response, current.url, deadline);
+    const url = resolveLocation(location, current.url);
+    current = { method: 'GET', url, deadlineMs: request.deadlineMs };
   }
 }
 
@@ -65,18 +81,22 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResult> {
  * follows the redirects itself (its own limit, not ours); for any other method the opaque
  * answer is returned as a redirect answer with status 0, which no caller takes for success.
  */
-async function sendOnce(request: HttpRequest): Promise<Response> {
-  const response = await send(request, 'manual');
+async function sendOnce(request: HttpRequest, deadline: Deadline): Promise<Response> {
+  const response = await send(request, 'manual', deadline);
   if (response.type !== 'opaqueredirect') {
     if (response.status < 100) {
       throw new HttpException(`Invalid status code ${response.status}`, request.url.href);
     }
     return response;
   }
-  return request.method === 'GET' ? send(request, 'follow') : response;
+  return request.method === 'GET' ? send(request, 'follow', deadline) : response;
 }
 
-async function send(request: HttpRequest, redirect: RequestRedirect): Promise<Response> {
+async function send(
+  request: HttpRequest,
+  redirect: RequestRedirect,
+  deadline: Deadline,
+): Promise<Response> {
   const headers = request.contentType
     ? { 'content-type': withUtf8Charset(request.contentType) }
     : undefined;
@@ -87,9 +107,10 @@ async function send(request: HttpRequest, redirect: RequestRedirect): Promise<Re
       headers,
       redirect,
       cache: httpCacheMode,
+      signal: deadline.signal,
     });
   } catch (error) {
-    throw new HttpException(describeFailure(error), request.url.href, { cause: error });
+    throw failed(deadline.failure(error), request.url);
   }
 }
 
@@ -103,22 +124,26 @@ function resolveLocation(location: string, base: URL): URL {
   }
 }
 
-async function readBytes(response: Response, url: URL): Promise<Uint8Array> {
+async function readBytes(response: Response, url: URL, deadline: Deadline): Promise<Uint8Array> {
   try {
     return new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    throw new HttpException(describeFailure(error), url.href, { cause: error });
+    throw failed(deadline.failure(error), url);
   }
 }
 
-async function complete(response: Response, url: URL): Promise<HttpResult> {
-  const bytes = await readBytes(response, url);
+function failed(error: unknown, url: URL): HttpException {
+  return new HttpException(describeFailure(error), url.href, { cause: error });
+}
+
+async function complete(response: Response, url: URL, deadline: Deadline): Promise<HttpResult> {
+  const bytes = await readBytes(response, url, deadline);
   const { status, headers } = response;
   const text = () => {
     try {
       return decodeBody(bytes, headers.get('content-type'));
     } catch (error) {
-      throw new HttpException(describeFailure(error), url.href, { cause: error });
+      throw failed(error, url);
     }
   };
   return { status, headers, url, bytes, text };
