@@ -90,7 +90,7 @@ export class MyHomePageState {
       store,
       now: () => Date.now(),
     });
-    this.device = new DeviceHistory(() => history, logs.debug, this.dialogs.open);
+    this.device = new DeviceHistory(history, logs.debug, this.dialogs.open);
     this.shown = new ShownList({
       server: this.list,
       device: this.device,

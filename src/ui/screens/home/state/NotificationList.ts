@@ -70,7 +70,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     private readonly services: HomeServices,
     private readonly reportFailure: (message: string) => void,
     private readonly log: Log,
-    private readonly keeping?: ListCollaborators,
+    private readonly keeping: ListCollaborators,
   ) {
     super({ notifications: [], keys: [], refreshing: false, loadedAt: undefined, offline: false });
   }
@@ -89,7 +89,6 @@ export class NotificationList extends ValueStore<ListSnapshot> {
    * ignored (the next load replaces it).
    */
   readonly restoreSaved = async (): Promise<void> => {
-    if (!this.keeping) return;
     const text = await this.keeping.store.read(SAVED_LIST_KEY);
     if (text === null || this.everLoaded) return;
     let saved: ReturnType<typeof readSavedList>;
@@ -114,11 +113,11 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     const response = await this.services.findNotifications();
     if (response.statusCode === 200) {
       const notifications = response.data ?? [];
-      const loadedAt = this.keeping?.now();
+      const loadedAt = this.keeping.now();
       this.everLoaded = true;
       this.loaded = notifications;
       this.publish({ loadedAt, offline: false });
-      if (this.keeping && loadedAt !== undefined) this.saveLater(notifications, loadedAt);
+      this.saveLater(notifications, loadedAt);
       return;
     }
     this.publish({ offline: true });
@@ -137,7 +136,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
 
   private save(notifications: readonly INotification[], loadedAt: number): void {
     const text = JSON.stringify({ loadedAt, notifications: notifications.map((n) => n.toJson()) });
-    detach(this.keeping!.store.write(SAVED_LIST_KEY, text), 'saving the list', this.log);
+    detach(this.keeping.store.write(SAVED_LIST_KEY, text), 'saving the list', this.log);
   }
 
   readonly fetchUserData = (): Promise<IHttpResponse<IUser[]> | undefined> =>
