@@ -117,22 +117,6 @@ describe('messages while the app is in front', () => {
     expect(served.server.seen).toHaveLength(0);
     expect(services.findNotifications).not.toHaveBeenCalled();
   });
-
-  test.each([
-    ['with a notification, reloads a second later', { title: 'T', body: 'B' }, 1],
-    ['without one, does nothing more', undefined, 0],
-  ])('a tapped notification that opens the app, %s', async (_, notification, reloads) => {
-    const { fakes, services, state } = setUp();
-    await state.setUpFirebase();
-    fakes.developerLog.lines.length = 0;
-
-    fakes.push.open({ notification });
-    await jest.advanceTimersByTimeAsync(1000);
-
-    expect(fakes.developerLog.lines).toEqual(['A new onMessageOpenedApp event was published!']);
-    expect(services.findNotifications).toHaveBeenCalledTimes(reloads);
-    expect(fakes.localNotifications.posted).toHaveLength(0);
-  });
 });
 
 describe('the push token', () => {

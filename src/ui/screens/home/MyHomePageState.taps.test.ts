@@ -166,3 +166,28 @@ describe('a push message', () => {
     setup.state.dispose();
   });
 });
+
+describe('with the clock faked', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  test('one push listener opens the tapped record and has the list reloaded a second later', async () => {
+    const setup = setUp([kept]);
+    setup.state.firstShown();
+    await settle();
+    const loads = setup.services.findNotifications.mock.calls.length;
+
+    expect(setup.fakes.push.opened.size).toBe(1);
+    const data = { recordId: kept.id, kept: 'server' };
+    setup.fakes.push.open({ messageId: 'm3', notification: { title: 'Doorbell' }, data });
+    await settle();
+    expect(setup.state.detail.get()?.id).toBe(kept.id);
+    expect(setup.services.findNotifications).toHaveBeenCalledTimes(loads);
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(setup.services.findNotifications).toHaveBeenCalledTimes(loads + 1);
+    setup.state.dispose();
+  });
+});

@@ -126,6 +126,7 @@ export class MyHomePageState {
       reload: this.list.reload,
       deviceHistory: () => history.readAll(),
       openDetail: this.openDetail,
+      openedApp: this.pushSetup.openedApp,
       log: logs.debug,
     });
     this.detailActions = new DetailActions({
