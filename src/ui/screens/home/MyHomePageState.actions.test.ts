@@ -33,11 +33,11 @@ describe('the token button', () => {
   test('with no stored token it sends nothing and shows nothing', async () => {
     const { fakes, state } = setUp();
 
-    await state.sendToken();
+    await state.header.sendToken();
 
     expect(served.server.seen).toHaveLength(0);
     expect(fakes.clipboard.text).toBeUndefined();
-    expect(state.getSnapshot().snackbars).toEqual([]);
+    expect(state.snackbars.get()).toEqual([]);
   });
 
   test.each([
@@ -49,23 +49,23 @@ describe('the token button', () => {
     fakes.secureStore.values.set('firebaseToken', token);
     tokenStatus = status;
 
-    await state.sendToken();
+    await state.header.sendToken();
 
     expect(served.server.seen.map((r) => `${r.method} ${r.target}`)).toEqual([`GET ${target}`]);
     expect(fakes.clipboard.text).toBe(token);
     expect(fakes.clipboard.sensitive).toBe(true);
-    expect(state.getSnapshot().snackbars.map((s) => s.kind)).toEqual(['token']);
+    expect(state.snackbars.get().map((s) => s.kind)).toEqual(['token']);
   });
 
   test('a failed store read ends the action in the debug log', async () => {
     const { fakes, state } = setUp();
     fakes.secureStore.failRead = new Error('keystore locked');
 
-    await state.sendToken();
+    await state.header.sendToken();
 
     expect(fakes.debugLog.lines).toEqual(['Error: keystore locked']);
     expect(fakes.clipboard.text).toBeUndefined();
-    expect(state.getSnapshot().snackbars).toEqual([]);
+    expect(state.snackbars.get()).toEqual([]);
   });
 
   test.each([
@@ -76,7 +76,7 @@ describe('the token button', () => {
     const fakes = createTestContext('API_URL=http://127.0.0.1:1\n', { showsContents: dev });
     fakes.secureStore.values.set('firebaseToken', 'fcm:secret token');
 
-    await new MyHomePageState(fakes.context, fakeServices().services).sendToken();
+    await new MyHomePageState(fakes.context, fakeServices().services).header.sendToken();
 
     expect(fakes.debugLog.lines).toHaveLength(1);
     const [line] = fakes.debugLog.lines;
@@ -89,11 +89,11 @@ describe('the token button', () => {
     const { fakes, state } = setUp();
     fakes.secureStore.values.set('firebaseToken', 't');
 
-    await Promise.all([state.sendToken(), state.sendToken()]);
-    const [first, second] = state.getSnapshot().snackbars;
+    await Promise.all([state.header.sendToken(), state.header.sendToken()]);
+    const [first, second] = state.snackbars.get();
     state.dismissSnackbar(first.key);
 
-    expect(state.getSnapshot().snackbars).toEqual([second]);
+    expect(state.snackbars.get()).toEqual([second]);
   });
 });
 

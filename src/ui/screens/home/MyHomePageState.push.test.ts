@@ -161,9 +161,7 @@ describe('the notification permission', () => {
 
     await state.checkNotificationPermission();
 
-    expect(state.getSnapshot().snackbars.filter((s) => s.kind === 'permission')).toHaveLength(
-      shown,
-    );
+    expect(state.snackbars.get().filter((s) => s.kind === 'permission')).toHaveLength(shown);
     expect(fakes.permission.requests).toHaveLength(0);
     expect(fakes.permission.statusChannels).toEqual([channel]);
   });
@@ -187,7 +185,7 @@ describe('the notification permission', () => {
 
   test('"Open Settings" opens the app settings', async () => {
     const { fakes, state } = setUp();
-    state.openNotificationSettings();
+    state.pushSetup.openNotificationSettings();
     expect(fakes.permission.settingsOpened).toBe(1);
   });
 
@@ -197,7 +195,7 @@ describe('the notification permission', () => {
     state.dispose();
 
     await expect(state.checkNotificationPermission()).rejects.toThrow('home screen is gone');
-    expect(state.getSnapshot().snackbars).toEqual([]);
+    expect(state.snackbars.get()).toEqual([]);
   });
 });
 

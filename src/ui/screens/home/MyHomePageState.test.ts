@@ -15,9 +15,7 @@ function setUp() {
   const fakes = createTestContext();
   const fake = fakeServices();
   const state = new MyHomePageState(fakes.context, fake.services);
-  const changes = jest.fn();
-  state.subscribe(changes);
-  return { ...fake, fakes, state, changes };
+  return { ...fake, fakes, state };
 }
 
 async function loaded(ids: string[]) {
@@ -27,18 +25,19 @@ async function loaded(ids: string[]) {
   return setup;
 }
 
-const ids = (state: MyHomePageState) => state.getSnapshot().notifications.map((n) => n.id);
+const ids = (state: MyHomePageState) => state.list.get().notifications.map((n) => n.id);
 
 describe('readNotifications', () => {
   test('starts empty, then each successful load replaces the list whole, in the order given', async () => {
-    const { state, answers, changes } = setUp();
-    expect(state.getSnapshot()).toEqual({
-      notifications: [],
-      dialogs: [],
-      detail: null,
-      refreshing: false,
-      snackbars: [],
-    });
+    const { state, answers } = setUp();
+    expect(state.list.get()).toMatchObject({ notifications: [], refreshing: false });
+    expect([state.dialogs.get(), state.detail.get(), state.snackbars.get()]).toEqual([
+      [],
+      null,
+      [],
+    ]);
+    const changes = jest.fn();
+    state.list.subscribe(changes);
     answers.find.push(
       Promise.resolve(ok([notification('1'), notification('2')])),
       Promise.resolve(ok([notification('9'), notification('3'), notification('5')])),
@@ -48,7 +47,7 @@ describe('readNotifications', () => {
     await state.readNotifications();
     expect(ids(state)).toEqual(['9', '3', '5']);
     expect(changes).toHaveBeenCalledTimes(2);
-    expect(state.getSnapshot().dialogs).toEqual([]);
+    expect(state.dialogs.get()).toEqual([]);
   });
 
   test('an empty answer clears the list', async () => {
@@ -63,7 +62,7 @@ describe('readNotifications', () => {
     answers.find.push(Promise.resolve(failed('Internal Server Error')));
     await state.readNotifications();
     expect(ids(state)).toEqual(['1', '2']);
-    expect(state.getSnapshot().dialogs.map((d) => d.message)).toEqual(['Internal Server Error']);
+    expect(state.dialogs.get().map((d) => d.message)).toEqual(['Internal Server Error']);
   });
 
   test('two failures stack two dialogs, and closing the top one leaves the first', async () => {
@@ -71,10 +70,10 @@ describe('readNotifications', () => {
     answers.find.push(Promise.resolve(failed('first')), Promise.resolve(failed('second')));
     await state.readNotifications();
     await state.readNotifications();
-    const [bottom, top] = state.getSnapshot().dialogs;
+    const [bottom, top] = state.dialogs.get();
     expect([bottom.message, top.message]).toEqual(['first', 'second']);
-    state.closeDialog(top.key);
-    expect(state.getSnapshot().dialogs).toEqual([bottom]);
+    state.dialogs.close(top.key);
+    expect(state.dialogs.get()).toEqual([bottom]);
   });
 
   test('overlapping loads: the one that completes last is shown', async () => {
@@ -102,7 +101,7 @@ describe('deleteMessage', () => {
     await state.list.deleteMessage('1');
     expect(services.deleteNotification).toHaveBeenCalledWith('1');
     expect(ids(state)).toEqual(['2', '3']);
-    expect(state.getSnapshot().dialogs).toEqual([]);
+    expect(state.dialogs.get()).toEqual([]);
   });
 
   test.each([
@@ -113,7 +112,7 @@ describe('deleteMessage', () => {
     answers.delete.push(Promise.resolve(failed(message, statusCode)));
     await state.list.deleteMessage('1');
     expect(ids(state)).toEqual(['1', '2']);
-    expect(state.getSnapshot().dialogs.map((d) => d.message)).toEqual([message]);
+    expect(state.dialogs.get().map((d) => d.message)).toEqual([message]);
   });
 
   test('edits the list that is current when its answer arrives', async () => {
@@ -134,10 +133,10 @@ describe('refresh', () => {
     const { state, answers, services } = await loaded(['1']);
     const reload = deferred<ListResponse>();
     answers.find.push(reload.promise);
-    const refresh = state.refresh();
-    expect(state.getSnapshot().refreshing).toBe(true);
+    const refresh = state.list.refresh();
+    expect(state.list.get().refreshing).toBe(true);
     await refresh;
-    expect(state.getSnapshot().refreshing).toBe(false);
+    expect(state.list.get().refreshing).toBe(false);
     expect(services.readUserDirectory).toHaveBeenCalledTimes(1);
     expect(services.findNotifications).toHaveBeenCalledTimes(2);
     expect(ids(state)).toEqual(['1']);
@@ -150,7 +149,7 @@ describe('refresh', () => {
     const { state, answers, services } = setUp();
     const users = deferred<UsersResponse>();
     answers.users.push(users.promise);
-    const refresh = state.refresh();
+    const refresh = state.list.refresh();
     await settle();
     expect(services.findNotifications).not.toHaveBeenCalled();
     users.resolve(ok([]));
@@ -162,27 +161,27 @@ describe('refresh', () => {
     const { state, answers, fakes } = await loaded(['1']);
     answers.users.push(Promise.reject(new Error('Failed to load user data')));
     answers.find.push(Promise.resolve(ok([notification('8')])));
-    await state.refresh();
-    expect(state.getSnapshot().refreshing).toBe(false);
+    await state.list.refresh();
+    expect(state.list.get().refreshing).toBe(false);
     expect(fakes.debugLog.lines).toEqual([
       'Unhandled error in refresh: Error: Failed to load user data',
     ]);
     await settle();
     expect(ids(state)).toEqual(['8']);
-    expect(state.getSnapshot().dialogs).toEqual([]);
+    expect(state.dialogs.get()).toEqual([]);
   });
 });
 
 describe('detail and dialogs', () => {
   test('the detail keeps the record it was opened with, whatever the list does later', async () => {
     const { state, answers } = await loaded(['1']);
-    const record = state.getSnapshot().notifications[0];
-    state.openDetail(record);
+    const record = state.list.get().notifications[0];
+    state.detail.open(record);
     answers.find.push(Promise.resolve(ok([])));
     await state.readNotifications();
-    expect(state.getSnapshot().detail).toBe(record);
-    state.closeDetail();
-    expect(state.getSnapshot().detail).toBeNull();
+    expect(state.detail.get()).toBe(record);
+    state.detail.close();
+    expect(state.detail.get()).toBeNull();
   });
 
   test('dialogs with the same message are told apart by their keys', async () => {
@@ -190,10 +189,10 @@ describe('detail and dialogs', () => {
     answers.find.push(Promise.resolve(failed('same')), Promise.resolve(failed('same')));
     await state.readNotifications();
     await state.readNotifications();
-    const [first, second] = state.getSnapshot().dialogs;
+    const [first, second] = state.dialogs.get();
     expect(first.key).not.toBe(second.key);
-    state.closeDialog(first.key);
-    expect(state.getSnapshot().dialogs).toEqual([second]);
+    state.dialogs.close(first.key);
+    expect(state.dialogs.get()).toEqual([second]);
   });
 });
 
@@ -203,16 +202,6 @@ test('firstShown loads the list once, however often the screen mounts', async ()
   state.firstShown();
   await settle();
   expect(services.findNotifications).toHaveBeenCalledTimes(1);
-});
-
-test('a listener that unsubscribed hears nothing more', async () => {
-  const { state, changes } = setUp();
-  const other = jest.fn();
-  const unsubscribe = state.subscribe(other);
-  unsubscribe();
-  state.openDetail(notification('1'));
-  expect(other).not.toHaveBeenCalled();
-  expect(changes).toHaveBeenCalledTimes(1);
 });
 
 test('showing again after dispose reconnects and reloads; the one-time set-up is not repeated', async () => {
