@@ -22,7 +22,7 @@ export interface PushCollaborators {
   /** The channel the app posts in, made before the permission is asked for where that matters. */
   channel: ChannelDefinition;
   store: SecureStore;
-  logs: Logs;
+  logs: Pick<Logs, 'debug' | 'developer'>;
   snackbars: SnackbarQueue;
   /** Shows a notification at once; settles once its recording has been answered or failed. */
   showNotifications(title: string, body: string): Promise<void>;
