@@ -68,7 +68,7 @@ export const HomeHeader = memo(function HomeHeader({ state }: { state: MyHomePag
             {view === 'server' ? <SavedListLine state={state} /> : <DeviceActions state={state} />}
           </View>
         }
-        onSendToken={() => detach(state.sendToken(), 'sendToken', state.log)}
+        onSendToken={() => detach(state.header.sendToken(), 'sendToken', state.log)}
         onSendNotification={() => detach(state.sendNotification(), 'sendNotification', state.log)}
       />
     </>

@@ -18,16 +18,18 @@ function Detail({ state }: Props) {
     detail && (
       <NotificationDetail
         record={detail}
-        onClose={state.closeDetail}
-        onOpenLink={state.openLink}
-        onCopy={(message) => detach(state.copyMessage(message), 'copying the message', state.log)}
+        onClose={state.detail.close}
+        onOpenLink={state.detailActions.openLink}
+        onCopy={(message) =>
+          detach(state.detailActions.copyMessage(message), 'copying the message', state.log)
+        }
       />
     )
   );
 }
 
 function Dialogs({ state }: Props) {
-  return <ErrorDialogs dialogs={useStore(state.dialogs)} onClose={state.closeDialog} />;
+  return <ErrorDialogs dialogs={useStore(state.dialogs)} onClose={state.dialogs.close} />;
 }
 
 function ClearConfirmation({ state }: Props) {
@@ -47,8 +49,8 @@ function Snackbars({ state }: Props) {
     <HomeSnackbars
       queue={useStore(state.snackbars)}
       onDismiss={state.dismissSnackbar}
-      onOpenSettings={state.openNotificationSettings}
-      onUndo={state.undoDelete}
+      onOpenSettings={state.pushSetup.openNotificationSettings}
+      onUndo={state.pending.undo}
     />
   );
 }

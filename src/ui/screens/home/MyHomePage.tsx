@@ -46,11 +46,11 @@ export function MyHomePage({ title, createState }: Props) {
   const { extent, onScroll, offset } = useCollapsingBar(expanded, TOOLBAR_HEIGHT + top);
   const listRef = useRef<FlatList<INotification>>(null);
   const { searchChanged, onContentSizeChange, onLayout } = useScrollReturn(listRef, offset);
-  const onRefresh = useCallback(() => detach(state.refresh(), 'refresh', state.log), [state]);
+  const onRefresh = useCallback(() => detach(state.list.refresh(), 'refresh', state.log), [state]);
   const onSearch = useCallback(
     (text: string) => {
       const before = state.shown.get().query !== '';
-      state.setSearch(text);
+      state.search.set(text);
       const now = state.shown.get().query !== '';
       if (before !== now) searchChanged(now);
     },
@@ -61,7 +61,7 @@ export function MyHomePage({ title, createState }: Props) {
       const highlights = query === '' ? undefined : state.shown.highlights(item);
       // The device's history is the device's own: a card there has nothing to delete on a server.
       return view === 'server'
-        ? buildNotificationCard(item, index, state, { highlights })
+        ? buildNotificationCard(item, index, state.serverCardActions, { highlights })
         : buildNotificationCard(item, index, state.deviceCardActions, {
             highlights,
             source: DEVICE_SOURCE,

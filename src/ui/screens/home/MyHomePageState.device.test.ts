@@ -52,7 +52,7 @@ test('the search narrows the device’s view, and the server list is the default
   expect(state.view.get()).toBe('server');
   state.showView('device');
   await until(() => shownTitles(state).length === 3);
-  state.setSearch('CAFE');
+  state.search.set('CAFE');
   expect(shownTitles(state)).toEqual(['Le cafe', 'Café open']);
   expect(countLine(state.shown.get())).toBe('2 of 3');
 });

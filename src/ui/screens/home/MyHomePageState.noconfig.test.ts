@@ -14,7 +14,7 @@ test('without API_URL the list and deletion report the missing key in the error 
   await state.readNotifications();
   await state.list.deleteMessage('1');
 
-  expect(state.getSnapshot().dialogs.map((d) => d.message)).toEqual([missingKey, missingKey]);
+  expect(state.dialogs.get().map((d) => d.message)).toEqual([missingKey, missingKey]);
 });
 
 test('without API_URL the token button and the recording log the failure, and the list reloads', async () => {
@@ -22,7 +22,7 @@ test('without API_URL the token button and the recording log the failure, and th
   fakes.secureStore.values.set('firebaseToken', 'token');
   const state = new MyHomePageState(fakes.context);
 
-  await state.sendToken();
+  await state.header.sendToken();
   await state.sendNotification();
   await settle();
 
@@ -33,7 +33,7 @@ test('without API_URL the token button and the recording log the failure, and th
   ]);
   expect(fakes.localNotifications.posted).toHaveLength(1);
   // The reload after the failed recording reports the missing key too.
-  expect(state.getSnapshot().dialogs.map((d) => d.message)).toEqual([missingKey]);
+  expect(state.dialogs.get().map((d) => d.message)).toEqual([missingKey]);
 });
 
 test('without API_URL the socket stays at its first step for the life of the process', async () => {

@@ -1,12 +1,6 @@
 import { createTestContext } from '../../../test/testContext';
-import {
-  failed,
-  fakeServices,
-  notification,
-  ok,
-  type ListResponse,
-} from '../../../test/homeFixtures';
-import { deferred, settle, until } from '../../../test/waiting';
+import { failed, fakeServices, notification, ok } from '../../../test/homeFixtures';
+import { settle } from '../../../test/waiting';
 import { MyHomePageState } from './MyHomePageState';
 
 function setUp(saved?: string) {
@@ -35,45 +29,6 @@ test('the saved list is shown, offline once the load fails, and replaced by the 
   expect(ids(state)).toEqual(['n1']);
   expect(state.list.get().offline).toBe(false);
   state.dispose();
-});
-
-test.each([
-  ['not JSON', '{"loadedAt": 1, "notif'],
-  ['not a list', '{"loadedAt": 1, "notifications": {}}'],
-  ['an entry that does not read', '{"loadedAt": 1, "notifications": [{"id": 3}]}'],
-])('a saved list that is %s is ignored, and the next load replaces it', async (_, text) => {
-  const { state, answers, fakes } = setUp(text);
-  answers.find.push(Promise.resolve(failed('Failed to fetch')));
-  state.firstShown();
-  await settle();
-  expect(ids(state)).toEqual([]);
-  expect(fakes.debugLog.lines.some((line) => line.startsWith('Ignoring the saved list'))).toBe(
-    true,
-  );
-
-  answers.find.push(Promise.resolve(ok([notification('n1')])));
-  await state.list.reload();
-  expect(ids(state)).toEqual(['n1']);
-  await until(() => fakes.secureStore.values.get('savedNotificationList')?.includes('n1') ?? false);
-  expect(JSON.parse(fakes.secureStore.values.get('savedNotificationList')!)).toMatchObject({
-    notifications: [expect.objectContaining({ id: 'n1' })],
-  });
-  state.dispose();
-});
-
-test('a thousand reloads while one is in flight cause one more list request', async () => {
-  const { state, services, answers } = setUp();
-  const held = deferred<ListResponse>();
-  answers.find.push(held.promise);
-  const first = state.list.reload();
-  const burst = Array.from({ length: 1000 }, () => state.list.reload());
-  expect(services.findNotifications).toHaveBeenCalledTimes(1);
-  answers.find.push(Promise.resolve(ok([notification('after')])));
-  held.resolve(failed('Failed to fetch'));
-  await Promise.all([first, ...burst]);
-  expect(services.findNotifications).toHaveBeenCalledTimes(2);
-  expect(ids(state)).toEqual(['after']);
-  expect(state.dialogs.get()).toEqual([]);
 });
 
 test('going to the background sends the pending deletion at once; one pending at start is sent', async () => {

@@ -50,13 +50,13 @@ function realState(usersUrl = `${served.server.url}/users`) {
 test('loads the server list newest first, and deletes through it', async () => {
   const state = realState();
   await state.readNotifications();
-  expect(state.getSnapshot().notifications.map((n) => n.title)).toEqual(['Newer', 'Older']);
+  expect(state.list.get().notifications.map((n) => n.title)).toEqual(['Newer', 'Older']);
   await state.list.deleteMessage('b');
   expect(served.server.seen.map((r) => `${r.method} ${r.target}`)).toEqual([
     'GET /l',
     'DELETE /r/b',
   ]);
-  expect(state.getSnapshot().notifications.map((n) => n.id)).toEqual(['a']);
+  expect(state.list.get().notifications.map((n) => n.id)).toEqual(['a']);
 });
 
 test('a server error keeps the list and opens a dialog with the envelope message', async () => {
@@ -66,7 +66,8 @@ test('a server error keeps the list and opens a dialog with the envelope message
   routes['DELETE /r/b'] = { status: 503, body: '' };
   await state.readNotifications();
   await state.list.deleteMessage('b');
-  const { notifications, dialogs } = state.getSnapshot();
+  const { notifications } = state.list.get();
+  const dialogs = state.dialogs.get();
   expect(notifications).toHaveLength(2);
   expect(dialogs.map((d) => d.message)).toEqual(['Internal Server Error', 'Internal Server Error']);
 });
@@ -76,7 +77,8 @@ test('a deletion the server answers with 404 removes the card and opens no dialo
   await state.readNotifications();
   routes['DELETE /r/b'] = { status: 404, body: '{"error":"No notification has the id \\"b\\""}' };
   await state.list.deleteMessage('b');
-  const { notifications, dialogs } = state.getSnapshot();
+  const { notifications } = state.list.get();
+  const dialogs = state.dialogs.get();
   expect(notifications.map((n) => n.id)).toEqual(['a']);
   expect(dialogs).toEqual([]);
 });
@@ -89,13 +91,13 @@ test.each([
   routes['GET /people'] = { status: 200, body: '[]' };
   // Every URL fetched, so that a request for any host but the test server shows.
   const fetched = jest.spyOn(globalThis, 'fetch');
-  await state.refresh();
-  await until(() => state.getSnapshot().notifications.length === 2);
+  await state.list.refresh();
+  await until(() => state.list.get().notifications.length === 2);
   expect(fetched.mock.calls.map(([url]) => url)).toEqual(
     paths.map((p) => `${served.server.url}${p}`),
   );
   expect(served.server.seen.map((r) => `${r.method} ${r.target}`)).toEqual(
     paths.map((p) => `GET ${p}`),
   );
-  expect(state.getSnapshot().dialogs).toEqual([]);
+  expect(state.dialogs.get()).toEqual([]);
 });

@@ -22,7 +22,7 @@ function realState() {
   return { state: new MyHomePageState(context), debugLog };
 }
 
-const shownIds = (state: MyHomePageState) => state.getSnapshot().notifications.map((n) => n.id);
+const shownIds = (state: MyHomePageState) => state.list.get().notifications.map((n) => n.id);
 
 test('after a load that never answers, the next reload goes out and shows the new list', async () => {
   const { state, debugLog } = realState();
@@ -49,7 +49,7 @@ test('a deletion that never answers puts its card back and says why', async () =
   const before = shownIds(state);
   served.answer = neverAnswer;
   await state.deleteMessage('b');
-  const [snackbar] = state.getSnapshot().snackbars;
+  const [snackbar] = state.snackbars.get();
   state.dismissSnackbar(snackbar.key);
   await requestsSeen(served.server, 2);
   await settle();
@@ -57,7 +57,7 @@ test('a deletion that never answers puts its card back and says why', async () =
   jest.advanceTimersByTime(REQUEST_DEADLINES.delete);
   await until(() => shownIds(state).length === 2, { pause: settle });
   expect(shownIds(state)).toEqual(before);
-  expect(state.getSnapshot().dialogs.map((dialog) => dialog.message)).toEqual([
+  expect(state.dialogs.get().map((dialog) => dialog.message)).toEqual([
     `${NETWORK_FAILURE}: no answer within ${REQUEST_DEADLINES.delete} ms, uri = ${served.server.url}/r/b`,
   ]);
 });

@@ -12,9 +12,7 @@ function setUp(serverList: INotification[] = []) {
   const fake = fakeServices();
   fake.services.findNotifications.mockImplementation(() => Promise.resolve(ok(serverList)));
   const state = new MyHomePageState(fakes.context, fake.services);
-  const opened: (INotification | null)[] = [];
-  state.detail.subscribe(() => opened.push(state.detail.get()));
-  return { ...fake, fakes, state, opened };
+  return { ...fake, fakes, state };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -102,50 +100,8 @@ test('a tap that comes before the list loaded opens its detail once the list is 
   setup.state.dispose();
 });
 
-test('a launching tap that the listener also heard opens the detail once', async () => {
-  const setup = setUp([kept]);
-  const id = await shown(setup, { id: kept.id, kept: 'server' });
-
-  // The library's event reaches the listener that the screen makes at once, and the last
-  // response has it too.
-  setup.fakes.localNotifications.tap(id);
-  setup.state.firstShown();
-
-  await until(() => setup.state.detail.get() !== null);
-  await settle();
-  expect(setup.opened.map((record) => record?.id)).toEqual([kept.id]);
-  setup.state.dispose();
-});
-
-test('a tap on a notification that names no record, as the summary, opens the app at the list', async () => {
-  const setup = setUp([kept]);
-  setup.state.firstShown();
-  const id = await shown(setup);
-  const heard = jest.fn();
-  setup.fakes.localNotifications.onTap(heard);
-
-  setup.fakes.localNotifications.tap(id);
-  await until(() => heard.mock.calls.length > 0);
-  await settle();
-
-  expect(heard).toHaveBeenCalledWith({ key: expect.any(String), data: { payload: 'payload' } });
-  atTheList(setup);
-  setup.state.dispose();
-});
-
 describe('a push message', () => {
   const data = { recordId: kept.id, kept: 'server' };
-
-  test('whose notification launched the app opens its detail', async () => {
-    const setup = setUp([kept]);
-    setup.fakes.push.launchedBy = { messageId: 'm1', notification: { title: 'Doorbell' }, data };
-
-    setup.state.firstShown();
-
-    await until(() => setup.state.detail.get() !== null);
-    expect(setup.state.detail.get()?.id).toBe(kept.id);
-    setup.state.dispose();
-  });
 
   test.each([
     ['names its record', data, kept.id],
@@ -163,6 +119,31 @@ describe('a push message', () => {
 
     expect(setup.state.detail.get()?.id).toBe(openedId);
     expect(setup.state.dialogs.get()).toEqual([]);
+    setup.state.dispose();
+  });
+});
+
+describe('with the clock faked', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  test('one push listener opens the tapped record and has the list reloaded a second later', async () => {
+    const setup = setUp([kept]);
+    setup.state.firstShown();
+    await settle();
+    const loads = setup.services.findNotifications.mock.calls.length;
+
+    expect(setup.fakes.push.opened.size).toBe(1);
+    const data = { recordId: kept.id, kept: 'server' };
+    setup.fakes.push.open({ messageId: 'm3', notification: { title: 'Doorbell' }, data });
+    await settle();
+    expect(setup.state.detail.get()?.id).toBe(kept.id);
+    expect(setup.services.findNotifications).toHaveBeenCalledTimes(loads);
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(setup.services.findNotifications).toHaveBeenCalledTimes(loads + 1);
     setup.state.dispose();
   });
 });

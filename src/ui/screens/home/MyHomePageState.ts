@@ -1,62 +1,40 @@
-import type { INotification } from '../../../interface/Notification.Interface';
 import { detach } from '../../../lib/async/detach';
 import { ValueStore } from '../../../lib/state/ValueStore';
 import type { NotificationPresenter } from '../../../notifications/NotificationPresenter';
 import type { AppVisibility } from '../../../platform/appVisibility/AppVisibility.types';
 import type { Log } from '../../../platform/log/Log.types';
-import { deleteNotification, findNotifications } from '../../../services/Notification.Service';
-import { readUserDirectory, sendToken } from '../../../services/serverRequests';
+import { sendToken } from '../../../services/serverRequests';
 import type { SocketChannel } from '../../../socket/SocketChannel';
+import type { NotificationCardActions } from '../../components/cardParts';
 import { DetailActions } from './state/DetailActions';
+import { DetailDialog } from './state/DetailDialog';
 import { DeviceHistory } from './state/DeviceHistory';
-import { DialogStack, type ErrorDialogEntry } from './state/DialogStack';
+import { DialogStack } from './state/DialogStack';
 import { HeaderActions } from './state/HeaderActions';
 import type { HomeContext } from './state/HomeContext';
 import { NotificationList, type HomeServices } from './state/NotificationList';
 import { PendingDeletes } from './state/PendingDeletes';
 import { PushSetup } from './state/PushSetup';
+import { serverServices } from './state/serverServices';
 import { ShownList, type HomeView } from './state/ShownList';
-import { SnackbarQueue, type SnackbarEntry } from './state/SnackbarQueue';
+import { SnackbarQueue } from './state/SnackbarQueue';
 import { TapOpening } from './state/TapOpening';
 
 export type { HomeServices } from './state/NotificationList';
 export type { HomeContext } from './state/HomeContext';
 
-/** The server calls of the context's notification server and user directory. */
-export function serverServices({ baseUrl, usersUrl }: HomeContext): HomeServices {
-  return {
-    findNotifications: () => findNotifications(baseUrl),
-    deleteNotification: (id) => deleteNotification(baseUrl, id),
-    readUserDirectory: async () => {
-      const url = usersUrl.get();
-      return url === undefined ? undefined : readUserDirectory(url);
-    },
-  };
-}
-
-/** The whole screen at one moment; the screen itself reads each slice on its own. */
-export interface MyHomePageSnapshot {
-  readonly notifications: readonly INotification[];
-  /** Open error dialogs, oldest first: the last one is on top. */
-  readonly dialogs: readonly ErrorDialogEntry[];
-  /** The record whose detail dialog is open, as it was when the card was tapped. */
-  readonly detail: INotification | null;
-  /** True while a pull-to-refresh is under way. */
-  readonly refreshing: boolean;
-  readonly snackbars: readonly SnackbarEntry[];
-}
-
 /**
  * The home screen's state, made of small parts that each hold one concern: the list, the
- * dialog stack, the detail and its actions, the snack-bar queue, the push set-up, the opening
- * of tapped notifications, the header actions, the device's history, the view chosen and the
- * search over it.
- * Plain TypeScript: every part is a value store that the screen subscribes to.
+ * dialog stack, the detail and its actions, the snack-bar queue, the pending deletions, the push
+ * set-up, the opening of tapped notifications, the header actions, the device's history, the
+ * view chosen and the search over it. The screen's components talk to the parts they show; the
+ * state itself starts and stops them, keeps the list current, and ties a deletion to its snack
+ * bar. Plain TypeScript: every part is a value store that the screen subscribes to.
  */
 export class MyHomePageState {
   readonly dialogs = new DialogStack();
   readonly snackbars = new SnackbarQueue();
-  readonly detail = new ValueStore<INotification | null>(null);
+  readonly detail = new DetailDialog();
   readonly list: NotificationList;
   readonly device: DeviceHistory;
   readonly view = new ValueStore<HomeView>('server');
@@ -65,32 +43,39 @@ export class MyHomePageState {
   /** What the screen lists: the chosen view, narrowed by the search. */
   readonly shown: ShownList;
   readonly socket: SocketChannel;
+  /** Deletions in their undo window; the snack bar's "Undo" takes one back. */
+  readonly pending: PendingDeletes;
+  readonly pushSetup: PushSetup;
+  readonly header: HeaderActions;
+  readonly detailActions: DetailActions;
   /** The debug log, where the screen writes what failed without a word to the user. */
   readonly log: Log;
+  /** What a card of the server's view can do: open its detail, and delete it there. */
+  readonly serverCardActions: NotificationCardActions;
   /** What a card of the device's view can do: open its detail; it has nothing on the server. */
-  readonly deviceCardActions: { openDetail(notification: INotification): void; log: Log };
-  private readonly pending: PendingDeletes;
+  readonly deviceCardActions: NotificationCardActions;
   private readonly visibility: AppVisibility;
-  private stopFollowing: (() => void) | undefined;
-  private readonly pushSetup: PushSetup;
-  private readonly header: HeaderActions;
   private readonly tapOpening: TapOpening;
-  private readonly detailActions: DetailActions;
   private readonly presenter: NotificationPresenter;
+  private stopFollowing: (() => void) | undefined;
   private everShown = false;
   private showing = false;
   private gone = false;
-  private snapshot: MyHomePageSnapshot | undefined;
 
   constructor(context: HomeContext, services: HomeServices = serverServices(context)) {
-    const { platform, logs, store, history } = context;
+    const { logs, store, history } = context;
     this.log = logs.debug;
-    this.deviceCardActions = { openDetail: this.openDetail, log: this.log };
+    this.serverCardActions = {
+      openDetail: this.detail.open,
+      deleteMessage: this.deleteMessage,
+      log: this.log,
+    };
+    this.deviceCardActions = { openDetail: this.detail.open, log: this.log };
     this.list = new NotificationList(services, this.dialogs.open, logs.debug, {
       store,
       now: () => Date.now(),
     });
-    this.device = new DeviceHistory(() => history, logs.debug, this.dialogs.open);
+    this.device = new DeviceHistory(history, logs.debug, this.dialogs.open);
     this.shown = new ShownList({
       server: this.list,
       device: this.device,
@@ -103,51 +88,62 @@ export class MyHomePageState {
       send: this.list.deleteMessage,
       hide: this.list.hide,
     });
-    this.visibility = platform.appVisibility;
+    this.visibility = context.platform.appVisibility;
     this.socket = context.channel;
     this.presenter = context.presenter();
-    const reload = this.list.readNotifications;
-    const { showNotifications } = context.intake;
-    this.pushSetup = new PushSetup({
+    this.pushSetup = this.newPushSetup(context);
+    this.tapOpening = this.newTapOpening(context);
+    const { clipboard, links } = context.platform;
+    this.detailActions = new DetailActions({
+      clipboard,
+      links,
+      log: logs.debug,
+      snackbars: this.snackbars,
+    });
+    this.header = this.newHeaderActions(context);
+  }
+
+  private newPushSetup({ platform, store, logs, intake }: HomeContext): PushSetup {
+    return new PushSetup({
       push: platform.push,
       permission: platform.permission,
       channel: this.presenter.androidChannel,
       store,
       logs,
       snackbars: this.snackbars,
-      showNotifications,
-      reload,
+      showNotifications: intake.showNotifications,
+      reload: this.list.readNotifications,
       isGone: () => this.gone,
     });
-    this.tapOpening = new TapOpening({
+  }
+
+  private newTapOpening({ platform, history, logs }: HomeContext): TapOpening {
+    return new TapOpening({
       localNotifications: platform.localNotifications,
       push: platform.push,
       shownList: () => this.list.get().notifications,
       reload: this.list.reload,
       deviceHistory: () => history.readAll(),
-      openDetail: this.openDetail,
+      openDetail: this.detail.open,
+      openedApp: this.pushSetup.openedApp,
       log: logs.debug,
     });
-    this.detailActions = new DetailActions({
-      clipboard: platform.clipboard,
-      links: platform.links,
-      log: logs.debug,
-      snackbars: this.snackbars,
-    });
-    this.header = new HeaderActions({
+  }
+
+  private newHeaderActions({ platform, store, logs, intake, baseUrl }: HomeContext): HeaderActions {
+    return new HeaderActions({
       store,
       clipboard: platform.clipboard,
       log: logs.debug,
       showsContents: logs.showsContents,
       snackbars: this.snackbars,
-      handOverToken: async (token) => sendToken(context.baseUrl.get(), token),
-      showNotifications,
-      reload,
+      handOverToken: async (token) => sendToken(baseUrl.get(), token),
+      showNotifications: intake.showNotifications,
+      reload: this.list.readNotifications,
     });
   }
 
   readonly readNotifications = (): Promise<void> => this.list.readNotifications();
-  readonly refresh = (): Promise<void> => this.list.refresh();
   /**
    * Takes the card out at once and offers "Undo" on a snack bar: the DELETE is sent when the
    * snack bar ends, or at once when the app goes to the background.
@@ -156,30 +152,20 @@ export class MyHomePageState {
     this.pending.add(this.snackbars.show('deleted'), id);
     return Promise.resolve();
   };
-  /** Puts the card of this snack bar's deletion back; nothing is sent. */
-  readonly undoDelete = (key: number): void => this.pending.undo(key);
+  /** Takes the snack bar down; a deletion's snack bar ending sends its DELETE. */
+  readonly dismissSnackbar = (key: number): void => {
+    this.snackbars.dismiss(key);
+    if (this.pending.isPending(key)) detach(this.pending.commit(key), 'deleteMessage', this.log);
+  };
   /** Shows one of the two views; the device's is read afresh each time it is chosen. */
   readonly showView = (view: HomeView): void => {
     this.view.set(view);
     if (view === 'device') detach(this.device.reload(), 'reading the history', this.log);
   };
-  readonly setSearch = (text: string): void => this.search.set(text);
-  readonly openDetail = (notification: INotification): void => this.detail.set(notification);
-  readonly closeDetail = (): void => this.detail.set(null);
-  readonly openLink = (url: string): void => this.detailActions.openLink(url);
-  readonly copyMessage = (message: string): Promise<void> =>
-    this.detailActions.copyMessage(message);
-  readonly closeDialog = (key: number): void => this.dialogs.close(key);
-  readonly dismissSnackbar = (key: number): void => {
-    this.snackbars.dismiss(key);
-    if (this.pending.isPending(key)) detach(this.pending.commit(key), 'deleteMessage', this.log);
-  };
-  readonly sendToken = (): Promise<void> => this.header.sendToken();
   readonly sendNotification = (): Promise<void> => this.header.sendNotification();
   readonly setUpFirebase = (): Promise<void> => this.pushSetup.setUpFirebase();
   readonly checkNotificationPermission = (): Promise<void> =>
     this.pushSetup.checkNotificationPermission();
-  readonly openNotificationSettings = (): void => this.pushSetup.openNotificationSettings();
 
   /**
    * The screen is shown. The first showing starts its operations in this order, none waiting
@@ -247,31 +233,4 @@ export class MyHomePageState {
     ];
     this.stopFollowing = () => stops.forEach((stop) => stop());
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    const parts = [this.list, this.dialogs, this.detail, this.snackbars];
-    const unsubscribes = parts.map((part) => part.subscribe(listener));
-    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
-  };
-
-  /** The parts' current values as one snapshot, the same object until one of them changes. */
-  readonly getSnapshot = (): MyHomePageSnapshot => {
-    const { notifications, refreshing } = this.list.get();
-    const [dialogs, detail, snackbars] = [
-      this.dialogs.get(),
-      this.detail.get(),
-      this.snackbars.get(),
-    ];
-    const last = this.snapshot;
-    if (
-      last?.notifications === notifications &&
-      last.refreshing === refreshing &&
-      last.dialogs === dialogs &&
-      last.detail === detail &&
-      last.snackbars === snackbars
-    ) {
-      return last;
-    }
-    return (this.snapshot = { notifications, refreshing, dialogs, detail, snackbars });
-  };
 }

@@ -14,11 +14,7 @@ function setUp() {
   );
   const log = new FakeLog();
   const failures: string[] = [];
-  const device = new DeviceHistory(
-    () => history,
-    log,
-    (message) => failures.push(message),
-  );
+  const device = new DeviceHistory(history, log, (message) => failures.push(message));
   return { store, history, log, failures, device };
 }
 

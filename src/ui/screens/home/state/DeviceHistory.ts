@@ -28,7 +28,7 @@ export class DeviceHistory extends ValueStore<DeviceHistorySnapshot> {
   private readonly coalesced = new CoalescedRun(() => this.read());
 
   constructor(
-    private readonly history: () => StoredHistory,
+    private readonly history: StoredHistory,
     private readonly log: Log,
     private readonly reportFailure: (message: string) => void,
   ) {
@@ -45,7 +45,7 @@ export class DeviceHistory extends ValueStore<DeviceHistorySnapshot> {
   readonly confirmClear = async (): Promise<void> => {
     this.confirming.set(false);
     try {
-      await this.history().clear();
+      await this.history.clear();
     } catch (error) {
       this.reportFailure(errorText(error));
     }
@@ -54,7 +54,7 @@ export class DeviceHistory extends ValueStore<DeviceHistorySnapshot> {
 
   private async read(): Promise<void> {
     try {
-      const notifications = [...(await this.history().readAll())].reverse();
+      const notifications = [...(await this.history.readAll())].reverse();
       this.set({ notifications, keys: occurrenceKeys(notifications), readable: true });
     } catch (error) {
       this.log.write('The history on this device does not read: ' + errorText(error));

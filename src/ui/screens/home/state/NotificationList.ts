@@ -1,4 +1,5 @@
 import { detach } from '../../../../lib/async/detach';
+import { logFailure } from '../../../../lib/errors/logFailure';
 import { SAVED_LIST_KEY } from '../../../../lib/stored/storeKeys';
 import type { IHttpResponse } from '../../../../interface/HttpResponse.Interface';
 import type { INotification } from '../../../../interface/Notification.Interface';
@@ -57,7 +58,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     private readonly services: HomeServices,
     private readonly reportFailure: (message: string) => void,
     private readonly log: Log,
-    private readonly keeping?: ListCollaborators,
+    private readonly keeping: ListCollaborators,
   ) {
     super({ notifications: [], keys: [], refreshing: false, loadedAt: undefined, offline: false });
   }
@@ -76,7 +77,6 @@ export class NotificationList extends ValueStore<ListSnapshot> {
    * ignored (the next load replaces it).
    */
   readonly restoreSaved = async (): Promise<void> => {
-    if (!this.keeping) return;
     const text = await this.keeping.store.read(SAVED_LIST_KEY);
     if (text === null || this.everLoaded) return;
     const saved = readSavedList(text);
@@ -99,11 +99,11 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     const response = await this.services.findNotifications();
     if (response.statusCode === 200) {
       const notifications = response.data ?? [];
-      const loadedAt = this.keeping?.now();
+      const loadedAt = this.keeping.now();
       this.everLoaded = true;
       this.loaded = notifications;
       this.publish({ loadedAt, offline: false });
-      if (this.keeping && loadedAt !== undefined) this.saveLater(notifications, loadedAt);
+      this.saveLater(notifications, loadedAt);
       return;
     }
     this.publish({ offline: true });
@@ -122,7 +122,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
 
   private save(notifications: readonly INotification[], loadedAt: number): void {
     const text = writeSavedList({ loadedAt, notifications });
-    detach(this.keeping!.store.write(SAVED_LIST_KEY, text), 'saving the list', this.log);
+    detach(this.keeping.store.write(SAVED_LIST_KEY, text), 'saving the list', this.log);
   }
 
   readonly fetchUserData = (): Promise<IHttpResponse<IUser[]> | undefined> =>
@@ -138,7 +138,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     try {
       await this.fetchUserData();
     } catch (error) {
-      this.log.write(`Unhandled error in refresh: ${String(error)}`);
+      logFailure(this.log, 'Unhandled error in refresh', error);
     } finally {
       this.setRefreshing(-1);
     }

@@ -17,12 +17,12 @@ const RELOAD_DELAY_MS = 1000;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface PushCollaborators {
-  push: Push;
+  push: Pick<Push, 'getToken' | 'onMessage'>;
   permission: NotificationPermission;
   /** The channel the app posts in, made before the permission is asked for where that matters. */
   channel: ChannelDefinition;
   store: SecureStore;
-  logs: Logs;
+  logs: Pick<Logs, 'debug' | 'developer'>;
   snackbars: SnackbarQueue;
   /** Shows a notification at once; settles once its recording has been answered or failed. */
   showNotifications(title: string, body: string): Promise<void>;
@@ -31,7 +31,11 @@ export interface PushCollaborators {
   isGone(): boolean;
 }
 
-/** The push client's set-up for the screen, and the notification permission check. */
+/**
+ * The push client's set-up for the screen, and the notification permission check. A message
+ * whose notification opened the app reaches `openedApp` from the listener that opens its record,
+ * so that one listener serves both.
+ */
 export class PushSetup {
   constructor(private readonly deps: PushCollaborators) {}
 
@@ -56,9 +60,11 @@ export class PushSetup {
     }
     detach(push.getToken().then(this.storeToken), 'getToken', logs.debug);
     push.onMessage((message) => detach(this.onForegroundMessage(message), 'onMessage', logs.debug));
-    push.onNotificationOpenedApp((message) =>
-      detach(this.onOpenedAppMessage(message), 'onNotificationOpenedApp', logs.debug),
-    );
+  };
+
+  /** A message's notification was tapped and opened the app. */
+  readonly openedApp = (message: PushMessage): void => {
+    detach(this.onOpenedAppMessage(message), 'onNotificationOpenedApp', this.deps.logs.debug);
   };
 
   private readonly storeToken = (token: string | null): void => {

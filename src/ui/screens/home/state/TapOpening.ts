@@ -16,6 +16,8 @@ export interface OpeningCollaborators {
   deviceHistory(): Promise<readonly INotification[]>;
   /** Opens the detail dialog of this record. */
   openDetail(record: INotification): void;
+  /** Hears each push message whose notification opened the app, before its record opens. */
+  openedApp(message: PushMessage): void;
   log: Log;
 }
 
@@ -26,7 +28,8 @@ const withId = (list: readonly INotification[], id: string) =>
  * Opens the record of a tapped notification: a tap on the app's own notification (also the one
  * that launched the app) or on a push message's. A notification that names no record (a
  * summary) or whose record is gone leaves the app at the list. A tap reported twice (by the
- * listener and as the launching one) opens once.
+ * listener and as the launching one) opens once. Its listener of the push messages that opened
+ * the app is the only one: it hands each to `openedApp` as well.
  */
 export class TapOpening {
   private readonly seen = new Set<string>();
@@ -36,9 +39,12 @@ export class TapOpening {
 
   /** Listens for taps from now on and opens the one that launched the app, if any. */
   readonly start = (): void => {
-    const { localNotifications, push, log } = this.deps;
+    const { localNotifications, push, openedApp, log } = this.deps;
     localNotifications.onTap((tap) => this.tapped(tap.key, tap.data));
-    push.onNotificationOpenedApp((message) => this.tapped(this.pushKey(message), message.data));
+    push.onNotificationOpenedApp((message) => {
+      openedApp(message);
+      this.tapped(this.pushKey(message), message.data);
+    });
     const launching = async () => {
       const tap = await localNotifications.launchTap();
       if (tap) this.tapped(tap.key, tap.data);

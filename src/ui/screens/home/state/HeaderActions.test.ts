@@ -1,0 +1,111 @@
+import { FakeClipboard } from '../../../../platform/clipboard/Clipboard.fake';
+import { FakeLog } from '../../../../platform/log/Log.fake';
+import { FakeSecureStore } from '../../../../platform/secureStore/SecureStore.fake';
+import { deferred, settle } from '../../../../test/waiting';
+import { HeaderActions } from './HeaderActions';
+import { SnackbarQueue } from './SnackbarQueue';
+
+function setUp(storedToken?: string) {
+  const deps = {
+    store: new FakeSecureStore(),
+    clipboard: new FakeClipboard(),
+    log: new FakeLog(),
+    showsContents: true,
+    snackbars: new SnackbarQueue(),
+    /** The server's status for the token; the button does not judge it. */
+    handOverToken: jest.fn((_token: string) => Promise.resolve(200)),
+    showNotifications: jest.fn((_title: string, _body: string) => Promise.resolve()),
+    reload: jest.fn(() => Promise.resolve()),
+  };
+  if (storedToken !== undefined) deps.store.values.set('firebaseToken', storedToken);
+  return { ...deps, actions: new HeaderActions(deps) };
+}
+
+const kinds = (snackbars: SnackbarQueue) => snackbars.get().map((entry) => entry.kind);
+
+describe('the token button', () => {
+  test('with no stored token it hands over nothing and shows nothing', async () => {
+    const { actions, handOverToken, clipboard, snackbars } = setUp();
+
+    await actions.sendToken();
+
+    expect(handOverToken).not.toHaveBeenCalled();
+    expect(clipboard.text).toBeUndefined();
+    expect(snackbars.get()).toEqual([]);
+  });
+
+  test.each([
+    ['a token', 'fcm:a b', 200],
+    ['the empty token', '', 200],
+    ['a token the server refuses', 'refused', 500],
+  ])('hands over %s, copies it and shows the snack bar', async (_, token, status) => {
+    const { actions, handOverToken, clipboard, snackbars } = setUp(token);
+    handOverToken.mockResolvedValueOnce(status);
+
+    await actions.sendToken();
+
+    expect(handOverToken.mock.calls).toEqual([[token]]);
+    expect([clipboard.text, clipboard.sensitive]).toEqual([token, true]);
+    expect(kinds(snackbars)).toEqual(['token']);
+  });
+
+  test('a failed store read ends the action in the debug log', async () => {
+    const { actions, store, handOverToken, log, clipboard, snackbars } = setUp('t');
+    store.failRead = new Error('keystore locked');
+
+    await actions.sendToken();
+
+    expect(log.lines).toEqual(['Error: keystore locked']);
+    expect(handOverToken).not.toHaveBeenCalled();
+    expect(clipboard.text).toBeUndefined();
+    expect(snackbars.get()).toEqual([]);
+  });
+
+  test('each press shows a snack bar of its own, one after another', async () => {
+    const { actions, snackbars } = setUp('t');
+
+    await Promise.all([actions.sendToken(), actions.sendToken()]);
+    const [first, second] = snackbars.get();
+    snackbars.dismiss(first.key);
+
+    expect(kinds(snackbars)).toEqual(['token']);
+    expect(snackbars.get()).toEqual([second]);
+  });
+});
+
+describe('the test-notification button', () => {
+  test('each press shows the test notification and reloads the list after it', async () => {
+    const { actions, showNotifications, reload } = setUp();
+
+    await actions.sendNotification();
+    await actions.sendNotification();
+
+    expect(showNotifications.mock.calls).toEqual([
+      ['🛎️ New Notification', 'This is a new notification from Bellcast App 🚀'],
+      ['🛎️ New Notification', 'This is a new notification from Bellcast App 🚀'],
+    ]);
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, (showing: ReturnType<typeof deferred<void>>) => void, string[]]>([
+    ['has been answered', (showing) => showing.resolve(), []],
+    [
+      'has failed',
+      (showing) => showing.reject(new Error('offline')),
+      ['Unhandled error in showNotifications: offline'],
+    ],
+  ])('the reload waits until the recording %s', async (_, settleIt, logged) => {
+    const { actions, showNotifications, reload, log } = setUp();
+    const showing = deferred<void>();
+    showNotifications.mockReturnValueOnce(showing.promise);
+
+    const press = actions.sendNotification();
+    await settle();
+    expect(reload).not.toHaveBeenCalled();
+    settleIt(showing);
+    await press;
+
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(log.lines).toEqual(logged);
+  });
+});

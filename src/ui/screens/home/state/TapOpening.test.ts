@@ -1,0 +1,138 @@
+import type { INotification } from '../../../../interface/Notification.Interface';
+import { recordData, type RecordRef } from '../../../../lib/records/recordRef';
+import { FakeLocalNotifications } from '../../../../platform/localNotifications/LocalNotifications.fake';
+import { FakeLog } from '../../../../platform/log/Log.fake';
+import { FakePush } from '../../../../platform/push/Push.fake';
+import { notification } from '../../../../test/homeFixtures';
+import { posted } from '../../../../test/postedNotification';
+import { settle, until } from '../../../../test/waiting';
+import { TapOpening } from './TapOpening';
+
+const kept = notification('1700000000000001', 'Doorbell', 'Someone is at the door');
+const other = notification('1700000000000002', 'Parcel', 'Left at the door');
+
+interface Lists {
+  /** The server's list shown when the tap comes. */
+  shown?: INotification[];
+  /** The server's list once it has reloaded. */
+  reloaded?: INotification[];
+  /** The device's history, oldest first. */
+  history?: INotification[];
+}
+
+function setUp({ shown = [], reloaded = shown, history = [] }: Lists = {}) {
+  let list = shown;
+  const opened: INotification[] = [];
+  const deps = {
+    localNotifications: new FakeLocalNotifications(),
+    push: new FakePush(),
+    shownList: () => list,
+    reload: jest.fn(async () => void (list = reloaded)),
+    deviceHistory: jest.fn(async () => history),
+    openDetail: (record: INotification) => void opened.push(record),
+    openedApp: jest.fn(),
+    log: new FakeLog(),
+  };
+  return { ...deps, opened, opening: new TapOpening(deps) };
+}
+
+type Setup = ReturnType<typeof setUp>;
+
+/** Posts the app's own notification for this record; answers its id. */
+async function shownFor({ localNotifications }: Setup, record?: RecordRef): Promise<number> {
+  const id = localNotifications.posted.length + 1;
+  await localNotifications.post({ ...posted(id), data: recordData(record) });
+  await localNotifications.presented();
+  return id;
+}
+
+const serverRecord = { id: kept.id, kept: 'server' } as const;
+const pushData = { recordId: kept.id, kept: 'server' };
+
+test.each<[string, Lists, RecordRef['kept'], INotification[], number]>([
+  ['in the list shown opens at once', { shown: [other, kept] }, 'server', [kept], 0],
+  ['in the next list opens once it has loaded', { reloaded: [kept] }, 'server', [kept], 1],
+  ['in the device’s history opens from there', { history: [kept, other] }, 'device', [kept], 0],
+  ['nowhere leaves the app at the list', { shown: [other] }, 'server', [], 1],
+])('a tapped record %s', async (_, lists, place, opens, reloads) => {
+  const setup = setUp(lists);
+  setup.opening.start();
+
+  setup.localNotifications.tap(await shownFor(setup, { id: kept.id, kept: place }));
+  await until(() => setup.opened.length > 0 || setup.log.lines.length > 0);
+
+  expect(setup.opened).toEqual(opens);
+  expect(setup.reload).toHaveBeenCalledTimes(reloads);
+  expect(setup.log.lines).toEqual(
+    opens.length > 0 ? [] : [`The tapped notification's record is gone: ${kept.id}`],
+  );
+});
+
+test('a launching tap that the listener also heard opens the detail once', async () => {
+  const setup = setUp({ shown: [kept] });
+  const id = await shownFor(setup, serverRecord);
+
+  // The library's event reaches the listener made at once, and the last response has it too.
+  setup.localNotifications.tap(id);
+  setup.opening.start();
+
+  await until(() => setup.opened.length > 0);
+  await settle();
+  expect(setup.opened).toEqual([kept]);
+});
+
+test('a tap on a notification that names no record, as the summary, opens nothing', async () => {
+  const setup = setUp({ shown: [kept] });
+  setup.opening.start();
+  const heard = jest.fn();
+  setup.localNotifications.onTap(heard);
+
+  setup.localNotifications.tap(await shownFor(setup));
+  await until(() => heard.mock.calls.length > 0);
+  await settle();
+
+  expect(heard).toHaveBeenCalledWith({ key: expect.any(String), data: { payload: 'payload' } });
+  expect(setup.opened).toEqual([]);
+  expect(setup.reload).not.toHaveBeenCalled();
+  expect(setup.log.lines).toEqual([]);
+});
+
+describe('a push message', () => {
+  test('whose notification launched the app opens its record, once however often it is heard', async () => {
+    const setup = setUp({ shown: [kept] });
+    const message = { messageId: 'm1', notification: { title: 'Doorbell' }, data: pushData };
+    setup.push.launchedBy = message;
+
+    setup.opening.start();
+    setup.push.open(message);
+    await until(() => setup.opened.length > 0);
+    await settle();
+
+    expect(setup.opened).toEqual([kept]);
+  });
+
+  test('without an id is a tap of its own each time', async () => {
+    const setup = setUp({ shown: [kept] });
+    setup.opening.start();
+
+    setup.push.open({ notification: { title: 'Doorbell' }, data: pushData });
+    setup.push.open({ notification: { title: 'Doorbell' }, data: pushData });
+    await until(() => setup.opened.length > 1);
+
+    expect(setup.opened).toEqual([kept, kept]);
+  });
+
+  test('that opened the app is handed on as it came, whether it names a record or not', async () => {
+    const setup = setUp({ shown: [kept] });
+    setup.opening.start();
+    const naming = { messageId: 'm2', notification: { title: 'T' }, data: pushData };
+    const nameless = { messageId: 'm3', data: { sender: 'cron' } };
+
+    setup.push.open(naming);
+    setup.push.open(nameless);
+    setup.localNotifications.tap(await shownFor(setup, serverRecord));
+    await until(() => setup.opened.length > 1);
+
+    expect(setup.openedApp.mock.calls).toEqual([[naming], [nameless]]);
+  });
+});

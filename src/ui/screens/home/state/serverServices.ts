@@ -1,0 +1,16 @@
+import { deleteNotification, findNotifications } from '../../../../services/Notification.Service';
+import { readUserDirectory } from '../../../../services/serverRequests';
+import type { HomeContext } from './HomeContext';
+import type { HomeServices } from './NotificationList';
+
+/** The server calls of the context's notification server and user directory. */
+export function serverServices({ baseUrl, usersUrl }: HomeContext): HomeServices {
+  return {
+    findNotifications: () => findNotifications(baseUrl),
+    deleteNotification: (id) => deleteNotification(baseUrl, id),
+    readUserDirectory: async () => {
+      const url = usersUrl.get();
+      return url === undefined ? undefined : readUserDirectory(url);
+    },
+  };
+}
