@@ -4,10 +4,11 @@ import type { Locks } from './Locks.types';
 import { browserLocks } from './Locks.web';
 
 // Node has the Web Locks API itself (`navigator.locks`), so the web adapter runs against it;
-// the fake, which every other test uses, must behave the same.
+// the fake, which every other test uses, must behave the same, and so must one tab's use of it.
 const kinds: [string, () => Locks][] = [
   ['the Web Locks API', () => browserLocks(new FakeLog())],
   ['the fake', () => new FakeLocks()],
+  ["a tab's use of the fake", () => new FakeLocks().tab()],
 ];
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
