@@ -102,13 +102,25 @@ describe('the history and the saved list', () => {
 });
 
 describe('the pending deletions and the archive count', () => {
-  test('pending deletions are the texts of a JSON list; any other value does not read', async () => {
-    const listOrNot = fc.oneof(fc.jsonValue(), fc.array(fc.oneof(fc.string(), fc.jsonValue())));
+  test('pending deletions are the bare ids and the id-and-tab entries of a JSON list; any other value does not read', async () => {
+    const nearEntry = fc.record(
+      { id: fc.oneof(fc.string(), fc.jsonValue()), tab: fc.oneof(fc.string(), fc.jsonValue()) },
+      { requiredKeys: [] },
+    );
+    const listOrNot = fc.oneof(
+      fc.jsonValue(),
+      fc.array(fc.oneof(fc.string(), nearEntry, fc.jsonValue())),
+    );
+    const named = (entry: unknown) => {
+      if (typeof entry === 'string') return [{ id: entry }];
+      const { id, tab } = (entry ?? {}) as { id?: unknown; tab?: unknown };
+      return typeof id === 'string' && typeof tab === 'string' ? [{ id, tab }] : [];
+    };
     await fc.assert(
       fc.property(listOrNot, (value) => {
         const read = readPendingDeletes(text(value));
         expect(read.ok ? read.value : undefined).toEqual(
-          Array.isArray(value) ? value.filter((id) => typeof id === 'string') : undefined,
+          Array.isArray(value) ? value.flatMap(named) : undefined,
         );
       }),
       { numRuns: propertyRuns(500) },
@@ -116,6 +128,14 @@ describe('the pending deletions and the archive count', () => {
     expect(readPendingDeletes('{"ids":["1"]}')).toEqual({
       ok: false,
       problem: 'Pending deletions: expected List, found Map',
+    });
+  });
+
+  test('a bare id an older version wrote reads as a deletion of no tab; entries of other shapes are passed over', () => {
+    const stored = text(['7', { id: '8', tab: 't1' }, { id: '9' }, { id: 9, tab: 't1' }, 8, null]);
+    expect(readPendingDeletes(stored)).toEqual({
+      ok: true,
+      value: [{ id: '7' }, { id: '8', tab: 't1' }],
     });
   });
 
@@ -190,6 +210,9 @@ describe('every reader', () => {
     nearList.map(text),
     nearSaved.map(text),
     fc.array(fc.oneof(anyText, fc.jsonValue())).map(text),
+    fc
+      .array(fc.oneof(anyText, fc.record({ id: anyText, tab: fc.oneof(anyText, fc.jsonValue()) })))
+      .map(text),
   );
 
   /** Checks one stored text: it reads, or gives a problem; what reads is written back as itself. */
@@ -220,9 +243,9 @@ describe('every reader', () => {
       fc.property(
         history,
         fc.double({ noNaN: true, noDefaultInfinity: true }),
-        fc.array(anyText),
+        fc.array(fc.record({ id: anyText, tab: anyText }, { requiredKeys: ['id'] })),
         fc.nat({ max: Number.MAX_SAFE_INTEGER }),
-        (notifications, loadedAt, ids, count) => {
+        (notifications, loadedAt, deletes, count) => {
           const readHistoryBack = readHistoryPart(writeHistoryPart(notifications), 'History');
           expect(readHistoryBack.ok && writeHistoryPart(readHistoryBack.value)).toBe(
             writeHistoryPart(notifications),
@@ -234,7 +257,10 @@ describe('every reader', () => {
             writeSavedList(saved),
           );
 
-          expect(readPendingDeletes(writePendingDeletes(ids))).toEqual({ ok: true, value: ids });
+          expect(readPendingDeletes(writePendingDeletes(deletes))).toEqual({
+            ok: true,
+            value: deletes,
+          });
           expect(readArchivedCount(writeArchivedCount(count))).toEqual({ ok: true, value: count });
         },
       ),

@@ -86,19 +86,37 @@ export function writeSavedList({ loadedAt, notifications }: SavedList): string {
 }
 
 /**
- * The ids of the deletions still to be sent. Only texts were ever written; an entry of another
- * type names no deletion and is passed over.
+ * A deletion still to be sent, with the tab that holds it (on Android, the app's process): a tab
+ * sends another's deletions only once that tab has ended. Older versions wrote bare ids, whose
+ * tabs have all ended since.
  */
-export function readPendingDeletes(text: string): StoredRead<string[]> {
+export interface StoredDelete {
+  readonly id: string;
+  /** Undefined for an id an older version wrote. */
+  readonly tab?: string;
+}
+
+function storedDeleteOf(entry: unknown): StoredDelete | undefined {
+  if (typeof entry === 'string') return { id: entry };
+  if (!isObject(entry) || typeof entry.id !== 'string' || typeof entry.tab !== 'string') return;
+  return { id: entry.id, tab: entry.tab };
+}
+
+/**
+ * The deletions still to be sent: a JSON list whose entries are a bare id (as older versions
+ * wrote) or `{"id": …, "tab": …}`. An entry of any other shape names no deletion and is passed
+ * over.
+ */
+export function readPendingDeletes(text: string): StoredRead<StoredDelete[]> {
   const what = 'Pending deletions';
   const json = parsed(text, what);
   if (!json.ok) return json;
   if (!Array.isArray(json.value)) return mistyped(what, 'List', json.value);
-  return read(json.value.filter((id): id is string => typeof id === 'string'));
+  return read(json.value.map(storedDeleteOf).filter((entry) => entry !== undefined));
 }
 
-export function writePendingDeletes(ids: readonly string[]): string {
-  return JSON.stringify(ids);
+export function writePendingDeletes(entries: readonly StoredDelete[]): string {
+  return JSON.stringify(entries.map(({ id, tab }) => (tab === undefined ? id : { id, tab })));
 }
 
 /**

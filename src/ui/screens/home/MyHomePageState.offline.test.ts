@@ -1,5 +1,6 @@
 import { createTestContext } from '../../../test/testContext';
 import { failed, fakeServices, notification, ok } from '../../../test/homeFixtures';
+import { storedIds } from '../../../test/pendingTabs';
 import { settle } from '../../../test/waiting';
 import { MyHomePageState } from './MyHomePageState';
 
@@ -38,7 +39,7 @@ test('going to the background sends the pending deletion at once; one pending at
   await settle();
   await state.deleteMessage('1');
   expect(ids(state)).toEqual(['2']);
-  expect(fakes.secureStore.values.get('pendingDeletes')).toBe('["1"]');
+  expect(await storedIds(fakes.secureStore)).toEqual(['1']);
   fakes.appVisibility.change(false);
   await settle();
   expect(services.deleteNotification).toHaveBeenCalledWith('1');

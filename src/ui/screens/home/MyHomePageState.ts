@@ -84,6 +84,7 @@ export class MyHomePageState {
     });
     this.pending = new PendingDeletes({
       store,
+      locks: context.platform.locks,
       log: logs.debug,
       send: this.list.deleteMessage,
       hide: this.list.hide,

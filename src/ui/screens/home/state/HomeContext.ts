@@ -10,7 +10,7 @@ import type { SocketChannel } from '../../../../socket/SocketChannel';
 export interface HomeContext {
   readonly platform: Pick<
     PlatformServices,
-    'push' | 'permission' | 'localNotifications' | 'appVisibility' | 'clipboard' | 'links'
+    'push' | 'permission' | 'localNotifications' | 'appVisibility' | 'clipboard' | 'links' | 'locks'
   >;
   readonly logs: Logs;
   readonly store: SecureStore;

@@ -1,32 +1,10 @@
-import { FakeLog } from '../../../../platform/log/Log.fake';
-import { FakeSecureStore } from '../../../../platform/secureStore/SecureStore.fake';
+import { openTab, sharedPlaces, storedIds } from '../../../../test/pendingTabs';
 import { deferred, settle } from '../../../../test/waiting';
-import { PendingDeletes } from './PendingDeletes';
 
+/** One tab alone over a store holding `stored` as its pending deletions. */
 function setUp(stored?: string) {
-  const store = new FakeSecureStore();
-  if (stored !== undefined) store.values.set('pendingDeletes', stored);
-  const answers: ReturnType<typeof deferred<void>>[] = [];
-  let hidden: ReadonlySet<string> = new Set();
-  const deps = {
-    store,
-    log: new FakeLog(),
-    /** Each DELETE waits for the test to answer it, in the order sent. */
-    send: jest.fn((_id: string) => {
-      const answer = deferred<void>();
-      answers.push(answer);
-      return answer.promise;
-    }),
-    hide: (ids: ReadonlySet<string>) => void (hidden = ids),
-  };
-  const pending = new PendingDeletes(deps);
-  return { ...deps, answers, pending, hidden: () => [...hidden] };
-}
-
-/** What the store keeps, once its writes so far are done. */
-async function storedIds(store: FakeSecureStore) {
-  await settle();
-  return store.values.get('pendingDeletes');
+  const places = sharedPlaces(stored);
+  return { ...openTab(places), store: places.store };
 }
 
 test('a deletion takes the card out at once and keeps its id stored; nothing is sent', async () => {
@@ -34,7 +12,7 @@ test('a deletion takes the card out at once and keeps its id stored; nothing is 
   pending.add(1, 'a');
   pending.add(2, 'b');
   expect(hidden()).toEqual(['a', 'b']);
-  expect(await storedIds(store)).toBe('["a","b"]');
+  expect(await storedIds(store)).toEqual(['a', 'b']);
   expect([pending.isPending(1), pending.isPending(2), pending.isPending(3)]).toEqual([
     true,
     true,
@@ -50,7 +28,7 @@ test('undo puts the card back and forgets the deletion: its window ending sends 
   pending.undo(1);
   await pending.commit(1);
   expect(hidden()).toEqual(['b']);
-  expect(await storedIds(store)).toBe('["b"]');
+  expect(await storedIds(store)).toEqual(['b']);
   expect(pending.isPending(1)).toBe(false);
   expect(send).not.toHaveBeenCalled();
 });
@@ -69,12 +47,12 @@ test.each<[string, (answer: ReturnType<typeof deferred<void>>) => void]>([
     expect(send.mock.calls).toEqual([['a']]);
     expect(pending.isPending(1)).toBe(false);
     expect(hidden()).toEqual(['a']);
-    expect(await storedIds(store)).toBe('["a"]');
+    expect(await storedIds(store)).toEqual(['a']);
 
     settleIt(answers[0]);
     await sending.catch(() => undefined);
     expect(hidden()).toEqual([]);
-    expect(await storedIds(store)).toBe('[]');
+    expect(await storedIds(store)).toEqual([]);
   },
 );
 
@@ -93,6 +71,12 @@ test('all at once (the app goes to the background) sends each deletion in its wi
 
 test.each([
   ['the ids stored are sent', '["7","8"]', ['7', '8'], []],
+  [
+    'the deletions of tabs that have ended are sent',
+    '["7",{"id":"8","tab":"t1"},{"id":"9","tab":"t2"}]',
+    ['7', '8', '9'],
+    [],
+  ],
   ['entries that are not ids are left out', '["7",8,null]', ['7'], []],
   ['a stored value that is not a list sends nothing', '{"id":"7"}', [], ['Ignoring the pending']],
   ['a stored value that is not JSON sends nothing', '["7",', [], ['Ignoring the pending']],
@@ -106,13 +90,14 @@ test.each([
   await restoring;
 
   expect(log.lines.map((line) => line.slice(0, 'Ignoring the pending'.length))).toEqual(logged);
-  if (sent.length > 0) expect(await storedIds(store)).toBe('[]');
+  if (sent.length > 0) expect(await storedIds(store)).toEqual([]);
 });
 
 test('a deletion asked for before the stored ones are read keeps its window', async () => {
   const { pending, send, hidden } = setUp();
-  // Its write reaches the store before the read, which finds it there.
+  // Its write reaches the store before the read, which finds it there as this tab's own.
   pending.add(1, 'a');
+  await settle();
   const restoring = pending.restore();
   await settle();
   expect(send).not.toHaveBeenCalled();

@@ -1,8 +1,5 @@
 import { detach } from '../../../../lib/async/detach';
-import { PENDING_DELETES_KEY } from '../../../../lib/stored/storeKeys';
-import { readPendingDeletes, writePendingDeletes } from '../../../../lib/stored/storedFormats';
-import type { Log } from '../../../../platform/log/Log.types';
-import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
+import { StoredDeletes, type StoredDeletesPlaces } from './StoredDeletes';
 
 /** One deletion the user asked for; its key is the key of its snack bar. */
 interface PendingDelete {
@@ -12,9 +9,7 @@ interface PendingDelete {
   readonly sending: boolean;
 }
 
-export interface PendingCollaborators {
-  store: SecureStore;
-  log: Log;
+export interface PendingCollaborators extends StoredDeletesPlaces {
   /** Sends the DELETE; settles once it has been answered (a failure is reported by the list). */
   send(id: string): Promise<void>;
   /** The ids whose cards stay out of the list while their deletion is pending or being sent. */
@@ -22,14 +17,18 @@ export interface PendingCollaborators {
 }
 
 /**
- * Deletions waiting for their undo window to end. Each is kept in the store until its DELETE has
- * been answered, so one pending when the app is killed is sent at the next start.
+ * Deletions waiting for their undo window to end. Each is kept in the store, as this tab's, until
+ * its DELETE has been answered, so one pending when the app is killed is sent at the next start;
+ * no other tab sends it while this one lives.
  */
 export class PendingDeletes {
   private entries: readonly PendingDelete[] = [];
   private nextRestoredKey = -1;
+  private readonly stored: StoredDeletes;
 
-  constructor(private readonly deps: PendingCollaborators) {}
+  constructor(private readonly deps: PendingCollaborators) {
+    this.stored = new StoredDeletes(deps, () => this.entries.map((entry) => entry.id));
+  }
 
   /** Takes the card out of the list at once; nothing is sent before `commit`. */
   readonly add = (key: number, id: string): void => {
@@ -45,7 +44,8 @@ export class PendingDeletes {
   readonly commit = async (key: number): Promise<void> => {
     const entry = this.entries.find((pending) => pending.key === key && !pending.sending);
     if (!entry) return;
-    this.change(
+    // Still kept as it was: only its answer takes it out of the store.
+    this.show(
       this.entries.map((pending) => (pending === entry ? { ...entry, sending: true } : pending)),
     );
     try {
@@ -68,31 +68,33 @@ export class PendingDeletes {
   readonly isPending = (key: number): boolean =>
     this.entries.some((entry) => entry.key === key && !entry.sending);
 
-  /** Sends the deletions that were pending when the app last stopped. */
+  /**
+   * Sends the deletions that other tabs left: at once those of the app's last run and of tabs
+   * that have ended, and those of a tab still open once it ends, if it has neither sent nor undone
+   * them by then. Settles once every one of them has been answered.
+   */
   readonly restore = async (): Promise<void> => {
-    const text = await this.deps.store.read(PENDING_DELETES_KEY);
-    if (text === null) return;
-    const kept = readPendingDeletes(text);
-    if (!kept.ok) {
-      this.deps.log.write('Ignoring the pending deletions: ' + kept.problem);
-      return;
-    }
-    // A deletion asked for since the start was written before this read: it keeps its window.
-    const current = new Set(this.entries.map((entry) => entry.id));
-    const restored = kept.value.filter((id) => !current.has(id));
-    const keys = restored.map((id) => {
-      const key = this.nextRestoredKey--;
-      this.entries = [...this.entries, { key, id, sending: false }];
-      return key;
-    });
-    this.change(this.entries);
-    await Promise.all(keys.map((key) => this.commit(key)));
+    const tabs = await this.stored.otherTabs();
+    await Promise.all(
+      tabs.map(async (tab) => {
+        const keys: number[] = [];
+        await this.stored.takeOver(tab, (ids) => {
+          const restored = ids.map((id) => ({ key: this.nextRestoredKey--, id, sending: false }));
+          keys.push(...restored.map((entry) => entry.key));
+          this.show([...this.entries, ...restored]);
+        });
+        await Promise.all(keys.map((key) => this.commit(key)));
+      }),
+    );
   };
 
   private change(entries: readonly PendingDelete[]): void {
+    this.show(entries);
+    detach(this.stored.keep(), 'keeping the deletions', this.deps.log);
+  }
+
+  private show(entries: readonly PendingDelete[]): void {
     this.entries = entries;
     this.deps.hide(new Set(entries.map((entry) => entry.id)));
-    const ids = writePendingDeletes(entries.map((entry) => entry.id));
-    detach(this.deps.store.write(PENDING_DELETES_KEY, ids), 'keeping the deletions', this.deps.log);
   }
 }
