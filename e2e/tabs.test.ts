@@ -1,7 +1,13 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { startApp, type AppUnderTest } from './support/app';
-import { readSecureEntry, recordNotifications, shownNotifications } from './support/page';
+import {
+  crashTabs,
+  readSecureEntry,
+  recordNotifications,
+  shownNotifications,
+} from './support/page';
+import { seedServerList, type WireNotification } from './support/seed';
 
 let app: AppUnderTest;
 
@@ -37,6 +43,47 @@ async function secondTab(initScript?: string): Promise<Page> {
 }
 
 const serverSockets = () => app.server.io.of('/').fetchSockets();
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const deleteButton = (page: Page, title: string) =>
+  page.getByRole('button', { name: `Delete ${title}`, exact: true });
+
+const greek = ['Alpha', 'Beta', 'Gamma'].map((title, i): WireNotification => ({
+  id: String(i + 1),
+  title,
+  message: `The ${title} message`,
+  icon: 'icon',
+  date: `2024-05-0${i + 1}T07:03:27Z`,
+}));
+
+/** Puts Alpha (id 1), Beta (2) and Gamma (3) on the server and shows them in the first tab. */
+async function showGreek(): Promise<void> {
+  await seedServerList(app, greek);
+  await app.page.reload();
+  await deleteButton(app.page, 'Gamma').waitFor();
+}
+
+/** The path of every DELETE that any tab sends from now on. */
+function recordDeletes(): string[] {
+  const sent: string[] = [];
+  app.context.on('request', (request: Request) => {
+    if (request.method() === 'DELETE') sent.push(new URL(request.url()).pathname);
+  });
+  return sent;
+}
+
+async function serverIds(): Promise<string[]> {
+  const list = (await (await fetch(`${app.server.url}/l`)).json()) as WireNotification[];
+  return list.map((n) => n.id).sort();
+}
+
+/** The ids of the pending deletions in the store that the tabs share. */
+async function pendingIds(page: Page): Promise<string[]> {
+  const entry = await readSecureEntry(page, 'pendingDeletes', '');
+  const stored = entry ? (JSON.parse(entry.decrypted) as ({ id: string } | string)[]) : [];
+  return stored.map((pending) => (typeof pending === 'string' ? pending : pending.id)).sort();
+}
 
 // Each test has an app, a browser and a dev server of its own; its first tab starts connected.
 beforeEach(async () => {
@@ -112,4 +159,57 @@ test('closing the tab that holds the connection hands it to the other tab', asyn
     (all) => all.includes('After the handover'),
   );
   expect(await serverSockets()).toHaveLength(1);
+});
+
+test('a tab opened during another tab’s undo window leaves its deletion alone: Undo there keeps it', async () => {
+  await showGreek();
+  const deletes = recordDeletes();
+  await deleteButton(app.page, 'Alpha').click();
+  await app.page.getByText('Notification deleted', { exact: true }).waitFor();
+  await sleep(700);
+
+  const second = await secondTab();
+  await deleteButton(second, 'Gamma').waitFor();
+  // The second tab's start has read the pending deletions by now, and sent what it would.
+  await sleep(500);
+  await app.page.getByRole('button', { name: 'Undo', exact: true }).click();
+  await deleteButton(app.page, 'Alpha').waitFor();
+
+  // Past the end of the undo window.
+  await sleep(5000);
+  expect(deletes).toEqual([]);
+  expect(await serverIds()).toEqual(['1', '2', '3']);
+  await expect(deleteButton(second, 'Alpha').count()).resolves.toBe(1);
+});
+
+test('deletions of two tabs that crash in their undo windows are both sent by the next tab', async () => {
+  await showGreek();
+  const second = await secondTab();
+  await deleteButton(second, 'Gamma').waitFor();
+  const deletes = recordDeletes();
+
+  await deleteButton(app.page, 'Alpha').click();
+  await sleep(500);
+  await deleteButton(second, 'Beta').click();
+  const stored = await until(
+    () => pendingIds(second),
+    (ids) => ids.length === 2,
+    2000,
+  );
+  expect(stored).toEqual(['1', '2']);
+  const url = app.page.url();
+  await crashTabs(app.context, [app.page, second]);
+  expect(deletes).toEqual([]);
+
+  const third = await app.context.newPage();
+  await third.goto(url);
+  await until(
+    async () => deletes.length,
+    (count) => count >= 2,
+  );
+  expect([...deletes].sort()).toEqual(['/r/1', '/r/2']);
+  await until(serverIds, (ids) => ids.length === 1);
+  expect(await serverIds()).toEqual(['3']);
+  await deleteButton(third, 'Gamma').waitFor();
+  expect(await third.getByRole('button', { name: /^Delete (Alpha|Beta)$/ }).count()).toBe(0);
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 // Page scripts are plain text: the test transpiler would otherwise put helpers into them that
 // do not exist in the page.
@@ -122,4 +122,21 @@ export function writeSecureEntry(page: Page, name: string, text: string) {
     });
     db.close();
   })()`);
+}
+
+/**
+ * Crashes each tab's renderer, as a tab dies when its process is killed: nothing of the page runs
+ * on the way out (no visibilitychange, no unload), and the browser frees its Web Locks.
+ */
+export async function crashTabs(context: BrowserContext, pages: Page[]): Promise<void> {
+  const crashes = pages.map(
+    (page) => new Promise<void>((resolve) => page.once('crash', () => resolve())),
+  );
+  for (const page of pages) {
+    // The command is never answered: its page is gone. A page that went down with an earlier
+    // one's renderer has no session left to open.
+    const session = await context.newCDPSession(page).catch(() => undefined);
+    session?.send('Page.crash').catch(() => undefined);
+  }
+  await Promise.all(crashes);
 }
