@@ -1,7 +1,7 @@
 import { createTestContext } from '../../../test/testContext';
 import { failed, fakeServices, notification, ok } from '../../../test/homeFixtures';
 import { storedIds } from '../../../test/pendingTabs';
-import { settle } from '../../../test/waiting';
+import { settle, sleep } from '../../../test/waiting';
 import { MyHomePageState } from './MyHomePageState';
 
 function setUp(saved?: string) {
@@ -30,6 +30,29 @@ test('the saved list is shown, offline once the load fails, and replaced by the 
   expect(ids(state)).toEqual(['n1']);
   expect(state.list.get().offline).toBe(false);
   state.dispose();
+});
+
+test('a deletion the server confirmed stays gone at the next start without the server', async () => {
+  const { state, fakes, answers, services } = setUp();
+  answers.find.push(Promise.resolve(ok([notification('1'), notification('2')])));
+  state.firstShown();
+  await settle();
+  await state.deleteMessage('1');
+  const [deleted] = state.snackbars.get();
+  state.dismissSnackbar(deleted.key);
+  await settle();
+  expect(services.deleteNotification).toHaveBeenCalledWith('1');
+  // Past the moment the saved copy waits for.
+  await sleep(400);
+  state.dispose();
+
+  const next = new MyHomePageState(fakes.context, services);
+  answers.find.push(Promise.resolve(failed('Failed to fetch')));
+  next.firstShown();
+  await settle();
+  expect(next.list.get().offline).toBe(true);
+  expect(ids(next)).toEqual(['2']);
+  next.dispose();
 });
 
 test('going to the background sends the pending deletion at once; one pending at start is sent', async () => {

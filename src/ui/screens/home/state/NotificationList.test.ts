@@ -9,7 +9,8 @@ import {
   type ListResponse,
   type UsersResponse,
 } from '../../../../test/homeFixtures';
-import { deferred, settle, until } from '../../../../test/waiting';
+import { readSavedList } from '../../../../lib/stored/storedFormats';
+import { deferred, settle, sleep, until } from '../../../../test/waiting';
 import { NotificationList } from './NotificationList';
 
 const LOADED_AT = 1_700_000_000_000;
@@ -230,5 +231,33 @@ describe('the saved list', () => {
       loadedAt: LOADED_AT,
       notifications: [expect.objectContaining({ id: 'n1' })],
     });
+  });
+
+  test.each<[string, DeleteResponse, boolean]>([
+    ['a success, after the list was saved', ok(''), true],
+    ['a 404, after the list was saved', failed<string>('Not Found', 404), true],
+    ['a success, while the save still waits', ok(''), false],
+  ])('a deletion confirmed by %s is gone from it too', async (_, answer, savedFirst) => {
+    const { list, answers, store } = await loaded(['1', '2', '1', '3']);
+    const savedIds = () => {
+      const text = store.values.get('savedNotificationList');
+      const saved = text === undefined ? undefined : readSavedList(text);
+      return saved?.ok ? saved.value.notifications.map((n) => n.id) : undefined;
+    };
+    if (savedFirst) await until(() => savedIds() !== undefined);
+    answers.delete.push(Promise.resolve(answer));
+    await list.deleteMessage('1');
+    // Past the moment a save waits for, so that a late one would have landed.
+    await sleep(400);
+    expect(savedIds()).toEqual(['2', '3']);
+
+    // The next start, with the server down, shows it as saved.
+    const next = new NotificationList(fakeServices().services, () => undefined, new FakeLog(), {
+      store,
+      now: () => LOADED_AT + 60_000,
+    });
+    await next.restoreSaved();
+    expect(ids(next)).toEqual(['2', '3']);
+    expect(next.get().loadedAt).toBe(LOADED_AT);
   });
 });

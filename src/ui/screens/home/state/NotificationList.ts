@@ -103,7 +103,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
       this.everLoaded = true;
       this.loaded = notifications;
       this.publish({ loadedAt, offline: false });
-      this.saveLater(notifications, loadedAt);
+      this.saveLater();
       return;
     }
     this.publish({ offline: true });
@@ -112,16 +112,19 @@ export class NotificationList extends ValueStore<ListSnapshot> {
   }
 
   /**
-   * Saves the list a moment after it loaded: encoding a long list takes the main thread, and
-   * the list is painted first. A newer load replaces a save still waiting.
+   * Saves the list a moment after it loaded or lost an entry: encoding a long list takes the
+   * main thread, and the list is painted first. A newer change replaces a save still waiting,
+   * and the save writes the list as it is by then, with the time it loaded.
    */
-  private saveLater(notifications: readonly INotification[], loadedAt: number): void {
+  private saveLater(): void {
     clearTimeout(this.saveTimer);
-    this.saveTimer = setTimeout(() => this.save(notifications, loadedAt), SAVE_DELAY_MS);
+    this.saveTimer = setTimeout(() => this.save(), SAVE_DELAY_MS);
   }
 
-  private save(notifications: readonly INotification[], loadedAt: number): void {
-    const text = writeSavedList({ loadedAt, notifications });
+  private save(): void {
+    const { loadedAt } = this.get();
+    if (loadedAt === undefined) return;
+    const text = writeSavedList({ loadedAt, notifications: this.loaded });
     detach(this.keeping.store.write(SAVED_LIST_KEY, text), 'saving the list', this.log);
   }
 
@@ -158,6 +161,8 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     // The list that is current now, not the one at the press: loads may have replaced it.
     this.loaded = this.loaded.filter((entry) => entry.id !== id);
     this.publish({});
+    // Gone from the saved copy too, or the next start without the server would show it again.
+    this.saveLater();
   };
 
   private publish(change: Partial<Pick<ListSnapshot, 'loadedAt' | 'offline'>>): void {
