@@ -19,6 +19,7 @@ import { serverServices } from './state/serverServices';
 import { ShownList, type HomeView } from './state/ShownList';
 import { SnackbarQueue } from './state/SnackbarQueue';
 import { TapOpening } from './state/TapOpening';
+import { TokenHandOver } from './state/TokenHandOver';
 
 export type { HomeServices } from './state/NotificationList';
 export type { HomeContext } from './state/HomeContext';
@@ -57,6 +58,7 @@ export class MyHomePageState {
   private readonly visibility: AppVisibility;
   private readonly tapOpening: TapOpening;
   private readonly presenter: NotificationPresenter;
+  private readonly tokenHandOver: TokenHandOver;
   private stopFollowing: (() => void) | undefined;
   private everShown = false;
   private showing = false;
@@ -91,6 +93,11 @@ export class MyHomePageState {
     this.visibility = context.platform.appVisibility;
     this.socket = context.channel;
     this.presenter = context.presenter();
+    this.tokenHandOver = new TokenHandOver({
+      store,
+      logs,
+      send: async (token) => sendToken(context.baseUrl.get(), token),
+    });
     this.pushSetup = this.newPushSetup(context);
     this.tapOpening = this.newTapOpening(context);
     const { clipboard, links } = context.platform;
@@ -114,6 +121,7 @@ export class MyHomePageState {
       showNotifications: intake.showNotifications,
       reload: this.list.readNotifications,
       isGone: () => this.gone,
+      keepTokenCurrent: this.tokenHandOver.keepCurrent,
     });
   }
 
@@ -130,14 +138,14 @@ export class MyHomePageState {
     });
   }
 
-  private newHeaderActions({ platform, store, logs, intake, baseUrl }: HomeContext): HeaderActions {
+  private newHeaderActions({ platform, store, logs, intake }: HomeContext): HeaderActions {
     return new HeaderActions({
       store,
       clipboard: platform.clipboard,
       log: logs.debug,
       showsContents: logs.showsContents,
       snackbars: this.snackbars,
-      handOverToken: async (token) => sendToken(baseUrl.get(), token),
+      handOverToken: this.tokenHandOver.send,
       showNotifications: intake.showNotifications,
       reload: this.list.readNotifications,
     });
