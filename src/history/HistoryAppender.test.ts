@@ -134,6 +134,8 @@ describe('the archive', () => {
     Array.from({ length: count }, (_, i) => `n${from + i}`);
   const valueOf = (titles: string[]) => JSON.stringify(titles.map((t) => record(t).toJson()));
 
+  type Spoilable = { store: FakeSecureStore; archive: FakeHistoryArchive };
+
   /** An appender over a store that already holds `titles` as one recent value. */
   function withRecent(titles: string[]) {
     const fresh = freshContext(0);
@@ -190,20 +192,22 @@ describe('the archive', () => {
   });
 
   test.each([
-    ['an archived history', (store: FakeSecureStore) => store],
+    ['an archived history', () => {}],
+    ['a history that no longer reads', ({ store }: Spoilable) => store.values.set(key, 'garbage')],
     [
-      'a history that no longer reads',
-      (store: FakeSecureStore) => (store.values.set(key, 'garbage'), store),
+      'a history with a block that does not open',
+      ({ archive }: Spoilable) => archive.blocks.set(1, 'garbage'),
     ],
   ])('clearing empties %s, and appends start afresh', async (_, spoil) => {
-    const { appender, store, readAllTitles } = withRecent(titled(2500));
-    await appender.append(record('a'));
-    spoil(store);
+    const fresh = withRecent(titled(2500));
+    await fresh.appender.append(record('a'));
+    spoil(fresh);
 
-    await appender.clear();
-    await appender.append(record('b'));
+    await fresh.appender.clear();
+    expect(fresh.archive.blocks.size).toBe(0);
+    await fresh.appender.append(record('b'));
 
-    await expect(readAllTitles()).resolves.toEqual(['b']);
+    await expect(fresh.readAllTitles()).resolves.toEqual(['b']);
   });
 
   test('a whole read reads each counted block once, until another tab clears the history', async () => {
@@ -226,19 +230,58 @@ describe('the archive', () => {
     expect(blockReads).toEqual([1, 2, 1]);
   });
 
+  /** Three counted blocks and ten recent entries: the titles 0 to 3009. */
+  function withBlocks() {
+    const fresh = withRecent(titled(10, 3000));
+    fresh.store.values.set(`${key}.archived`, '3');
+    for (const block of [1, 2, 3]) {
+      fresh.archive.blocks.set(block, valueOf(titled(1000, (block - 1) * 1000)));
+    }
+    return fresh;
+  }
+
+  const missing = (block: number) => (archive: FakeHistoryArchive) => archive.blocks.delete(block);
+  const stored = (block: number, text: string) => (archive: FakeHistoryArchive) =>
+    archive.blocks.set(block, text);
+  const cutShort = (block: number) => (archive: FakeHistoryArchive) =>
+    archive.blocks.set(block, archive.blocks.get(block)!.slice(0, 500));
+  const unopened = (block: number) => (archive: FakeHistoryArchive) =>
+    archive.unopened.set(block, new Error('tag mismatch'));
+
   test.each([
-    ['is missing', undefined, 'Archived block 2 is missing'],
-    ['does not read', '{"title":"t"}', 'Archived block 2: expected List'],
-  ])('a counted block that %s fails the whole read; appends go on', async (_, block, failure) => {
-    const { appender, store, archive, storedTitles } = withRecent(titled(10, 2000));
-    store.values.set(`${key}.archived`, '2');
-    archive.blocks.set(1, valueOf(titled(1000)));
-    if (block !== undefined) archive.blocks.set(2, block);
+    ['is missing', [missing(2)], [1, 3], ['Archived block 2 is missing']],
+    ['is no list', [stored(2, '{}')], [1, 3], ['Archived block 2: expected List, found Map']],
+    ['is cut short', [cutShort(2)], [1, 3], [expect.stringMatching(/^Archived block 2: /)]],
+    ['does not open', [unopened(1)], [2, 3], ['Archived block 1 does not open: tag mismatch']],
+    [
+      'is cut short, and another missing,',
+      [cutShort(3), missing(1)],
+      [2],
+      ['Archived block 1 is missing', expect.stringMatching(/^Archived block 3: /)],
+    ],
+  ])(
+    'a counted block that %s is skipped and counted; the rest reads and appends go on',
+    async (_, spoils, shown, problems) => {
+      const { appender, archive, storedTitles, readAllTitles } = withBlocks();
+      const whole = new Map(archive.blocks);
+      spoils.forEach((spoil) => spoil(archive));
+      const spoiled = new Map(archive.blocks);
 
-    await expect(appender.readAll()).rejects.toThrow(failure);
+      await expect(appender.readWhole()).resolves.toMatchObject({
+        lost: 1000 * problems.length,
+        problems,
+      });
+      const kept = shown.flatMap((block) => titled(1000, (block - 1) * 1000));
+      await expect(readAllTitles()).resolves.toEqual([...kept, ...titled(10, 3000)]);
 
-    await appender.append(record('new'));
-    expect(storedTitles()).toEqual([...titled(10, 2000), 'new']);
-    expect(archive.blocks.get(2)).toBe(block);
-  });
+      await appender.append(record('new'));
+      expect(storedTitles()).toEqual([...titled(10, 3000), 'new']);
+      expect(archive.blocks).toEqual(spoiled);
+
+      // Every read tries a skipped block again: one that opens again shows again.
+      whole.forEach((text, block) => archive.blocks.set(block, text));
+      archive.unopened.clear();
+      await expect(readAllTitles()).resolves.toEqual([...titled(3010), 'new']);
+    },
+  );
 });
