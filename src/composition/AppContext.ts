@@ -34,6 +34,8 @@ export class AppContext {
   readonly recordIds = new RecordIds();
   /** The ids of the system notifications this process posts, whichever presenter posts them. */
   readonly notificationIds = new NotificationIds();
+  /** The notification taps handled so far: each opens its record once, whatever screen shows. */
+  readonly handledTaps = new Set<string>();
   /** What every presenter of this context posts through. */
   readonly presenterServices: PresenterServices;
   readonly intake: NotificationIntake;

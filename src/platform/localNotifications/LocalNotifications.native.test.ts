@@ -52,10 +52,21 @@ beforeEach(() => {
 });
 
 /** A response as the library maps it (utils/mapNotificationResponse.ts): data parsed. */
-function response(actionIdentifier: string, data: Record<string, unknown>) {
+function response(actionIdentifier: string, data: Record<string, unknown>, identifier = '7') {
   return {
     actionIdentifier,
-    notification: { date: 1700000000123, request: { identifier: '7', content: { data } } },
+    notification: { date: 1700000000123, request: { identifier, content: { data } } },
+  } as unknown as Notifications.NotificationResponse;
+}
+
+/** The launch intent of a notification Firebase posted, as NotificationSerializer.java reads it. */
+function pushResponse(messageId: string) {
+  return {
+    actionIdentifier: opened,
+    notification: {
+      date: 1700000000000,
+      request: { identifier: messageId, trigger: { type: 'push' }, content: { data: {} } },
+    },
   } as unknown as Notifications.NotificationResponse;
 }
 
@@ -82,6 +93,12 @@ describe('on Android', () => {
     expect(taps).toEqual([{ key: '7@1700000000123', data: recordKeys }]);
     const [subscription] = library.addNotificationResponseReceivedListener.mock.results;
     expect((subscription.value as { remove: jest.Mock }).remove).toHaveBeenCalledTimes(1);
+  });
+
+  test("a tap on Firebase's own notification takes the push message's key", async () => {
+    library.getLastNotificationResponse.mockReturnValueOnce(pushResponse('0:1700000000%abc'));
+
+    await expect(service.launchTap()).resolves.toEqual({ key: 'push:0:1700000000%abc', data: {} });
   });
 
   test('the launching tap is the last response, cleared once read', async () => {

@@ -17,6 +17,7 @@ import {
 import { Platform } from 'react-native';
 
 import { argbToHex } from '../../lib/color/argbToHex';
+import { pushTapKey } from '../../lib/records/pushTapKey';
 import type {
   ChannelDefinition,
   Level,
@@ -83,12 +84,19 @@ const supportsChannels = Platform.OS === 'android';
 /**
  * A response as a tap; null for any other action than opening the notification. The same
  * notification posted again (an id of the ring) comes with another date, so the key tells
- * the taps of two posts apart.
+ * the taps of two posts apart. A notification that Firebase put in the tray comes back from a
+ * launch intent (NotificationSerializer.java's toBundle of the intent's extras) with the push
+ * message's id as its identifier and a "push" trigger; the messaging client reports the same
+ * tap under that id, so both take the key the push's own report has (`pushTapKey`).
  */
 function tapOf({ actionIdentifier, notification }: NotificationResponse): NotificationTap | null {
   if (actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return null;
   const { request, date } = notification;
-  return { key: `${request.identifier}@${date}`, data: request.content.data ?? {} };
+  // Not every kind of trigger has a type, and a response read back may have no trigger at all.
+  const trigger = request.trigger as { type?: string } | null | undefined;
+  const fromPush = trigger?.type === 'push';
+  const key = fromPush ? pushTapKey(request.identifier) : `${request.identifier}@${date}`;
+  return { key, data: request.content.data ?? {} };
 }
 
 /** The Android notification service through expo-notifications. */

@@ -125,7 +125,7 @@ export class MyHomePageState {
     });
   }
 
-  private newTapOpening({ platform, history, logs }: HomeContext): TapOpening {
+  private newTapOpening({ platform, history, logs, handledTaps }: HomeContext): TapOpening {
     return new TapOpening({
       localNotifications: platform.localNotifications,
       push: platform.push,
@@ -134,6 +134,7 @@ export class MyHomePageState {
       deviceHistory: () => history.readAll(),
       openDetail: this.detail.open,
       openedApp: this.pushSetup.openedApp,
+      handled: handledTaps,
       log: logs.debug,
     });
   }

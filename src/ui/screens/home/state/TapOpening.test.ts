@@ -1,4 +1,5 @@
 import type { INotification } from '../../../../interface/Notification.Interface';
+import { pushTapKey } from '../../../../lib/records/pushTapKey';
 import { recordData, type RecordRef } from '../../../../lib/records/recordRef';
 import { FakeLocalNotifications } from '../../../../platform/localNotifications/LocalNotifications.fake';
 import { FakeLog } from '../../../../platform/log/Log.fake';
@@ -20,7 +21,10 @@ interface Lists {
   history?: INotification[];
 }
 
-function setUp({ shown = [], reloaded = shown, history = [] }: Lists = {}) {
+function setUp(
+  { shown = [], reloaded = shown, history = [] }: Lists = {},
+  handled = new Set<string>(),
+) {
   let list = shown;
   const opened: INotification[] = [];
   const deps = {
@@ -31,6 +35,7 @@ function setUp({ shown = [], reloaded = shown, history = [] }: Lists = {}) {
     deviceHistory: jest.fn(async () => history),
     openDetail: (record: INotification) => void opened.push(record),
     openedApp: jest.fn(),
+    handled,
     log: new FakeLog(),
   };
   return { ...deps, opened, opening: new TapOpening(deps) };
@@ -109,6 +114,43 @@ describe('a push message', () => {
     await settle();
 
     expect(setup.opened).toEqual([kept]);
+  });
+
+  test("reported by both libraries, Firebase's tray notification opens its record once", async () => {
+    const setup = setUp({ shown: [kept] });
+    const message = {
+      messageId: '0:1700%abc',
+      notification: { title: 'Doorbell' },
+      data: pushData,
+    };
+    setup.push.launchedBy = message;
+    // expo-notifications reads the launch intent of the same message.
+    jest
+      .spyOn(setup.localNotifications, 'launchTap')
+      .mockResolvedValueOnce({ key: pushTapKey('0:1700%abc'), data: pushData });
+
+    setup.opening.start();
+    await until(() => setup.opened.length > 0);
+    await settle();
+
+    expect(setup.opened).toEqual([kept]);
+  });
+
+  test('a screen built again does not open the tap an earlier one handled', async () => {
+    const first = setUp({ shown: [kept] });
+    const message = { messageId: 'm1', notification: { title: 'Doorbell' }, data: pushData };
+    first.push.launchedBy = message;
+    first.opening.start();
+    await until(() => first.opened.length > 0);
+
+    const again = setUp({ shown: [kept] }, first.handled);
+    again.push.launchedBy = message;
+    again.opening.start();
+    again.push.open(message);
+    await settle();
+
+    expect(again.opened).toEqual([]);
+    expect(again.openedApp).toHaveBeenCalledTimes(1);
   });
 
   test('without an id is a tap of its own each time', async () => {

@@ -1,5 +1,6 @@
 import { detach } from '../../../../lib/async/detach';
 import type { INotification } from '../../../../interface/Notification.Interface';
+import { pushTapKey } from '../../../../lib/records/pushTapKey';
 import { recordOf, type RecordRef } from '../../../../lib/records/recordRef';
 import type { LocalNotifications } from '../../../../platform/localNotifications/LocalNotifications.types';
 import type { Log } from '../../../../platform/log/Log.types';
@@ -18,6 +19,11 @@ export interface OpeningCollaborators {
   openDetail(record: INotification): void;
   /** Hears each push message whose notification opened the app, before its record opens. */
   openedApp(message: PushMessage): void;
+  /**
+   * The keys of the taps handled in this execution context: a screen built again ("Try
+   * again") does not open a tap an earlier one handled.
+   */
+  handled: Set<string>;
   log: Log;
 }
 
@@ -32,7 +38,6 @@ const withId = (list: readonly INotification[], id: string) =>
  * the app is the only one: it hands each to `openedApp` as well.
  */
 export class TapOpening {
-  private readonly seen = new Set<string>();
   private unnamedMessages = 0;
 
   constructor(private readonly deps: OpeningCollaborators) {}
@@ -54,14 +59,17 @@ export class TapOpening {
     detach(launching(), 'reading the launching notification', log);
   };
 
-  /** A message's id tells its taps apart; one without an id is a tap of its own. */
+  /**
+   * A message's id tells its taps apart, and expo-notifications reports a tap on the tray's
+   * notification of the same message under the same key; one without an id is a tap of its own.
+   */
   private pushKey(message: PushMessage): string {
-    return `push:${message.messageId ?? `unnamed ${++this.unnamedMessages}`}`;
+    return pushTapKey(message.messageId ?? `unnamed ${++this.unnamedMessages}`);
   }
 
   private tapped(key: string, data: unknown): void {
-    if (this.seen.has(key)) return;
-    this.seen.add(key);
+    if (this.deps.handled.has(key)) return;
+    this.deps.handled.add(key);
     const record = recordOf(data);
     if (record) detach(this.open(record), 'opening a tapped notification', this.deps.log);
   }
