@@ -21,6 +21,15 @@ import { SnackbarQueue } from './state/SnackbarQueue';
 import { TapOpening } from './state/TapOpening';
 import { TokenHandOver } from './state/TokenHandOver';
 
+/**
+ * How long the app stays out of the front before its deletions are sent. Android reports every
+ * pause as "background", the permission dialog's and a glance at another app's included: a
+ * passing one leaves the undo windows open. One that lasts may end in a frozen or killed
+ * process, whose pending deletions the next start would otherwise have to send; shorter than
+ * the undo window, so leaving sends them sooner than staying would.
+ */
+const AWAY_BEFORE_SENDING_MS = 3000;
+
 export type { HomeServices } from './state/NotificationList';
 export type { HomeContext } from './state/HomeContext';
 
@@ -215,7 +224,7 @@ export class MyHomePageState {
 
   /**
    * Keeps the list current: it reloads on each socket notification, on each (re)connection and
-   * whenever the app comes to the front; going to the background sends the pending deletions.
+   * whenever the app comes to the front; staying in the background sends the pending deletions.
    * The device's view, while shown, reads the history again on each socket notification, which
    * the channel has handed to the history by then.
    */
@@ -226,6 +235,7 @@ export class MyHomePageState {
         detach(this.device.reload(), 'reading the history', this.log);
     };
     let connected = this.socket.state.get() === 'connected';
+    let leaving: ReturnType<typeof setTimeout> | undefined;
     const stops = [
       this.socket.state.subscribe(() => {
         const now = this.socket.state.get() === 'connected';
@@ -235,11 +245,17 @@ export class MyHomePageState {
       this.socket.arrivals.subscribe(reload),
       this.socket.arrivals.subscribe(reloadDevice),
       this.visibility.subscribe((inFront) => {
+        clearTimeout(leaving);
         if (inFront) return reload();
-        this.snackbars.dismissAll('deleted');
-        this.pending.commitAll();
+        leaving = setTimeout(() => {
+          this.snackbars.dismissAll('deleted');
+          this.pending.commitAll();
+        }, AWAY_BEFORE_SENDING_MS);
       }),
     ];
-    this.stopFollowing = () => stops.forEach((stop) => stop());
+    this.stopFollowing = () => {
+      clearTimeout(leaving);
+      stops.forEach((stop) => stop());
+    };
   }
 }
