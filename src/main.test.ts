@@ -110,7 +110,7 @@ test('server down: the notification is shown and one "Error: " line names the UR
 
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
-  await app.fakes.localNotifications.presented();
+  await app.fakes.localNotifications.settled();
   expect(app.fakes.localNotifications.tray.size).toBe(1);
   expect(app.fakes.debugLog.lines).toHaveLength(1);
   expect(app.fakes.debugLog.lines[0]).toMatch(/^Error: /);
@@ -124,7 +124,7 @@ test.each([400, 404, 500, 503])('an answer with status %d is ignored', async (st
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
   expect(server.seen).toHaveLength(1);
-  await app.fakes.localNotifications.presented();
+  await app.fakes.localNotifications.settled();
   expect(app.fakes.localNotifications.tray.size).toBe(1);
   expect(app.fakes.debugLog.lines).toEqual([]);
 });
@@ -140,7 +140,7 @@ test.each([
 
     await expect(app.showNotifications('t', 'b')).rejects.toBeInstanceOf(app[expected]);
 
-    await app.fakes.localNotifications.presented();
+    await app.fakes.localNotifications.settled();
     expect(app.fakes.localNotifications.tray.size).toBe(1);
     expect(fetching).not.toHaveBeenCalled();
     expect(app.fakes.debugLog.lines).toEqual([]);
@@ -152,7 +152,7 @@ test('an empty API_URL gives no address to post to: logged as an "Error: " line'
 
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
-  await app.fakes.localNotifications.presented();
+  await app.fakes.localNotifications.settled();
   expect(app.fakes.localNotifications.tray.size).toBe(1);
   expect(app.fakes.debugLog.lines).toEqual(['Error: Invalid URL: "/s"']);
 });
@@ -205,7 +205,7 @@ test('a notification Android drops (no permission) resolves: the record is still
 
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
-  await app.fakes.localNotifications.presented();
+  await app.fakes.localNotifications.settled();
   expect(app.fakes.localNotifications.tray.size).toBe(0);
   expect(server.seen).toHaveLength(1);
   expect(app.fakes.debugLog.lines).toEqual([]);

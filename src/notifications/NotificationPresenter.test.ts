@@ -129,7 +129,7 @@ describe('showNormalNotification', () => {
   test('shows on a presenter that was never initialized, creating the missing channel', async () => {
     await new NotificationHandler().showNormalNotification('t', 'b');
 
-    await fakes.localNotifications.presented();
+    await fakes.localNotifications.settled();
     expect(fakes.localNotifications.tray.size).toBe(1);
     expect(fakes.localNotifications.channels.get('normal_channel')).toEqual(channel);
     expect(fakes.localNotifications.initializeCalls).toBe(0);
@@ -142,7 +142,7 @@ describe('showNormalNotification', () => {
     await handler.showNormalNotification('t', 'b');
     await initializing;
 
-    await fakes.localNotifications.presented();
+    await fakes.localNotifications.settled();
     expect(fakes.localNotifications.tray.size).toBe(1);
     expect(fakes.debugLog.lines).toEqual(['Notification Initialized Successfully!']);
   });
@@ -162,7 +162,7 @@ describe('showNormalNotification', () => {
     await expect(new NotificationHandler().showNormalNotification('t', 'b')).resolves.toBe(
       undefined,
     );
-    await fakes.localNotifications.presented();
+    await fakes.localNotifications.settled();
     expect(fakes.localNotifications.tray.size).toBe(0);
     expect(fakes.debugLog.lines).toEqual([]);
   });

@@ -3,6 +3,7 @@ import type {
   LocalNotifications,
   NotificationTap,
   PostedNotification,
+  ShownNotification,
 } from './LocalNotifications.types';
 
 /** The most notifications one app keeps in the shade (NotificationManagerService). */
@@ -21,13 +22,20 @@ type DropReason = 'permission' | 'blocked channel' | 'over the cap' | 'over the 
  *   request); the notification is built and handed to `NotificationManager.notify` later
  *   (service/delegates/ExpoPresentationDelegate.kt), which returns nothing: a notification
  *   Android refuses is dropped without a word. Here the tray changes after the post resolved;
- *   `presented()` waits for it. A refused post still resolves.
+ *   `settled()` waits for it. A refused post still resolves.
  * - Android refuses a post when the app's notifications are off (`permissionGranted`), when
  *   the owner blocked its channel (`blockChannel`), when the app already shows
  *   MAX_SHOWN_NOTIFICATIONS and the post is a new one, and when it updates a shown one while
  *   the app posts faster than MAX_POSTS_PER_SECOND (NotificationManagerService's
  *   checkDisqualifyingFeatures: MAX_PACKAGE_NOTIFICATIONS and the enqueue rate; the rate is an
  *   estimate, here the posts of the last second).
+ * - `presented()` is getPresentedNotificationsAsync: NotificationManager.getActiveNotifications
+ *   read by ExpoPresentationDelegate.getAllPresentedNotifications, the app's own under the
+ *   identifier it posted them with, each with its post time; it reads the tray as it is,
+ *   without waiting for posts under way.
+ * - `dismiss(id)` is dismissNotificationAsync: it resolves once the cancel was handed on
+ *   (dismissNotifications in the same delegate); the tray changes after the posts handed in
+ *   before it.
  * - A post creates its channel when it does not exist yet, as the Android adapter does before
  *   it posts (without that the library would post in its own fallback channel,
  *   "Miscellaneous": presentation/builders/BaseNotificationBuilder.kt).
@@ -87,18 +95,34 @@ export class FakeLocalNotifications implements LocalNotifications {
     const { channel } = notification.details;
     if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
     const postedAt = this.now();
-    this.presenting = this.presenting
-      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
-      .then(() => this.present(notification, postedAt));
+    this.later(() => this.present(notification, postedAt));
   }
 
-  /** Completes once every post handed in so far has reached the tray or been dropped. */
-  async presented(): Promise<void> {
+  async presented(): Promise<ShownNotification[]> {
+    return [...this.tray.keys()].map((id) => ({
+      own: true,
+      id,
+      postedAt: this.postedAt.get(id) ?? 0,
+    }));
+  }
+
+  async dismiss(id: number): Promise<void> {
+    this.later(() => this.tray.delete(id));
+  }
+
+  /** Completes once every post and dismissal handed in so far has reached the tray. */
+  async settled(): Promise<void> {
     let last: Promise<void> | undefined;
     while (last !== this.presenting) {
       last = this.presenting;
       await last;
     }
+  }
+
+  private later(change: () => void): void {
+    this.presenting = this.presenting
+      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .then(change);
   }
 
   private present(notification: PostedNotification, postedAt: number): void {
