@@ -118,11 +118,13 @@ describe('showNormalNotification', () => {
   });
 
   test("successive presenters post the context's successive ids round the ring", async () => {
+    // Read before the posts: the second one waits its turn, and the clock moves on meanwhile.
+    const seconds = Math.floor(Date.now() / 1000);
     await new NotificationHandler().showNormalNotification('t', 'b');
     await fakes.context.presenter().showNormalNotification('t', 'b');
 
     const [first, second] = fakes.localNotifications.posted.map((notification) => notification.id);
-    expect(first).toBe((Math.floor(Date.now() / 1000) % SHADE_RING) + 1);
+    expect(first).toBe((seconds % SHADE_RING) + 1);
     expect(second).toBe((first % SHADE_RING) + 1);
   });
 

@@ -5,7 +5,7 @@ import { requestsSeen, serveDuringTests } from '../../../test/httpTestServer';
 import { MyHomePageState } from './MyHomePageState';
 import { TEST_NOTIFICATION } from './state/HeaderActions';
 import { fakeServices } from '../../../test/homeFixtures';
-import { settle } from '../../../test/waiting';
+import { until } from '../../../test/waiting';
 
 const served = serveDuringTests();
 let tokenStatus = 200;
@@ -104,7 +104,8 @@ describe('the test-notification button', () => {
     await state.sendNotification();
     await state.sendNotification();
     expect(services.findNotifications).toHaveBeenCalledTimes(2);
-    await settle();
+    // The second one waits its turn to be posted.
+    await until(() => fakes.localNotifications.posted.length === 2);
 
     expect(fakes.localNotifications.posted.map((n) => [n.title, n.body])).toEqual([
       ['🛎️ New Notification', 'This is a new notification from Bellcast App 🚀'],
