@@ -49,7 +49,12 @@ export class AppContext {
     this.baseUrl = lazyValue(() => this.config.get('API_URL'));
     this.usersUrl = lazyValue(() => usersUrlOf(this.config));
     // Posts every system notification of this process within Android's count and rate.
-    const shade = new NotificationShade(platform.localNotifications, this.notificationIds);
+    const shade = new NotificationShade({
+      service: platform.localNotifications,
+      ids: this.notificationIds,
+      visibility: platform.appVisibility,
+      log: this.logs.debug,
+    });
     this.presenterServices = {
       notificationService: platform.localNotifications,
       log: this.logs.debug,

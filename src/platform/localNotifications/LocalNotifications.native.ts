@@ -6,8 +6,10 @@ import {
   AndroidNotificationPriority,
   clearLastNotificationResponse,
   DEFAULT_ACTION_IDENTIFIER,
+  dismissNotificationAsync,
   getLastNotificationResponse,
   getNotificationChannelAsync,
+  getPresentedNotificationsAsync,
   type NotificationChannelInput,
   type NotificationResponse,
   scheduleNotificationAsync,
@@ -24,6 +26,7 @@ import type {
   LocalNotifications,
   NotificationTap,
   PostedNotification,
+  ShownNotification,
 } from './LocalNotifications.types';
 
 // Colour texts go to Android's Color.parseColor, which reads no trailing alpha.
@@ -99,6 +102,22 @@ function tapOf({ actionIdentifier, notification }: NotificationResponse): Notifi
   return { key, data: request.content.data ?? {} };
 }
 
+/** How the app posts its notifications: under its id, as text (see `post`). */
+const OWN_IDENTIFIER = /^[1-9][0-9]*$/;
+
+/**
+ * The library lists the app's notifications under the identifier they were posted with, and
+ * any other under a URI of its tag and id (ExpoPresentationDelegate.kt,
+ * getInternalIdentifierKey): a push message the Firebase SDK showed itself is
+ * "expo-notifications://foreign_notifications?tag=FCM-Notification%3A<uptime>&id=0", the
+ * system's summary of the app's notifications has the tag "ranker_group".
+ */
+function shownOf(identifier: string, postedAt: number): ShownNotification {
+  return OWN_IDENTIFIER.test(identifier)
+    ? { own: true, id: Number(identifier), postedAt }
+    : { own: false, identifier, postedAt };
+}
+
 /** The Android notification service through expo-notifications. */
 export const expoLocalNotifications: LocalNotifications = {
   supportsChannels,
@@ -142,6 +161,16 @@ export const expoLocalNotifications: LocalNotifications = {
       },
       trigger: { channelId: details.channel.id },
     });
+  },
+
+  async presented() {
+    const shown = await getPresentedNotificationsAsync();
+    return shown.map(({ request, date }) => shownOf(request.identifier, date));
+  },
+
+  // The library cancels the tag it is given with the id it posts every notification under.
+  async dismiss(id) {
+    await dismissNotificationAsync(String(id));
   },
 
   onTap(listener) {

@@ -47,7 +47,7 @@ type Setup = ReturnType<typeof setUp>;
 async function shownFor({ localNotifications }: Setup, record?: RecordRef): Promise<number> {
   const id = localNotifications.posted.length + 1;
   await localNotifications.post({ ...posted(id), data: recordData(record) });
-  await localNotifications.presented();
+  await localNotifications.settled();
   return id;
 }
 
