@@ -1,3 +1,4 @@
+import { withSingleQueryParameter } from '../http/url';
 import { contentText, errorLineText, stackText, withoutSecret } from './logContents';
 
 function parseError(): SyntaxError {
@@ -43,4 +44,33 @@ test.each([
   expect(withoutSecret(text, 'fcm:a b', false)).not.toMatch(/fcm|a b/);
   expect(withoutSecret(text, 'fcm:a b', false)).toContain(hidden);
   expect(withoutSecret(text, 'fcm:a b', true)).toBe(text);
+});
+
+describe('without contents, a token is hidden in every form it is sent or named in', () => {
+  const sentIn = (token: string) =>
+    withSingleQueryParameter(new URL('http://h/t'), 'token', token).href;
+
+  test.each([
+    ['a tilde', 'fcm:a~b'],
+    ["!'()*", "fcm:!'()*"],
+    ['spaces', 'fcm:a b c'],
+    ['a plus', 'fcm:a+b'],
+    ['unicode', 'fcm:ทดสอบ é 😀'],
+    ['all of them', "a~b!'()* +ทด😀"],
+  ])('with %s', (_, token) => {
+    const forms = [sentIn(token).split('token=')[1], encodeURIComponent(token), token];
+    const text = `fetch failed, uri = ${sentIn(token)}; ${encodeURIComponent(token)}; ${token}`;
+
+    const shown = withoutSecret(text, token, false);
+
+    expect(shown).toBe(`fetch failed, uri = http://h/t?token=${hidden}; ${hidden}; ${hidden}`);
+    forms.forEach((form) => expect(shown).not.toContain(form));
+  });
+
+  test('with a lone surrogate, which only the query form can carry', () => {
+    const token = 'fcm:a\uD800b';
+    expect(withoutSecret(`uri = ${sentIn(token)}`, token, false)).toBe(
+      `uri = http://h/t?token=${hidden}`,
+    );
+  });
 });

@@ -1,6 +1,8 @@
 // Lines of the debug log that would quote what a notification says, as a release build writes
 // them: the fixed part of each line stays, so the log still tells what happened.
 
+import { encodeQueryComponent } from '../http/url';
+
 const HIDDEN = '(hidden in release builds)';
 
 /** The text itself where contents may be shown; otherwise a mark in its place. */
@@ -22,13 +24,24 @@ export function stackText(error: unknown, showsContents: boolean): string {
   return stack.startsWith(head) ? errorLineText(error, false) + stack.slice(head.length) : HIDDEN;
 }
 
-/** The text without the secret, as it stands or encoded as a URL's path or query carries it. */
+/**
+ * The text without the secret, in each form it can take there: as it stands, escaped as a URL's
+ * query carries it (how the push token is sent) and as `encodeURIComponent` escapes it. The
+ * longer forms go first, so none is left in part.
+ */
 export function withoutSecret(text: string, secret: string, showsContents: boolean): string {
   if (showsContents || secret === '') return text;
-  const forms = [
-    secret,
-    encodeURIComponent(secret),
-    new URLSearchParams({ s: secret }).toString().slice(2),
-  ];
+  const forms = [secret, encodeQueryComponent(secret), uriComponent(secret)]
+    .filter((form): form is string => form !== undefined)
+    .sort((a, b) => b.length - a.length);
   return forms.reduce((shown, form) => shown.replaceAll(form, HIDDEN), text);
+}
+
+/** `encodeURIComponent`'s form; a text with a lone surrogate has none (and is sent in none). */
+function uriComponent(text: string): string | undefined {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
 }
