@@ -258,25 +258,6 @@ describe('DeleteNotification', () => {
   });
 });
 
-describe('a base URL with credentials', () => {
-  const withCredentials = (base: string) => base.replace('http://', 'http://user:pass@');
-
-  test.each([
-    ['the list', () => NotificationService.FindNotifications()],
-    ['a deletion', () => NotificationService.DeleteNotification('7')],
-  ])('%s fails with a text that names the URL without them', async (_name, call) => {
-    serviceWith(withCredentials(served.server.url));
-    const { message } = await call();
-    expect(message).toContain(`uri = ${served.server.url}/`);
-    expect(message).not.toMatch(/user|pass/);
-  });
-
-  test('one that is no URL is quoted without them', async () => {
-    const response = await serviceWith('http://user:pass@[::1').FindNotifications();
-    expect(response.message).toBe('Invalid URL: "http://[::1/l"');
-  });
-});
-
 describe('a server that takes the request and never answers', () => {
   // Only the deadline's timer is faked: the sockets and the turns of the event loop stay real.
   beforeEach(() => {

@@ -1,5 +1,8 @@
 import { withSingleQueryParameter } from '../http/url';
-import { contentText, errorLineText, stackText, withoutSecret } from './logContents';
+import { runInNewContext } from 'node:vm';
+
+import { FormatException } from '../../interface/DateTime';
+import { contentText, errorLineText, failureText, stackText, withoutSecret } from './logContents';
 
 function parseError(): SyntaxError {
   try {
@@ -25,6 +28,26 @@ test.each([
   ['a value thrown that is no error', () => errorLineText('Secret', false), hidden],
 ])('without contents, %s is hidden', (_, text, expected) => {
   expect(text()).toBe(expected);
+});
+
+describe('failureText', () => {
+  const foreign = new (runInNewContext('SyntaxError') as SyntaxErrorConstructor)('Secret');
+  const unnamed = Object.assign(new Error('Secret'), { name: '' });
+
+  test.each([
+    ['a date text that does not read', new FormatException('Secret'), 'FormatException: ' + hidden],
+    ['a JSON body that does not read', parseError(), `SyntaxError: ${hidden}`],
+    ['an error of another realm', foreign, `SyntaxError: ${hidden}`],
+    ['an error without a name', unnamed, hidden],
+    ['a value thrown that is no error', 'Secret', hidden],
+  ])('without contents, gives %s by its kind alone', (_, error, text) => {
+    expect(failureText(error, false)).toBe(text);
+    expect(failureText(error, true)).toContain('Secret');
+  });
+
+  test('with contents, is the text the error dialog shows', () => {
+    expect(failureText(new FormatException('x'), true)).toBe('Invalid date format: "x"');
+  });
 });
 
 test('without contents, a stack keeps its frames and loses the quoting first line', () => {

@@ -2,6 +2,7 @@
 // them: the fixed part of each line stays, so the log still tells what happened.
 
 import { encodeQueryComponent } from '../http/url';
+import { errorName, errorText, isError } from './errorText';
 
 const HIDDEN = '(hidden in release builds)';
 
@@ -10,10 +11,30 @@ export function contentText(text: string, showsContents: boolean): string {
   return showsContents ? text : HIDDEN;
 }
 
-/** The error's text form; without contents, its name alone, since messages quote their input. */
+/**
+ * What kind of failure an error is: its name (errors are read by shape, as `errorText` reads
+ * them). A thrown value that is no error, like an error named "", has none: "".
+ */
+export function errorKind(error: unknown): string {
+  return isError(error) ? errorName(error) : '';
+}
+
+/** What a log without contents writes for an error of this kind: the kind, then the mark. */
+export function kindText(kind: string): string {
+  return kind === '' ? HIDDEN : `${kind}: ${HIDDEN}`;
+}
+
+/**
+ * The error's text, as the dialog shows it; without contents, its kind alone, since messages
+ * quote their input (a date text, a JSON body).
+ */
+export function failureText(error: unknown, showsContents: boolean): string {
+  return showsContents ? errorText(error) : kindText(errorKind(error));
+}
+
+/** The error's text form; without contents, its kind alone. */
 export function errorLineText(error: unknown, showsContents: boolean): string {
-  if (showsContents || !(error instanceof Error)) return contentText(String(error), showsContents);
-  return `${error.name}: ${HIDDEN}`;
+  return showsContents ? String(error) : kindText(errorKind(error));
 }
 
 /** The error's stack; without contents, its first line (the error's text form) replaced. */

@@ -6,6 +6,7 @@ import { propertyRuns } from '../../test/propertyRuns';
 import {
   readArchivedCount,
   readHistoryPart,
+  problemText,
   readPendingDeletes,
   readSavedList,
   type StoredRead,
@@ -116,6 +117,7 @@ describe('the pending deletions and the archive count', () => {
     expect(readPendingDeletes('{"ids":["1"]}')).toEqual({
       ok: false,
       problem: 'Pending deletions: expected List, found Map',
+      problemWithoutContents: 'Pending deletions: expected List, found Map',
     });
   });
 
@@ -133,7 +135,12 @@ describe('the pending deletions and the archive count', () => {
           expect(read).toEqual(
             Number.isSafeInteger(number) && number >= 0
               ? { ok: true, value: number }
-              : { ok: false, problem: `Stored archive count is not a count: ${stored}` },
+              : {
+                  ok: false,
+                  problem: `Stored archive count is not a count: ${stored}`,
+                  problemWithoutContents:
+                    'Stored archive count is not a count: (hidden in release builds)',
+                },
           );
         },
       ),
@@ -240,5 +247,45 @@ describe('every reader', () => {
       ),
       { numRuns: propertyRuns(300) },
     );
+  });
+});
+
+describe('a problem told without contents', () => {
+  const secretEntry = { ...entry, date: 'SECRET-DATE' };
+
+  test.each<[string, () => StoredRead<unknown>, string]>([
+    [
+      'the history',
+      () => readHistoryPart(text([entry, secretEntry]), 'Recent part'),
+      'Recent part (at 1): FormatException: (hidden in release builds)',
+    ],
+    [
+      'the saved list',
+      () => readSavedList(text({ loadedAt: 1, notifications: [secretEntry] })),
+      'Saved list (at notifications.0): FormatException: (hidden in release builds)',
+    ],
+    [
+      'JSON that does not read',
+      () => readPendingDeletes('[SECRET-ID]'),
+      'Pending deletions: SyntaxError: (hidden in release builds)',
+    ],
+    [
+      'a value of another type',
+      () => readPendingDeletes(text({ id: 'SECRET-ID' })),
+      'Pending deletions: expected List, found Map',
+    ],
+    [
+      'an archive count',
+      () => readArchivedCount('SECRET'),
+      'Stored archive count is not a count: (hidden in release builds)',
+    ],
+  ])('in %s keeps where it is and the kind, and quotes nothing', (_, readIt, withoutContents) => {
+    const problem = readIt();
+    if (problem.ok) throw new Error('read a value that should not read');
+
+    expect(problemText(problem, false)).toBe(withoutContents);
+    expect(problemText(problem, true)).toBe(problem.problem);
+    // The whole problem quotes the value exactly where the other form hides a text.
+    expect(problem.problem.includes('SECRET')).toBe(withoutContents.includes('(hidden'));
   });
 });
