@@ -1,6 +1,7 @@
 import { INotification } from '../../interface/Notification.Interface';
 import { errorText } from '../errors/errorText';
 import { contentText, errorKind, kindText } from '../errors/logContents';
+import { isEpochMillisecondsInRange } from '../datetime/dateRange';
 import { checkObject, type JsonObject, jsonTypeName } from '../json/jsonFields';
 
 // The formats of the values the app keeps in the encrypted store, read and written in one place.
@@ -93,7 +94,11 @@ export function writeHistoryPart(history: readonly INotification[]): string {
   return JSON.stringify(history.map((entry) => entry.toJson()));
 }
 
-// `loadedAt` was always written from the clock; any JSON number reads, as it always has.
+/**
+ * `loadedAt` was always written from the clock: a whole count of milliseconds within the range
+ * of dates, which the header shows as a date. Any other number would fail there, so the list
+ * does not read.
+ */
 export function readSavedList(text: string): StoredRead<SavedList> {
   const what = 'Saved list';
   const json = parsed(text, what);
@@ -101,6 +106,9 @@ export function readSavedList(text: string): StoredRead<SavedList> {
   if (!isObject(json.value)) return mistyped(what, 'Map', json.value);
   const { loadedAt, notifications } = json.value;
   if (typeof loadedAt !== 'number') return mistyped(at(what, 'loadedAt'), 'num', loadedAt);
+  if (!isEpochMillisecondsInRange(loadedAt)) {
+    return unread(at(what, 'loadedAt'), `not a time within the range of dates: ${loadedAt}`);
+  }
   const entries = notificationsOf(notifications, what, 'notifications');
   return entries.ok ? read({ loadedAt, notifications: entries.value }) : entries;
 }
