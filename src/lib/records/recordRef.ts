@@ -19,7 +19,7 @@ export function recordData(record: RecordRef | undefined): Record<string, string
 const places: readonly string[] = ['server', 'device'] satisfies RecordPlace[];
 
 /**
- * The longest id a notification's data may name. The ids the app and its server issue are far
+ * The longest id a notification's data may name. The ids the app and its server give out are far
  * shorter; data can come from outside (any sender's push message), and a longer id is taken to
  * name no record rather than be looked up, kept and logged.
  */
