@@ -3,6 +3,7 @@ import { IHttpResponse } from '../interface/HttpResponse.Interface';
 import type { JsonObject } from '../lib/json/jsonFields';
 import { INotification } from '../interface/Notification.Interface';
 import { errorText } from '../lib/errors/errorText';
+import { errorKind } from '../lib/errors/logContents';
 import { httpRequest } from '../lib/http/httpRequest';
 import { parseJsonList } from '../lib/json/parseJsonList';
 import { sortNewestFirst } from '../lib/records/sortNewestFirst';
@@ -41,11 +42,7 @@ export async function findNotifications(
     const data = readNotificationList(result.text());
     return new IHttpResponse({ data, statusCode: 200, message: 'Success' });
   } catch (error) {
-    return new IHttpResponse<INotification[]>({
-      data: [],
-      statusCode: 500,
-      message: errorText(error),
-    });
+    return failedWith<INotification[]>(error, []);
   }
 }
 
@@ -72,8 +69,14 @@ export async function deleteNotification(
       ? new IHttpResponse<string>({ statusCode: 404, message: 'Not Found' })
       : new IHttpResponse<string>({ statusCode: 500, message: 'Internal Server Error' });
   } catch (error) {
-    return new IHttpResponse<string>({ statusCode: 500, message: errorText(error) });
+    return failedWith<string>(error);
   }
+}
+
+/** The envelope of a failure: the error's text, and its kind for the logs that hide the text. */
+function failedWith<T>(error: unknown, data?: T): IHttpResponse<T> {
+  const message = errorText(error);
+  return new IHttpResponse<T>({ data, statusCode: 500, message, errorKind: errorKind(error) });
 }
 
 /** A list body as records, newest first; one element that does not read fails the whole list. */

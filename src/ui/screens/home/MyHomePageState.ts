@@ -82,11 +82,13 @@ export class MyHomePageState {
       log: this.log,
     };
     this.deviceCardActions = { openDetail: this.detail.open, log: this.log };
+    const { showsContents } = logs;
     this.list = new NotificationList(services, this.dialogs.open, logs.debug, {
       store,
       now: () => Date.now(),
+      showsContents,
     });
-    this.device = new DeviceHistory(history, logs.debug, this.dialogs.open);
+    this.device = new DeviceHistory(history, logs.debug, this.dialogs.open, showsContents);
     this.shown = new ShownList({
       server: this.list,
       device: this.device,
@@ -96,6 +98,7 @@ export class MyHomePageState {
     this.pending = new PendingDeletes({
       store,
       log: logs.debug,
+      showsContents,
       send: this.list.deleteMessage,
       hide: this.list.hide,
     });

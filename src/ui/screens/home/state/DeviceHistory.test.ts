@@ -6,13 +6,14 @@ import { FakeSecureStore } from '../../../../platform/secureStore/SecureStore.fa
 import { notification } from '../../../../test/homeFixtures';
 import { DeviceHistory, unreadLine } from './DeviceHistory';
 
-function setUp() {
+function setUp(showsContents = true) {
   const store = new FakeSecureStore();
   const archive = new FakeHistoryArchive();
   const history = new HistoryAppender({ store, archive, locks: new FakeLocks() }, 'Notifications');
   const log = new FakeLog();
   const failures: string[] = [];
-  const device = new DeviceHistory(history, log, (message) => failures.push(message));
+  const report = (message: string) => failures.push(message);
+  const device = new DeviceHistory(history, log, report, showsContents);
   return { store, archive, history, log, failures, device };
 }
 
@@ -97,4 +98,44 @@ test('a clear that fails opens the error dialog and the history stays shown', as
   await device.confirmClear();
   expect(failures).toEqual(['Keystore is locked']);
   expect(ids(device)).toEqual(['1']);
+});
+
+test.each([
+  [
+    'an entry whose date does not read',
+    '[{"id":"1","title":"t","message":"m","icon":"i","date":"SECRET-DATE"}]',
+  ],
+  ['no JSON', '[{"message":SECRET-MESSAGE}]'],
+])('a history with %s is named in a release build by its kind alone', async (_, text) => {
+  const development = setUp(true);
+  const release = setUp(false);
+  for (const { store, device } of [development, release]) {
+    store.values.set('Notifications', text);
+    await device.reload();
+  }
+
+  expect(development.log.lines).toEqual([expect.stringContaining('SECRET')]);
+  expect(release.log.lines).toEqual([
+    'The history on this device does not read: Error: (hidden in release builds)',
+  ]);
+});
+
+test.each([
+  ['a development build', true, /^Part of the history on this device does not read: .*SECRET/],
+  ['a release build', false, /^Part .* does not read: \(hidden in release builds\)$/],
+])('in %s, an archived block that does not read is logged so', async (_, shows, line) => {
+  const { store, archive, history, log, device } = setUp(shows);
+  const ids = Array.from({ length: 2000 }, (_, i) => String(i));
+  store.values.set(
+    'Notifications',
+    JSON.stringify(ids.slice(0, -1).map((id) => notification(id).toJson())),
+  );
+  // Moves block 1 (entries 0 to 999) to the archive, then spoils a date text in it.
+  await history.append(notification('1999'));
+  archive.blocks.set(1, archive.blocks.get(1)!.replace(/"date":"[^"]*"/, '"date":"SECRET"'));
+
+  await device.reload();
+
+  expect(device.get()).toMatchObject({ readable: true, unread: 1000 });
+  expect(log.lines).toEqual([expect.stringMatching(line)]);
 });

@@ -1,6 +1,7 @@
 import type { HistoryAppender } from '../../../../history/HistoryAppender';
 import type { INotification } from '../../../../interface/Notification.Interface';
 import { errorText } from '../../../../lib/errors/errorText';
+import { contentText, failureText } from '../../../../lib/errors/logContents';
 import { CoalescedRun } from '../../../../lib/state/CoalescedRun';
 import { ValueStore } from '../../../../lib/state/ValueStore';
 import type { Log } from '../../../../platform/log/Log.types';
@@ -39,6 +40,8 @@ export class DeviceHistory extends ValueStore<DeviceHistorySnapshot> {
     private readonly history: StoredHistory,
     private readonly log: Log,
     private readonly reportFailure: (message: string) => void,
+    /** Whether the log may carry what a failure quotes of the history (development builds). */
+    private readonly showsContents: boolean,
   ) {
     super({ notifications: [], keys: [], readable: true, unread: 0 });
   }
@@ -64,13 +67,16 @@ export class DeviceHistory extends ValueStore<DeviceHistorySnapshot> {
     try {
       const { notifications: oldestFirst, lost, problems } = await this.history.readWhole();
       for (const problem of problems) {
-        this.log.write('Part of the history on this device does not read: ' + problem);
+        // A block's problem may quote the block (a date text, say): release builds hide it.
+        const shown = contentText(problem, this.showsContents);
+        this.log.write('Part of the history on this device does not read: ' + shown);
       }
       const notifications = [...oldestFirst].reverse();
       const keys = occurrenceKeys(notifications);
       this.set({ notifications, keys, readable: true, unread: lost });
     } catch (error) {
-      this.log.write('The history on this device does not read: ' + errorText(error));
+      const failure = failureText(error, this.showsContents);
+      this.log.write('The history on this device does not read: ' + failure);
       this.set({ notifications: [], keys: [], readable: false, unread: 0 });
     }
   }

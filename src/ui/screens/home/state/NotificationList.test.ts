@@ -23,6 +23,7 @@ function setUp(saved?: string) {
   const list = new NotificationList(fake.services, (message) => failures.push(message), log, {
     store,
     now: () => LOADED_AT,
+    showsContents: true,
   });
   return { ...fake, store, log, failures, list };
 }

@@ -3,7 +3,7 @@ import { FakeSecureStore } from '../../../../platform/secureStore/SecureStore.fa
 import { deferred, settle } from '../../../../test/waiting';
 import { PendingDeletes } from './PendingDeletes';
 
-function setUp(stored?: string) {
+function setUp(stored?: string, showsContents = true) {
   const store = new FakeSecureStore();
   if (stored !== undefined) store.values.set('pendingDeletes', stored);
   const answers: ReturnType<typeof deferred<void>>[] = [];
@@ -11,6 +11,7 @@ function setUp(stored?: string) {
   const deps = {
     store,
     log: new FakeLog(),
+    showsContents,
     /** Each DELETE waits for the test to answer it, in the order sent. */
     send: jest.fn((_id: string) => {
       const answer = deferred<void>();
@@ -120,3 +121,24 @@ test('a deletion asked for before the stored ones are read keeps its window', as
   expect(hidden()).toEqual(['a']);
   await restoring;
 });
+
+test.each([
+  [
+    'no JSON',
+    '[SECRET-ID]',
+    'SECRET-ID',
+    'Pending deletions: SyntaxError: (hidden in release builds)',
+  ],
+  ['no list', '{"id":"SECRET-ID"}', 'expected List', 'Pending deletions: expected List, found Map'],
+])(
+  'stored ids that are %s are named in a release build without what they hold',
+  async (_, stored, quoted, releaseText) => {
+    const development = setUp(stored, true);
+    const release = setUp(stored, false);
+    await development.pending.restore();
+    await release.pending.restore();
+
+    expect(development.log.lines).toEqual([expect.stringContaining(quoted)]);
+    expect(release.log.lines).toEqual([`Ignoring the pending deletions: ${releaseText}`]);
+  },
+);

@@ -1,6 +1,10 @@
 import { detach } from '../../../../lib/async/detach';
 import { PENDING_DELETES_KEY } from '../../../../lib/stored/storeKeys';
-import { readPendingDeletes, writePendingDeletes } from '../../../../lib/stored/storedFormats';
+import {
+  problemText,
+  readPendingDeletes,
+  writePendingDeletes,
+} from '../../../../lib/stored/storedFormats';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
 
@@ -15,6 +19,8 @@ interface PendingDelete {
 export interface PendingCollaborators {
   store: SecureStore;
   log: Log;
+  /** Whether the log may carry what a problem quotes of the stored ids (development builds). */
+  showsContents: boolean;
   /** Sends the DELETE; settles once it has been answered (a failure is reported by the list). */
   send(id: string): Promise<void>;
   /** The ids whose cards stay out of the list while their deletion is pending or being sent. */
@@ -74,7 +80,8 @@ export class PendingDeletes {
     if (text === null) return;
     const kept = readPendingDeletes(text);
     if (!kept.ok) {
-      this.deps.log.write('Ignoring the pending deletions: ' + kept.problem);
+      const problem = problemText(kept, this.deps.showsContents);
+      this.deps.log.write('Ignoring the pending deletions: ' + problem);
       return;
     }
     // A deletion asked for since the start was written before this read: it keeps its window.

@@ -73,6 +73,28 @@ test.each<[string, Lists, RecordRef['kept'], INotification[], number]>([
   );
 });
 
+test.each([
+  [
+    'a long id is logged shortened',
+    'x'.repeat(1024),
+    [`The tapped notification's record is gone: ${'x'.repeat(64)}…`],
+    1,
+  ],
+  ['an id past the bound names no record', 'x'.repeat(1e7), [], 0],
+])('a tapped record that is gone: %s', async (_, recordId, logged, reloads) => {
+  const setup = setUp({ shown: [kept] });
+  setup.opening.start();
+
+  setup.localNotifications.tap(await shownFor(setup, { id: recordId, kept: 'server' }));
+  await settle();
+  await until(() => setup.reload.mock.calls.length >= reloads);
+  await settle();
+
+  expect(setup.opened).toEqual([]);
+  expect(setup.log.lines).toEqual(logged);
+  expect(setup.reload).toHaveBeenCalledTimes(reloads);
+});
+
 test('a launching tap that the listener also heard opens the detail once', async () => {
   const setup = setUp({ shown: [kept] });
   const id = await shownFor(setup, serverRecord);

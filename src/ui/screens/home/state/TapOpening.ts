@@ -2,6 +2,7 @@ import { detach } from '../../../../lib/async/detach';
 import type { INotification } from '../../../../interface/Notification.Interface';
 import { pushTapKey } from '../../../../lib/records/pushTapKey';
 import { recordOf, type RecordRef } from '../../../../lib/records/recordRef';
+import { shortened } from '../../../../lib/text/shortened';
 import type { LocalNotifications } from '../../../../platform/localNotifications/LocalNotifications.types';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { Push, PushMessage } from '../../../../platform/push/Push.types';
@@ -26,6 +27,10 @@ export interface OpeningCollaborators {
   handled: Set<string>;
   log: Log;
 }
+
+/** As much of an id as a log line names: enough to tell ids apart, and a line stays short. */
+const LOGGED_ID_LENGTH = 64;
+const loggedId = (id: string) => shortened(id, LOGGED_ID_LENGTH);
 
 const withId = (list: readonly INotification[], id: string) =>
   list.find((entry) => entry.id === id);
@@ -77,7 +82,7 @@ export class TapOpening {
   private async open(record: RecordRef): Promise<void> {
     const found = await this.find(record);
     if (found) this.deps.openDetail(found);
-    else this.deps.log.write(`The tapped notification's record is gone: ${record.id}`);
+    else this.deps.log.write(`The tapped notification's record is gone: ${loggedId(record.id)}`);
   }
 
   private async find({ id, kept }: RecordRef): Promise<INotification | undefined> {

@@ -1,0 +1,48 @@
+import { type Answer, reply, serveDuringTests } from '../test/httpTestServer';
+import { createTestContext } from '../test/testContext';
+import { NotificationService } from './Notification.Service';
+
+// What a failed envelope tells of its failure: the kind of its error, and a URL without the
+// credentials a base URL may carry.
+
+const served = serveDuringTests();
+
+function serviceWith(baseUrl: string) {
+  createTestContext(`API_URL=${baseUrl}`);
+  return NotificationService;
+}
+
+const record = (date: string) => ({ id: '1', title: 't', message: 'm', icon: 'icon', date });
+
+describe('the kind of the error', () => {
+  test.each<[string, Answer, string | undefined]>([
+    ['a bad date', reply(200, JSON.stringify([record('x')])), 'FormatException'],
+    ['a body that is not JSON', reply(200, 'not json'), 'SyntaxError'],
+    ['an element of another type', reply(200, '[3]'), 'TypeError'],
+    ['a connection cut off', (_request, response) => response.destroy(), 'HttpException'],
+    ['a failed status', reply(404, '[]'), undefined],
+  ])('answered with %s, the envelope names the kind of its error', async (_name, given, kind) => {
+    served.answer = given;
+    const response = await serviceWith(served.server.url).FindNotifications();
+    expect(response.errorKind).toBe(kind);
+  });
+});
+
+describe('a base URL with credentials', () => {
+  const withCredentials = (base: string) => base.replace('http://', 'http://user:pass@');
+
+  test.each([
+    ['the list', () => NotificationService.FindNotifications()],
+    ['a deletion', () => NotificationService.DeleteNotification('7')],
+  ])('%s fails with a text that names the URL without them', async (_name, call) => {
+    serviceWith(withCredentials(served.server.url));
+    const { message } = await call();
+    expect(message).toContain(`uri = ${served.server.url}/`);
+    expect(message).not.toMatch(/user|pass/);
+  });
+
+  test('one that is no URL is quoted without them', async () => {
+    const response = await serviceWith('http://user:pass@[::1').FindNotifications();
+    expect(response.message).toBe('Invalid URL: "http://[::1/l"');
+  });
+});
