@@ -210,6 +210,21 @@ describe('the archive', () => {
     await expect(fresh.readAllTitles()).resolves.toEqual(['b']);
   });
 
+  test.each(['abc', '-1', '1.5', '1000000000000'])(
+    'with the count %s, which does not read, clearing ends and empties the history',
+    async (count) => {
+      const fresh = withRecent(titled(2500));
+      await fresh.appender.append(record('a'));
+      fresh.store.values.set(`${key}.archived`, count);
+      await expect(fresh.appender.readAll()).rejects.toThrow('Stored archive count');
+
+      await fresh.appender.clear();
+
+      expect(fresh.archive.blocks.size).toBe(0);
+      await expect(fresh.readAllTitles()).resolves.toEqual([]);
+    },
+  );
+
   test('a whole read reads each counted block once, until another tab clears the history', async () => {
     const { appender, archive, store, readAllTitles } = withRecent(titled(3500));
     await appender.append(record('a'));

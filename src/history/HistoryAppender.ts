@@ -49,6 +49,10 @@ function readHistory(stored: string | null): INotification[] {
   return stored === null ? [] : valueOf(readHistoryPart(stored, 'Stored history'));
 }
 
+function countOrUndefined(read: StoredRead<number>): number | undefined {
+  return read.ok ? read.value : undefined;
+}
+
 function readArchiveCount(stored: string | null): number {
   return stored === null ? 0 : valueOf(readArchivedCount(stored));
 }
@@ -175,8 +179,12 @@ export class HistoryAppender {
     await this.idle();
     await this.exclusive(async () => {
       const { store, archive } = this.places;
-      // A history that no longer reads is exactly what the owner clears, so its count may fail.
-      const count = await store.read(this.countKey).then(readArchiveCount, () => 0);
+      // A history that no longer reads is exactly what the owner clears, so its count may not
+      // read either: the archive then takes out every block it finds.
+      const count = await store.read(this.countKey).then(
+        (text) => (text === null ? 0 : countOrUndefined(readArchivedCount(text))),
+        () => undefined,
+      );
       // Renewed first: a tab that read the old blocks never takes them for the new ones.
       await store.write(this.generationKey, `${Date.now()}.${Math.random()}`);
       await store.write(this.key, writeHistoryPart([]));

@@ -4,6 +4,7 @@ import { DateTime } from '../../interface/DateTime';
 import { INotification } from '../../interface/Notification.Interface';
 import { propertyRuns } from '../../test/propertyRuns';
 import {
+  MAX_ARCHIVED_BLOCKS,
   readArchivedCount,
   readHistoryPart,
   readPendingDeletes,
@@ -117,7 +118,7 @@ describe('every reader', () => {
         history,
         loadedAt,
         fc.array(anyText),
-        fc.nat({ max: Number.MAX_SAFE_INTEGER }),
+        fc.nat({ max: MAX_ARCHIVED_BLOCKS }),
         (notifications, loadedAt, ids, count) => {
           const readHistoryBack = readHistoryPart(writeHistoryPart(notifications), 'History');
           expect(readHistoryBack.ok && writeHistoryPart(readHistoryBack.value)).toBe(

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { INotification } from '../../interface/Notification.Interface';
 import { propertyRuns } from '../../test/propertyRuns';
 import {
+  MAX_ARCHIVED_BLOCKS,
   readArchivedCount,
   readHistoryPart,
   problemText,
@@ -141,19 +142,19 @@ describe('the pending deletions and the archive count', () => {
     });
   });
 
-  test('a count reads as Number reads it, a whole count or nothing', async () => {
+  test('a count reads as Number reads it: a whole count up to the most blocks there can be', async () => {
     await fc.assert(
       fc.property(
         fc.oneof(
           fc.string(),
           fc.nat().map(String),
-          fc.constantFrom('', ' 7 ', '1e3', '0x10', '-0', '-1', '1.5', '9007199254740992'),
+          fc.constantFrom('', ' 7 ', '1e3', '0x10', '-0', '-1', '1.5', '100000', '100001', '1e12'),
         ),
         (stored) => {
           const number = Number(stored);
           const read = readArchivedCount(stored);
           expect(read).toEqual(
-            Number.isSafeInteger(number) && number >= 0
+            Number.isSafeInteger(number) && number >= 0 && number <= MAX_ARCHIVED_BLOCKS
               ? { ok: true, value: number }
               : {
                   ok: false,

@@ -137,9 +137,16 @@ export function writePendingDeletes(ids: readonly string[]): string {
  * How many blocks the history's archive holds. It is stored as its digits, not as JSON; any text
  * that `Number` reads as a whole count reads, as it always has.
  */
+/**
+ * The most blocks a history can have archived: a hundred million notifications, far past what
+ * a device keeps. A count beyond it was never written by the app, and reading that many blocks
+ * (or clearing them one by one) would hold the history for good.
+ */
+export const MAX_ARCHIVED_BLOCKS = 100_000;
+
 export function readArchivedCount(text: string): StoredRead<number> {
   const count = Number(text);
-  return Number.isSafeInteger(count) && count >= 0
+  return Number.isSafeInteger(count) && count >= 0 && count <= MAX_ARCHIVED_BLOCKS
     ? read(count)
     : unread('Stored archive count is not a count', text, contentText(text, false));
 }

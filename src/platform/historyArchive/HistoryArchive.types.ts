@@ -11,8 +11,11 @@ export interface HistoryArchive {
    */
   read(block: number): Promise<string | null>;
   write(block: number, text: string): Promise<void>;
-  /** Takes out blocks 1 to `blocks` (and any the platform finds beside them). */
-  clear(blocks: number): Promise<void>;
+  /**
+   * Takes out blocks 1 to `blocks` (and any the platform finds beside them); without a count to
+   * go by, every block there is.
+   */
+  clear(blocks: number | undefined): Promise<void>;
 }
 
 /** Opens the archive of the history named `name`; what it must keep secret it keeps in `store`. */

@@ -108,3 +108,26 @@ test.each([
   ]);
   await expect(open().readWhole()).resolves.toEqual({ notifications: [], lost: 0, problems: [] });
 });
+
+test.each(['abc', '1000000000000'])(
+  'a count of %s, which does not read, is cleared with every block the store holds',
+  async (count) => {
+    const databases = new IDBFactory();
+    const store = openWebSecureStore(databases);
+    const history = new HistoryAppender(
+      { store, archive: openWebHistoryArchive(store, 'Notifications'), locks: new FakeLocks() },
+      'Notifications',
+    );
+    await store.write('Notifications', JSON.stringify(titled(3999).map((t) => record(t).toJson())));
+    await history.append(record('n3999'));
+    await store.write('Notifications.archived', count);
+
+    await history.clear();
+
+    await expect(changeValues(databases)).resolves.toEqual([
+      'Notifications',
+      'Notifications.archived',
+      'Notifications.generation',
+    ]);
+  },
+);
