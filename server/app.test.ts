@@ -1,5 +1,6 @@
 import { sampleNotifications } from './samples.ts';
 import { record, serverForEachTest, startOn, stop } from './testSupport.ts';
+import { MAX_TOKEN_LENGTH, MAX_TOKENS } from './tokens.ts';
 
 const { current, send, post, rawDelete, list, storedFile } = serverForEachTest();
 
@@ -153,6 +154,31 @@ describe('GET /t', () => {
 
   test('answers 400 without a token parameter', async () => {
     expect((await send('/t')).status).toBe(400);
+  });
+
+  test(`keeps the ${MAX_TOKENS} most recent distinct tokens, one sent again as the most recent`, async () => {
+    const tokens = Array.from({ length: MAX_TOKENS + 2 }, (_, i) => `token-${i}`);
+    for (const token of tokens) expect((await send(`/t?token=${token}`)).status).toBe(200);
+    expect((await send('/t?token=token-5')).status).toBe(200);
+    expect((await storedFile()).tokens).toEqual([
+      ...tokens.slice(2).filter((token) => token !== 'token-5'),
+      'token-5',
+    ]);
+  });
+
+  test.each([
+    [MAX_TOKEN_LENGTH, 200, { token: 'ก'.repeat(MAX_TOKEN_LENGTH) }],
+    [
+      MAX_TOKEN_LENGTH + 1,
+      400,
+      { error: `The token is longer than ${MAX_TOKEN_LENGTH} characters` },
+    ],
+  ])('a token of %i characters answers %i', async (length, status, body) => {
+    const token = 'ก'.repeat(length);
+    const response = await send(`/t?token=${token}`);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual(body);
+    expect((await storedFile()).tokens).toEqual(status === 200 ? [token] : []);
   });
 });
 

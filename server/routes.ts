@@ -8,6 +8,7 @@ import { readNotification } from './notification.ts';
 import type { OriginCheck } from './origins.ts';
 import { USERS } from './samples.ts';
 import type { FileStore } from './store.ts';
+import { MAX_TOKEN_LENGTH } from './tokens.ts';
 
 type Context = { req: IncomingMessage; res: ServerResponse; query: URLSearchParams; id: string };
 type Methods = Partial<Record<string, (context: Context) => Promise<void> | void>>;
@@ -50,6 +51,15 @@ function decodeId(segment: string): string {
   return checkId(id);
 }
 
+function readToken(query: URLSearchParams): string {
+  const token = query.get('token');
+  if (token === null) throw new HttpError(400, 'The "token" query parameter is required');
+  if (token.length > MAX_TOKEN_LENGTH) {
+    throw new HttpError(400, `The token is longer than ${MAX_TOKEN_LENGTH} characters`);
+  }
+  return token;
+}
+
 function devRoutes(dev: DevActions): Record<string, Methods> {
   return {
     '/_dev/notify': {
@@ -88,8 +98,7 @@ function appRoutes(store: FileStore): Record<string, Methods> {
     },
     '/t': {
       async GET({ res, query }) {
-        const token = query.get('token');
-        if (token === null) throw new HttpError(400, 'The "token" query parameter is required');
+        const token = readToken(query);
         await store.addToken(token);
         sendJson(res, 200, { token });
       },
