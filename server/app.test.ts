@@ -2,7 +2,7 @@ import { sampleNotifications } from './samples.ts';
 import { record, serverForEachTest, startOn, stop } from './testSupport.ts';
 import { MAX_TOKEN_LENGTH, MAX_TOKENS } from './tokens.ts';
 
-const { current, send, post, rawDelete, list, storedFile } = serverForEachTest();
+const { current, send, post, raw, list, storedFile } = serverForEachTest();
 
 describe('GET /l', () => {
   test('lists the seeded notifications as UTF-8 JSON in stored order', async () => {
@@ -135,7 +135,7 @@ describe('DELETE /r/<id>', () => {
   test.each(['%E0%B8', '%ED%A0%80', '.', '..', '%2e', '%2E%2e'])(
     'answers 400 for the segment %j',
     async (segment) => {
-      expect(await rawDelete(`/r/${segment}`)).toBe(400);
+      expect((await raw('DELETE', `/r/${segment}`)).status).toBe(400);
     },
   );
 });

@@ -6,6 +6,7 @@ import type { DevActions } from './devActions.ts';
 import { HttpError, readJson, sendError, sendJson } from './http.ts';
 import { readNotification } from './notification.ts';
 import type { OriginCheck } from './origins.ts';
+import type { RequestGate } from './requestGate.ts';
 import { USERS } from './samples.ts';
 import type { FileStore } from './store.ts';
 import { MAX_TOKEN_LENGTH } from './tokens.ts';
@@ -13,7 +14,12 @@ import { MAX_TOKEN_LENGTH } from './tokens.ts';
 type Context = { req: IncomingMessage; res: ServerResponse; query: URLSearchParams; id: string };
 type Methods = Partial<Record<string, (context: Context) => Promise<void> | void>>;
 
-export type RouteDeps = { store: FileStore; dev: DevActions; allowsOrigin: OriginCheck };
+export type RouteDeps = {
+  store: FileStore;
+  dev: DevActions;
+  allowsOrigin: OriginCheck;
+  gate: RequestGate;
+};
 
 function isLoopback(address = ''): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
@@ -128,9 +134,10 @@ function answerPreflight(res: ServerResponse, allowed: string): void {
   res.end();
 }
 
-// A request without an Origin comes from no web page (the command line, the Android app) and
-// is served; a page's request is refused before anything runs unless its origin is allowed,
-// and only an allowed origin is named back, so no other page can read an answer.
+// A request without an Origin that the gate let through comes from no web page (the command
+// line, the Android app) and is served; a page's request is refused before anything runs unless
+// its origin is allowed, and only an allowed origin is named back, so no other page can read an
+// answer.
 function allowOrigin(req: IncomingMessage, res: ServerResponse, allowsOrigin: OriginCheck): void {
   res.setHeader('Vary', 'Origin');
   const { origin } = req.headers;
@@ -144,7 +151,7 @@ function allowOrigin(req: IncomingMessage, res: ServerResponse, allowsOrigin: Or
 /** The request listener for every path outside Socket.IO's own. */
 const errors = { write: (line: string) => console.error(line) };
 
-export function createRequestHandler({ store, dev, allowsOrigin }: RouteDeps) {
+export function createRequestHandler({ store, dev, allowsOrigin, gate }: RouteDeps) {
   const fixed = { ...appRoutes(store), ...devRoutes(dev) };
   const removal = removalRoute(store);
   const find = (path: string): { methods: Methods; id: string } | undefined => {
@@ -154,6 +161,8 @@ export function createRequestHandler({ store, dev, allowsOrigin }: RouteDeps) {
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const refusal = gate(req.headers);
+    if (refusal) throw new HttpError(refusal.status, refusal.message);
     const [path, search = ''] = (req.url ?? '/').split(/\?(.*)/s);
     if (path.startsWith('/_dev/')) {
       // An Origin header means a web page is asking: control stays with local tools.

@@ -52,6 +52,8 @@ export const record = {
   date: '2024-05-01T07:03:27Z',
 };
 
+type RawAnswer = { status: number | undefined; body: string };
+
 const connected = (socket: Socket) =>
   new Promise<void>((resolve, reject) => {
     socket.on('connect', resolve);
@@ -88,16 +90,22 @@ export function serverForEachTest() {
     send,
     post: (target: string, body: string) =>
       send(target, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }),
-    /** The status of a DELETE whose target goes out as written: fetch would resolve dot segments. */
-    rawDelete: (target: string) =>
-      new Promise<number | undefined>((resolve, reject) => {
+    /**
+     * The status and body of a request that goes out as written, with headers fetch would not
+     * send (`Host`, `Sec-Fetch-Site`) and a target fetch would change (dot segments).
+     */
+    raw: (method: string, target: string, headers: Record<string, string> = {}, body = '') =>
+      new Promise<RawAnswer>((resolve, reject) => {
         const { url } = current.server;
-        const sent = request(`${url}${target}`, { method: 'DELETE', path: target }, (res) => {
-          res.resume();
-          resolve(res.statusCode);
+        const sent = request(`${url}${target}`, { method, path: target, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString('utf8') });
+          });
         });
         sent.on('error', reject);
-        sent.end();
+        sent.end(body);
       }),
     list: async () => (await send('/l')).json(),
     storedFile: async () => JSON.parse(await readFile(current.dataFile, 'utf8')),
