@@ -1,3 +1,4 @@
+import { MAX_ID_SEGMENT_LENGTH } from '../src/lib/http/idSegmentLength.ts';
 import { sampleNotifications } from './samples.ts';
 import { record, serverForEachTest, startOn, stop } from './testSupport.ts';
 import { MAX_TOKEN_LENGTH, MAX_TOKENS } from './tokens.ts';
@@ -102,6 +103,27 @@ describe('POST /s', () => {
     expect((await response.json()).error).toBe(
       `The id ${shown} cannot be sent as one URL path segment, so it could not be deleted`,
     );
+    expect(await list()).toEqual(sampleNotifications());
+  });
+
+  // 'ก' takes 9 bytes escaped (%E0%B8%81), 'é' 6: the bound counts the escaped bytes.
+  test.each([
+    ['2,000 Latin letters', 2000, 200, 'x'.repeat(MAX_ID_SEGMENT_LENGTH)],
+    ['222 Thai letters and 2 Latin', 2000, 200, 'ก'.repeat(222) + 'xx'],
+    ['2,001 Latin letters', 2001, 400, 'x'.repeat(MAX_ID_SEGMENT_LENGTH + 1)],
+    ['222 Thai letters and an "é"', 2004, 400, 'ก'.repeat(222) + 'é'],
+    ['17,000 Latin letters', 17_000, 400, 'x'.repeat(17_000)],
+  ])('an id of %s, %i bytes as a segment, answers %i', async (_case, bytes, status, id) => {
+    expect(encodeURIComponent(id)).toHaveLength(bytes);
+    const response = await post('/s', JSON.stringify({ ...record, id }));
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      expect((await send(`/r/${encodeURIComponent(id)}`, { method: 'DELETE' })).status).toBe(200);
+    } else {
+      expect((await response.json()).error).toBe(
+        `The id takes ${bytes} bytes as a URL path segment, more than the ${MAX_ID_SEGMENT_LENGTH} a deletion carries, so it could not be deleted`,
+      );
+    }
     expect(await list()).toEqual(sampleNotifications());
   });
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { logFailure } from '../src/lib/errors/logFailure.ts';
+import { MAX_ID_SEGMENT_LENGTH } from '../src/lib/http/idSegmentLength.ts';
 import { pathSegment } from '../src/lib/http/url.ts';
 import type { DevActions } from './devActions.ts';
 import { HttpError, readJson, sendError, sendJson } from './http.ts';
@@ -35,16 +36,27 @@ function asBadRequest<T>(read: () => T): T {
 
 // The app deletes a notification by sending its id as one path segment, so an id it cannot
 // send that way ("." and "..", a lone surrogate) would stay for good: such ids are refused.
-function checkId(id: string): string {
+function idSegment(id: string): string {
   try {
-    pathSegment(id);
+    return pathSegment(id);
   } catch {
     throw new HttpError(
       400,
       `The id ${JSON.stringify(id)} cannot be sent as one URL path segment, so it could not be deleted`,
     );
   }
-  return id;
+}
+
+// A new id must also fit the deletion that is to carry it. One already stored is deleted
+// whatever its length, as far as the request gets.
+function checkNewId(id: string): void {
+  const { length } = idSegment(id);
+  if (length > MAX_ID_SEGMENT_LENGTH) {
+    throw new HttpError(
+      400,
+      `The id takes ${length} bytes as a URL path segment, more than the ${MAX_ID_SEGMENT_LENGTH} a deletion carries, so it could not be deleted`,
+    );
+  }
 }
 
 function decodeId(segment: string): string {
@@ -54,7 +66,8 @@ function decodeId(segment: string): string {
   } catch {
     throw new HttpError(400, `The id ${JSON.stringify(segment)} is not validly percent-encoded`);
   }
-  return checkId(id);
+  idSegment(id);
+  return id;
 }
 
 function readToken(query: URLSearchParams): string {
@@ -97,7 +110,7 @@ function appRoutes(store: FileStore): Record<string, Methods> {
       async POST({ req, res }) {
         const body = await readJson(req);
         const notification = asBadRequest(() => readNotification(body));
-        checkId(notification.id);
+        checkNewId(notification.id);
         await store.append(notification);
         sendJson(res, 200, notification);
       },
