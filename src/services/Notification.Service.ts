@@ -6,6 +6,7 @@ import { errorText } from '../lib/errors/errorText';
 import { httpRequest } from '../lib/http/httpRequest';
 import { parseJsonList } from '../lib/json/parseJsonList';
 import { sortNewestFirst } from '../lib/records/sortNewestFirst';
+import { MAX_ID_SEGMENT_LENGTH } from '../lib/http/idSegmentLength';
 import { joinUrl, pathSegment } from '../lib/http/url';
 
 /** Where the server is: read at each request, inside its guard, so a failure is an envelope. */
@@ -50,7 +51,8 @@ export async function findNotifications(
 /**
  * Deletes one notification. The id travels as one escaped path segment, so "/", "?" or "#" in
  * it cannot redirect it. A 404 (the server has no such notification) comes back as its own
- * envelope; any other failed status as a 500.
+ * envelope; any other failed status as a 500. An id too long for that segment is not sent: its
+ * request would fail without an answer to show, and the server takes no such id.
  */
 export async function deleteNotification(
   server: ServerAddress,
@@ -60,7 +62,14 @@ export async function deleteNotification(
     return new IHttpResponse<string>({ statusCode: 400, message: 'ID is required' });
   }
   try {
-    const url = joinUrl(server.get(), `/r/${pathSegment(id)}`);
+    const segment = pathSegment(id);
+    if (segment.length > MAX_ID_SEGMENT_LENGTH) {
+      return new IHttpResponse<string>({
+        statusCode: 400,
+        message: "The notification's id is too long to delete",
+      });
+    }
+    const url = joinUrl(server.get(), `/r/${segment}`);
     const result = await httpRequest({ method: 'DELETE', url });
     if (result.status === 200) {
       return new IHttpResponse<string>({ statusCode: 200, message: 'Success' });
