@@ -15,6 +15,8 @@ import { REQUEST_DEADLINES } from './requestDeadlines';
 const MISSING_KEY =
   'Assertion failed: "API_URL variable not found. A non-null fallback is required for missing entries"';
 
+const TOO_LONG = "The notification's id is too long to delete";
+
 const served = serveDuringTests();
 
 /** The service in a fresh context (`undefined` loads a ".env" that defines no API_URL). */
@@ -230,6 +232,14 @@ describe('DeleteNotification', () => {
     ],
     ['200 for an id with / ? #', 'a/b?c#d', reply(200), 200, 'Success', '/r/a%2Fb%3Fc%23d'],
     ['200 for a non-ASCII id', 'é 1', reply(200), 200, 'Success', '/r/%C3%A9%201'],
+    [
+      '200 for an id of the longest segment',
+      'ก'.repeat(222) + 'xx',
+      reply(200),
+      200,
+      'Success',
+      `/r/${'%E0%B8%81'.repeat(222)}xx`,
+    ],
   ])('answered with %s', async (_name, id, given, statusCode, message, target) => {
     served.answer = given;
     const response = await serviceWith(served.server.url).DeleteNotification(id);
@@ -241,6 +251,8 @@ describe('DeleteNotification', () => {
     ['the empty id', '', true, 400, 'ID is required'],
     ['the id ".."', '..', true, 500, '".." cannot be sent as a path segment'],
     ['the id "."', '.', true, 500, '"." cannot be sent as a path segment'],
+    ['an id one byte too long', 'x'.repeat(2001), true, 400, TOO_LONG],
+    ['an id of 2,000 Thai letters', 'ก'.repeat(2000), true, 400, TOO_LONG],
     ['an API_URL missing', 'abc', false, 500, MISSING_KEY],
   ])('%s sends nothing', async (_name, id, configured, statusCode, message) => {
     const response = await serviceWith(

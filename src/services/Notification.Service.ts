@@ -7,6 +7,7 @@ import { errorKind } from '../lib/errors/logContents';
 import { httpRequest } from '../lib/http/httpRequest';
 import { parseJsonList } from '../lib/json/parseJsonList';
 import { sortNewestFirst } from '../lib/records/sortNewestFirst';
+import { MAX_ID_SEGMENT_LENGTH } from '../lib/http/idSegmentLength';
 import { joinUrl, pathSegment } from '../lib/http/url';
 import { REQUEST_DEADLINES } from './requestDeadlines';
 
@@ -49,7 +50,8 @@ export async function findNotifications(
 /**
  * Deletes one notification. The id travels as one escaped path segment, so "/", "?" or "#" in
  * it cannot redirect it. A 404 (the server has no such notification) comes back as its own
- * envelope; any other failed status as a 500.
+ * envelope; any other failed status as a 500. An id too long for that segment is not sent: its
+ * request would fail without an answer to show, and the server takes no such id.
  */
 export async function deleteNotification(
   server: ServerAddress,
@@ -59,7 +61,14 @@ export async function deleteNotification(
     return new IHttpResponse<string>({ statusCode: 400, message: 'ID is required' });
   }
   try {
-    const url = joinUrl(server.get(), `/r/${pathSegment(id)}`);
+    const segment = pathSegment(id);
+    if (segment.length > MAX_ID_SEGMENT_LENGTH) {
+      return new IHttpResponse<string>({
+        statusCode: 400,
+        message: "The notification's id is too long to delete",
+      });
+    }
+    const url = joinUrl(server.get(), `/r/${segment}`);
     const deadlineMs = REQUEST_DEADLINES.delete;
     const result = await httpRequest({ method: 'DELETE', url, deadlineMs });
     if (result.status === 200) {
