@@ -1,9 +1,18 @@
-import { type Answer, reply, serveDuringTests } from '../test/httpTestServer';
+import {
+  type Answer,
+  closedPort,
+  neverAnswer,
+  reply,
+  requestsSeen,
+  serveDuringTests,
+} from '../test/httpTestServer';
+import { NETWORK_FAILURE } from '../lib/http/networkFailure';
 import { createTestContext } from '../test/testContext';
-import { NotificationService } from './Notification.Service';
+import { deleteNotification, findNotifications, NotificationService } from './Notification.Service';
+import { REQUEST_DEADLINES } from './requestDeadlines';
 
-// What a failed envelope tells of its failure: the kind of its error, and a URL without the
-// credentials a base URL may carry.
+// What a failed envelope tells of its failure: the kind of its error, a URL without the
+// credentials a base URL may carry, and a server that never answers.
 
 const served = serveDuringTests();
 
@@ -45,4 +54,38 @@ describe('a base URL with credentials', () => {
     const response = await serviceWith('http://user:pass@[::1').FindNotifications();
     expect(response.message).toBe('Invalid URL: "http://[::1/l"');
   });
+});
+
+describe('a server that takes the request and never answers', () => {
+  // Only the deadline's timer is faked: the sockets and the turns of the event loop stay real.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const at = (base: string) => ({ get: () => base });
+
+  test.each([
+    ['the list', (base: string) => findNotifications(at(base)), '/l', REQUEST_DEADLINES.list],
+    [
+      'a deletion',
+      (base: string) => deleteNotification(at(base), '7'),
+      '/r/7',
+      REQUEST_DEADLINES.delete,
+    ],
+  ])(
+    '%s gives the envelope of an unreachable server once its deadline has passed',
+    async (_name, call, path, deadlineMs) => {
+      const unreachable = await call(`http://127.0.0.1:${await closedPort()}`);
+      served.answer = neverAnswer;
+      const stuck = call(served.server.url);
+      await requestsSeen(served.server, 1);
+      jest.advanceTimersByTime(deadlineMs);
+      expect(await stuck).toEqual({
+        ...unreachable,
+        message: `${NETWORK_FAILURE}: no answer within ${deadlineMs} ms, uri = ${served.server.url}${path}`,
+      });
+      expect(unreachable.message.split(': ')[0]).toBe(NETWORK_FAILURE);
+    },
+  );
 });

@@ -1,16 +1,7 @@
-import {
-  type Answer,
-  closedPort,
-  neverAnswer,
-  reply,
-  requestsSeen,
-  serveDuringTests,
-} from '../test/httpTestServer';
+import { type Answer, closedPort, reply, serveDuringTests } from '../test/httpTestServer';
 import { dotenv } from '../config/DotEnv';
-import { NETWORK_FAILURE } from '../lib/http/networkFailure';
 import { createTestContext } from '../test/testContext';
-import { deleteNotification, findNotifications, NotificationService } from './Notification.Service';
-import { REQUEST_DEADLINES } from './requestDeadlines';
+import { NotificationService } from './Notification.Service';
 
 const MISSING_KEY =
   'Assertion failed: "API_URL variable not found. A non-null fallback is required for missing entries"';
@@ -268,38 +259,4 @@ describe('DeleteNotification', () => {
     expect(response).toMatchObject({ data: undefined, statusCode: 500 });
     expect(response.message).toContain(`uri = ${base}/r/7`);
   });
-});
-
-describe('a server that takes the request and never answers', () => {
-  // Only the deadline's timer is faked: the sockets and the turns of the event loop stay real.
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  });
-  afterEach(() => jest.useRealTimers());
-
-  const at = (base: string) => ({ get: () => base });
-
-  test.each([
-    ['the list', (base: string) => findNotifications(at(base)), '/l', REQUEST_DEADLINES.list],
-    [
-      'a deletion',
-      (base: string) => deleteNotification(at(base), '7'),
-      '/r/7',
-      REQUEST_DEADLINES.delete,
-    ],
-  ])(
-    '%s gives the envelope of an unreachable server once its deadline has passed',
-    async (_name, call, path, deadlineMs) => {
-      const unreachable = await call(`http://127.0.0.1:${await closedPort()}`);
-      served.answer = neverAnswer;
-      const stuck = call(served.server.url);
-      await requestsSeen(served.server, 1);
-      jest.advanceTimersByTime(deadlineMs);
-      expect(await stuck).toEqual({
-        ...unreachable,
-        message: `${NETWORK_FAILURE}: no answer within ${deadlineMs} ms, uri = ${served.server.url}${path}`,
-      });
-      expect(unreachable.message.split(': ')[0]).toBe(NETWORK_FAILURE);
-    },
-  );
 });
