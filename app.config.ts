@@ -18,6 +18,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'dev.bellcast.notification',
     permissions: ['POST_NOTIFICATIONS', 'INTERNET'],
+    // The prebuild template asks for these, and the app uses none of them: drawing over other
+    // apps, and storage it never reads or writes outside its own folder.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
   },
   web: {

@@ -78,6 +78,8 @@ const states: Record<string, () => Promise<void>> = {
     await app.page.getByText('Send Tokens to DB', { exact: true }).waitFor();
   },
   'device view': async () => {
+    // A notification sent before the page has connected reaches no one.
+    await app.page.getByLabel('Live updates: connected', { exact: true }).waitFor();
     await app.server.notify('Doorbell', 'Someone is at the door');
     await deviceView();
     await countLine(1).waitFor();

@@ -67,7 +67,7 @@ test('a burst of a hundred shows the newest and a summary of the rest, and keeps
   );
   const singly = shown.filter((n) => titles.includes(n.title));
   const summary = shown.filter((n) => n.title.endsWith(' new notifications')).at(-1);
-  // At most five a second: the first ones at once, then the newest and the summary.
+  // One post at a time, spaced under the rate Android keeps: the newest and the summary.
   expect(singly.length).toBeLessThan(titles.length);
   expect(summary?.title).toBe(`${titles.length - singly.length} new notifications`);
   // A notification under the tag of one still showing would replace it.

@@ -121,3 +121,32 @@ test('a stored history that does not read shows an empty view with a line, and s
   await app.page.getByText('After the clear', { exact: true }).waitFor();
   await countLine(1).waitFor();
 });
+
+test('an archived block that does not read is left out and counted in a line, and Clear takes it', async () => {
+  // The count stored without its block, as a power cut between the two writes could leave them.
+  const doorbell = { id: '1', title: 'Doorbell', message: 'Someone is at the door', icon: 'icon' };
+  const recent = JSON.stringify([{ ...doorbell, date: '2024-05-01T07:03:27.000Z' }]);
+  await writeSecureEntry(app.page, 'Notifications', recent);
+  await writeSecureEntry(app.page, 'Notifications.archived', '1');
+  await app.page.reload();
+  await connected().waitFor();
+  await viewButton('On this device').click();
+  const line = app.page.getByTestId('unread-history-line');
+  await expect(line.innerText()).resolves.toBe(
+    '1000 notifications on this device could not be read.',
+  );
+  await countLine(1).waitFor();
+  await app.page.getByText('Doorbell', { exact: true }).waitFor();
+  await expect(app.page.getByTestId('unreadable-history-line').count()).resolves.toBe(0);
+
+  await app.page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await app.page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: 'Clear', exact: true })
+    .click();
+  await line.waitFor({ state: 'detached' });
+  await countLine(0).waitFor();
+  await expect(readSecureEntry(app.page, 'Notifications.archived', '0')).resolves.toMatchObject({
+    decrypted: '0',
+  });
+});

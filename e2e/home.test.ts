@@ -2,6 +2,8 @@ import { DateTime } from '../src/interface/DateTime';
 import { deviceWallClock } from '../src/test/deviceWallClock';
 import { until } from '../src/test/waiting';
 import { startApp, type AppUnderTest } from './support/app';
+import { cameraRecord } from './support/records';
+import { seedServerList } from './support/seed';
 
 interface WireNotification {
   id: string;
@@ -143,6 +145,25 @@ test('deleting a card the server no longer has removes it without a dialog', asy
   await countLine(list.length - 1).waitFor();
   await expect(app.page.getByText(victim.title, { exact: true }).count()).resolves.toBe(0);
   await expect(app.page.getByRole('alertdialog').count()).resolves.toBe(0);
+});
+
+test('deleting a card whose id is too long to delete says so, sending nothing', async () => {
+  // 2,000 Thai letters make an 18,000-byte path segment: no DELETE of it would get an answer.
+  const tooLong = { ...cameraRecord('m'), id: 'ก'.repeat(2000), title: 'Far too long an id' };
+  await seedServerList(app, [tooLong]);
+  await app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await countLine(1).waitFor();
+  const deletes: string[] = [];
+  app.page.on('request', (request) => request.method() === 'DELETE' && deletes.push(request.url()));
+
+  await app.page.getByRole('button', { name: `Delete ${tooLong.title}`, exact: true }).click();
+
+  const dialog = app.page.getByRole('alertdialog', { name: 'เกิดข้อผิดพลาด' });
+  await dialog.waitFor({ timeout: 15000 });
+  await expect(dialog.innerText()).resolves.toContain(
+    "The notification's id is too long to delete",
+  );
+  expect(deletes).toEqual([]);
 });
 
 test('the test button’s notification appears in the list without a refresh', async () => {

@@ -192,7 +192,7 @@ test('a delete pending at a reload is sent after the reload', async () => {
   await expect(deleteButton(victim.title).count()).resolves.toBe(0);
 });
 
-test('hiding the page sends a pending delete at once; showing it reloads the list', async () => {
+test('a page hidden for a while sends a pending delete; showing it reloads the list', async () => {
   const before = await serverList();
   const victim = before[0];
   const setVisibility = (state: 'hidden' | 'visible') =>
@@ -203,8 +203,9 @@ test('hiding the page sends a pending delete at once; showing it reloads the lis
 
   await deleteButton(victim.title).click();
   await countLine(before.length - 1).waitFor();
+  // Hidden for longer than a passing pause (3 s): sent before the snack bar would end (5 s).
   const deleted = app.page.waitForResponse((r) => r.request().method() === 'DELETE', {
-    timeout: 2000,
+    timeout: 4500,
   });
   await setVisibility('hidden');
   expect((await deleted).status()).toBe(200);

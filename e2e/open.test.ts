@@ -122,6 +122,35 @@ describe('the detail of a message with a link', () => {
     await detail(title).waitFor();
   });
 
+  test('a link with a direction override reads left to right as written and opens as written', async () => {
+    const url = 'https://evil.example/\u202Emoc.elgoog//:sptth/';
+    const title = await serverRecord(`קישור ${url} עכשיו`);
+    await app.page.getByText(title, { exact: true }).click();
+
+    const link = detail(title).getByRole('link');
+    expect(await link.getAttribute('href')).toBe(url);
+    expect(await link.textContent()).toBe('https://evil.example/\\u202Emoc.elgoog//:sptth/');
+    // Each character drawn after the one before it: right of it on its line, or on a line below.
+    const outOfOrder = await link.evaluate((anchor) => {
+      const text = anchor.firstChild as Text;
+      const boxes = [...text.data].map((_, at) => {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return range.getBoundingClientRect();
+      });
+      return boxes.flatMap((box, at) => {
+        const previous = boxes[at - 1];
+        const inOrder =
+          at === 0 ||
+          box.top > previous.bottom - 1 ||
+          (box.top === previous.top && box.left >= previous.right - 0.5);
+        return inOrder ? [] : [at];
+      });
+    });
+    expect(outOfOrder).toEqual([]);
+  });
+
   test('copies the message to the clipboard with the copy button', async () => {
     const message = 'Front door at https://cam.example.com/live, 07:03';
     const title = await serverRecord(message);

@@ -27,8 +27,19 @@ fail=0
 expect() { # file, extended regex, what
   if grep -qE -- "$2" "$1"; then echo "  ok: $3"; else echo "  MISSING: $3"; fail=1; fi
 }
+# A permission is gone when the manifest asks for it nowhere but in a tools:node="remove" entry.
+expect_gone() { # permission
+  if grep -F "android.permission.$1\"" "$manifest" | grep -vqF 'tools:node="remove"'; then
+    echo "  STILL ASKED FOR: $1"; fail=1
+  else
+    echo "  ok: no $1 permission"
+  fi
+}
 expect "$manifest" 'android.permission.POST_NOTIFICATIONS' 'POST_NOTIFICATIONS permission'
 expect "$manifest" 'android.permission.INTERNET' 'INTERNET permission'
+for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
+  expect_gone "$permission"
+done
 expect "$manifest" 'com.google.firebase.messaging.default_notification_channel_id' 'FCM default channel entry'
 if grep -A1 -F 'com.google.firebase.messaging.default_notification_channel_id' "$manifest" | grep -qF 'normal_channel'; then
   echo '  ok: FCM default channel is normal_channel'

@@ -1,71 +1,9 @@
-import { readFile } from 'node:fs/promises';
-import { request } from 'node:http';
-import { io as connect, Manager, type Socket } from 'socket.io-client';
-
-import { startServer, type RunningServer } from './app.ts';
+import { MAX_ID_SEGMENT_LENGTH } from '../src/lib/http/idSegmentLength.ts';
 import { sampleNotifications } from './samples.ts';
-import { cleanUp, startOn, stop, tempDataFile } from './testSupport.ts';
+import { record, serverForEachTest, startOn, stop } from './testSupport.ts';
+import { MAX_TOKEN_LENGTH, MAX_TOKENS } from './tokens.ts';
 
-const record = {
-  id: 'n-1',
-  title: 'Hello ✓',
-  message: 'สวัสดี',
-  icon: 'bell',
-  date: '2024-05-01T07:03:27Z',
-};
-
-let server: RunningServer;
-let dataFile: string;
-const sockets: Socket[] = [];
-
-beforeEach(async () => {
-  dataFile = await tempDataFile();
-  server = await startOn(dataFile);
-});
-
-afterEach(async () => {
-  sockets.splice(0).forEach((socket) => socket.close());
-  await cleanUp();
-});
-
-const send = (path: string, init?: RequestInit) => fetch(server.url + path, init);
-const post = (path: string, body: string) =>
-  send(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
-/** The status of a DELETE whose target goes out as written: fetch would resolve dot segments. */
-const rawDelete = (target: string) =>
-  new Promise<number | undefined>((resolve, reject) => {
-    const sent = request(`${server.url}${target}`, { method: 'DELETE', path: target }, (res) => {
-      res.resume();
-      resolve(res.statusCode);
-    });
-    sent.on('error', reject);
-    sent.end();
-  });
-const list = async () => (await send('/l')).json();
-const storedFile = async () => JSON.parse(await readFile(dataFile, 'utf8'));
-
-const connected = (socket: Socket) =>
-  new Promise<void>((resolve, reject) => {
-    socket.on('connect', resolve);
-    socket.on('connect_error', reject);
-  });
-
-/** A socket on the namespace, as a web page of `origin` opens it when one is given. */
-async function socketOn(namespace: string, origin?: string): Promise<Socket> {
-  const socket = connect(server.url + namespace, {
-    transports: ['websocket'],
-    upgrade: false,
-    reconnection: false,
-    forceNew: true,
-    extraHeaders: origin === undefined ? undefined : { origin },
-  });
-  sockets.push(socket);
-  await connected(socket);
-  return socket;
-}
-
-const nextEvent = (socket: Socket, event: string) =>
-  new Promise<unknown[]>((resolve) => socket.once(event, (...args: unknown[]) => resolve(args)));
+const { current, send, post, raw, list, storedFile } = serverForEachTest();
 
 describe('GET /l', () => {
   test('lists the seeded notifications as UTF-8 JSON in stored order', async () => {
@@ -168,6 +106,27 @@ describe('POST /s', () => {
     expect(await list()).toEqual(sampleNotifications());
   });
 
+  // 'ก' takes 9 bytes escaped (%E0%B8%81), 'é' 6: the bound counts the escaped bytes.
+  test.each([
+    ['2,000 Latin letters', 2000, 200, 'x'.repeat(MAX_ID_SEGMENT_LENGTH)],
+    ['222 Thai letters and 2 Latin', 2000, 200, 'ก'.repeat(222) + 'xx'],
+    ['2,001 Latin letters', 2001, 400, 'x'.repeat(MAX_ID_SEGMENT_LENGTH + 1)],
+    ['222 Thai letters and an "é"', 2004, 400, 'ก'.repeat(222) + 'é'],
+    ['17,000 Latin letters', 17_000, 400, 'x'.repeat(17_000)],
+  ])('an id of %s, %i bytes as a segment, answers %i', async (_case, bytes, status, id) => {
+    expect(encodeURIComponent(id)).toHaveLength(bytes);
+    const response = await post('/s', JSON.stringify({ ...record, id }));
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      expect((await send(`/r/${encodeURIComponent(id)}`, { method: 'DELETE' })).status).toBe(200);
+    } else {
+      expect((await response.json()).error).toBe(
+        `The id takes ${bytes} bytes as a URL path segment, more than the ${MAX_ID_SEGMENT_LENGTH} a deletion carries, so it could not be deleted`,
+      );
+    }
+    expect(await list()).toEqual(sampleNotifications());
+  });
+
   test('answers 413 for a body over 1 MB', async () => {
     const message = 'x'.repeat(1024 * 1024);
     const response = await post('/s', JSON.stringify({ ...record, message }));
@@ -198,7 +157,7 @@ describe('DELETE /r/<id>', () => {
   test.each(['%E0%B8', '%ED%A0%80', '.', '..', '%2e', '%2E%2e'])(
     'answers 400 for the segment %j',
     async (segment) => {
-      expect(await rawDelete(`/r/${segment}`)).toBe(400);
+      expect((await raw('DELETE', `/r/${segment}`)).status).toBe(400);
     },
   );
 });
@@ -217,6 +176,31 @@ describe('GET /t', () => {
 
   test('answers 400 without a token parameter', async () => {
     expect((await send('/t')).status).toBe(400);
+  });
+
+  test(`keeps the ${MAX_TOKENS} most recent distinct tokens, one sent again as the most recent`, async () => {
+    const tokens = Array.from({ length: MAX_TOKENS + 2 }, (_, i) => `token-${i}`);
+    for (const token of tokens) expect((await send(`/t?token=${token}`)).status).toBe(200);
+    expect((await send('/t?token=token-5')).status).toBe(200);
+    expect((await storedFile()).tokens).toEqual([
+      ...tokens.slice(2).filter((token) => token !== 'token-5'),
+      'token-5',
+    ]);
+  });
+
+  test.each([
+    [MAX_TOKEN_LENGTH, 200, { token: 'ก'.repeat(MAX_TOKEN_LENGTH) }],
+    [
+      MAX_TOKEN_LENGTH + 1,
+      400,
+      { error: `The token is longer than ${MAX_TOKEN_LENGTH} characters` },
+    ],
+  ])('a token of %i characters answers %i', async (length, status, body) => {
+    const token = 'ก'.repeat(length);
+    const response = await send(`/t?token=${token}`);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual(body);
+    expect((await storedFile()).tokens).toEqual(status === 200 ? [token] : []);
   });
 });
 
@@ -257,255 +241,11 @@ describe('routing', () => {
   });
 });
 
-const preflight = (path: string, method: string, origin: string) =>
-  send(path, {
-    method: 'OPTIONS',
-    headers: {
-      Origin: origin,
-      'Access-Control-Request-Method': method,
-      'Access-Control-Request-Headers': 'content-type',
-    },
-  });
-
-describe('web pages', () => {
-  const OWN = ['http://localhost:8081', 'http://127.0.0.1:19006', 'http://[::1]:3000'];
-  const OTHER = ['https://evil.example', 'http://localhost.evil.example:8081', 'null'];
-
-  test.each(
-    OWN.flatMap((origin) => [
-      ['/s', 'POST', origin],
-      ['/r/1', 'DELETE', origin],
-    ]),
-  )('the preflight for %s %s from %s is answered for that origin', async (path, method, origin) => {
-    const response = await preflight(path, method, origin);
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(response.headers.get('access-control-allow-methods')).toContain(method);
-    expect(response.headers.get('access-control-allow-headers')).toMatch(/content-type/i);
-  });
-
-  test.each(
-    OTHER.flatMap((origin) => [
-      ['/s', 'POST', origin],
-      ['/r/1', 'DELETE', origin],
-    ]),
-  )('the preflight for %s %s from %s is refused', async (path, method, origin) => {
-    const response = await preflight(path, method, origin);
-    expect(response.status).toBe(403);
-    expect(response.headers.get('access-control-allow-origin')).toBeNull();
-    expect(response.headers.get('access-control-allow-methods')).toBeNull();
-  });
-
-  test.each(OWN)('a page of %s reads the list', async (origin) => {
-    const response = await send('/l', { headers: { Origin: origin } });
-    expect(response.status).toBe(200);
-    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(response.headers.get('vary')).toBe('Origin');
-  });
-
-  test.each(OTHER)('a page of %s can neither read, insert nor delete', async (origin) => {
-    const id = sampleNotifications()[0].id;
-    const answers = await Promise.all([
-      send('/l', { headers: { Origin: origin } }),
-      send('/s', {
-        method: 'POST',
-        headers: { Origin: origin, 'Content-Type': 'text/plain' },
-        body: JSON.stringify(record),
-      }),
-      send(`/r/${id}`, { method: 'DELETE', headers: { Origin: origin } }),
-    ]);
-    for (const response of answers) {
-      expect(response.status).toBe(403);
-      expect(response.headers.get('access-control-allow-origin')).toBeNull();
-      expect(await response.json()).toEqual({
-        error: `Web pages from ${origin} may not use this server`,
-      });
-    }
-    expect(await list()).toEqual(sampleNotifications());
-  });
-
-  test('ALLOWED_ORIGINS replaces the loopback default', async () => {
-    const own = await startServer({
-      port: 0,
-      host: '127.0.0.1',
-      dataFile: await tempDataFile(),
-      allowedOrigins: ['http://192.168.1.20:8081'],
-    });
-    try {
-      const from = (origin: string) => fetch(`${own.url}/l`, { headers: { Origin: origin } });
-      expect((await from('http://192.168.1.20:8081')).status).toBe(200);
-      expect((await from('http://localhost:8081')).status).toBe(403);
-      expect((await fetch(`${own.url}/l`)).status).toBe(200);
-    } finally {
-      await own.close();
-    }
-  });
-
-  test.each([
-    [OWN[0], 200, OWN[0]],
-    [OTHER[0], 403, null],
-    [undefined, 200, null],
-  ])('a Socket.IO handshake from %s answers %i', async (origin, status, allowOrigin) => {
-    const response = await send('/socket.io/?EIO=4&transport=polling', {
-      headers: origin === undefined ? {} : { Origin: origin },
-    });
-    expect(response.status).toBe(status);
-    expect(response.headers.get('access-control-allow-origin')).toBe(allowOrigin);
-  });
-
-  test("the Android app's WebSocket, which names the server's own origin, connects whatever ALLOWED_ORIGINS lists", async () => {
-    await stop(server);
-    server = await startServer({
-      port: 0,
-      host: '127.0.0.1',
-      dataFile,
-      allowedOrigins: ['http://192.168.1.20:8081'],
-    });
-    try {
-      const { port } = server;
-      await expect(socketOn('/', `http://127.0.0.1:${port}`)).resolves.toBeDefined();
-      await expect(socketOn('/', `http://127.0.0.1:${port + 1}`)).rejects.toThrow();
-      await expect(socketOn('/', 'http://localhost:8081')).rejects.toThrow();
-    } finally {
-      sockets.splice(0).forEach((socket) => socket.close());
-      await server.close();
-    }
-  });
-
-  test('a WebSocket from another origin is refused; one from the loopback or with no Origin connects', async () => {
-    await expect(socketOn('/', OTHER[0])).rejects.toThrow();
-    await expect(socketOn('/', OWN[1])).resolves.toBeDefined();
-    await expect(socketOn('/')).resolves.toBeDefined();
-  });
-});
-
-describe('Socket.IO namespaces', () => {
-  test.each(['/api/', '/api', '/admin'])('a join of %s is refused', async (namespace) => {
-    await expect(socketOn(namespace)).rejects.toThrow('Invalid namespace');
-  });
-
-  test('joins of many random namespaces leave no namespace behind', async () => {
-    const before = [...server.io._nsps.keys()];
-    const manager = new Manager(server.url, {
-      transports: ['websocket'],
-      reconnection: false,
-    });
-    const joins = Array.from({ length: 500 }, (_, i) => {
-      const socket = manager.socket(`/${i}-${Math.random().toString(36).slice(2)}`);
-      sockets.push(socket);
-      const refused = new Promise<string>((resolve) =>
-        socket.on('connect_error', (error) => resolve(error.message)),
-      );
-      socket.connect();
-      return refused;
-    });
-    expect(new Set(await Promise.all(joins))).toEqual(new Set(['Invalid namespace']));
-    expect([...server.io._nsps.keys()]).toEqual(before);
-  });
-});
-
-describe('control requests', () => {
-  test('refuses control requests that come from a web page', async () => {
-    const response = await send('/_dev/notify', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Origin: 'http://evil.example' },
-      body: JSON.stringify({ title: 't', message: 'm' }),
-    });
-    expect(response.status).toBe(403);
-    expect(await list()).toEqual(sampleNotifications());
-  });
-});
-
-describe('POST /_dev/notify', () => {
-  test('sends one {title, message} argument to every socket and stores it', async () => {
-    const [root, fromPage] = await Promise.all([
-      socketOn('/'),
-      socketOn('/', 'http://localhost:8081'),
-    ]);
-    const received = Promise.all([
-      nextEvent(root, 'notifications'),
-      nextEvent(fromPage, 'notifications'),
-    ]);
-    const before = Date.now();
-    const response = await post(
-      '/_dev/notify',
-      JSON.stringify({ title: 'Tïtle 🔔', message: 'ข้อความ' }),
-    );
-    expect(response.status).toBe(200);
-    expect((await response.json()).sockets).toBe(2);
-    expect(await received).toEqual([
-      [{ title: 'Tïtle 🔔', message: 'ข้อความ' }],
-      [{ title: 'Tïtle 🔔', message: 'ข้อความ' }],
-    ]);
-
-    const stored = (await list()).at(-1);
-    expect(stored).toMatchObject({ title: 'Tïtle 🔔', message: 'ข้อความ', icon: 'icon' });
-    // The id is the microseconds of the clock, as the app makes its own.
-    expect(stored.id).toMatch(/^[1-9]\d{15}$/);
-    expect(Number(stored.id)).toBeGreaterThanOrEqual(before * 1000);
-    expect(stored.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(Date.parse(stored.date)).toBeGreaterThanOrEqual(before);
-  });
-
-  test('twenty notifications sent at once reach the socket and are stored under twenty ids', async () => {
-    const socket = await socketOn('/');
-    const received: { title: string }[] = [];
-    socket.on('notifications', (payload: { title: string }) => received.push(payload));
-    const titles = Array.from({ length: 20 }, (_, i) => `n${i}`);
-
-    const answers = await Promise.all(
-      titles.map(async (title) =>
-        (await post('/_dev/notify', JSON.stringify({ title, message: 'm' }))).json(),
-      ),
-    );
-
-    const stored: { id: string; title: string }[] = (await list()).slice(
-      sampleNotifications().length,
-    );
-    expect(stored.map((n) => n.title).sort()).toEqual([...titles].sort());
-    const ids = stored.map((n) => n.id);
-    expect(new Set(ids).size).toBe(20);
-    expect(answers.map((answer) => answer.notification.id).sort()).toEqual([...ids].sort());
-    while (received.length < titles.length) await new Promise((r) => setTimeout(r, 10));
-    expect(received.map((payload) => payload.title).sort()).toEqual([...titles].sort());
-  });
-
-  test('sends account_upgraded with one argument and stores nothing', async () => {
-    const socket = await socketOn('/');
-    const received = nextEvent(socket, 'account_upgraded');
-    const response = await post(
-      '/_dev/notify',
-      JSON.stringify({ accountUpgraded: true, plan: 'gold' }),
-    );
-    expect(response.status).toBe(200);
-    const args = await received;
-    expect(args).toHaveLength(1);
-    expect(args[0]).toMatchObject({ plan: 'gold' });
-    expect(await list()).toEqual(sampleNotifications());
-  });
-
-  test.each([
-    ['no message', { title: 't' }],
-    ['a numeric title', { title: 1, message: 'm' }],
-    ['an array', [1]],
-  ])('answers 400 for %s', async (_case, body) => {
-    expect((await post('/_dev/notify', JSON.stringify(body))).status).toBe(400);
-  });
-
-  test('notify() of the running server does the same', async () => {
-    const socket = await socketOn('/');
-    const received = nextEvent(socket, 'notifications');
-    await server.notify('From tests', 'Body');
-    expect(await received).toEqual([{ title: 'From tests', message: 'Body' }]);
-    expect((await list()).at(-1)).toMatchObject({ title: 'From tests', message: 'Body' });
-  });
-});
-
 test('a restart on the same data file keeps its data', async () => {
   await post('/s', JSON.stringify(record));
   await send('/t?token=kept');
-  await stop(server);
-  server = await startOn(dataFile);
+  await stop(current.server);
+  current.server = await startOn(current.dataFile);
   expect((await list()).at(-1)).toEqual(record);
   expect((await storedFile()).tokens).toEqual(['kept']);
 });

@@ -3,7 +3,9 @@ import type { Server } from 'socket.io';
 
 import { RecordIds } from '../src/lib/ids/recordIds.ts';
 import { devActions } from './devActions.ts';
+import { hostCheck } from './hosts.ts';
 import { originCheck } from './origins.ts';
+import { requestGate } from './requestGate.ts';
 import { createRequestHandler } from './routes.ts';
 import { sampleNotifications } from './samples.ts';
 import { httpUrl, type Settings } from './settings.ts';
@@ -42,6 +44,7 @@ export async function startServer({
   host,
   dataFile,
   allowedOrigins,
+  allowedHosts,
 }: Settings): Promise<RunningServer> {
   const store = await FileStore.open(dataFile, () => ({
     notifications: sampleNotifications(),
@@ -51,8 +54,9 @@ export async function startServer({
   const dev = devActions(store, hub, new RecordIds());
   // The request listener must exist before Socket.IO attaches, which wraps it.
   const allowsOrigin = originCheck(allowedOrigins);
-  const httpServer = createServer(createRequestHandler({ store, dev, allowsOrigin }));
-  const io = attachSocketIo(httpServer, hub, allowsOrigin);
+  const gate = requestGate(hostCheck(host, allowedHosts));
+  const httpServer = createServer(createRequestHandler({ store, dev, allowsOrigin, gate }));
+  const io = attachSocketIo(httpServer, hub, { allowsOrigin, gate });
   let actualPort: number;
   try {
     actualPort = await listen(httpServer, port, host);

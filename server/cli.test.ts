@@ -150,12 +150,20 @@ describe('settings', () => {
       host: '127.0.0.1',
       dataFile: '/repo/.data/dev-server.json',
       allowedOrigins: undefined,
+      allowedHosts: undefined,
     });
   });
 
   test('reads the allowed origins from ALLOWED_ORIGINS', () => {
     expect(readSettings({ ALLOWED_ORIGINS: 'http://10.0.0.2:8081' }).allowedOrigins).toEqual([
       'http://10.0.0.2:8081',
+    ]);
+  });
+
+  test('reads the allowed hosts from ALLOWED_HOSTS', () => {
+    expect(readSettings({ ALLOWED_HOSTS: 'devbox.local,lan.example:3000' }).allowedHosts).toEqual([
+      'devbox.local',
+      'lan.example:3000',
     ]);
   });
 

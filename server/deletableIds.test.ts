@@ -16,13 +16,16 @@ beforeAll(async () => {
 afterAll(cleanUp);
 
 // Ids made of what URL building treats specially (dots, "%", separators, surrogate halves),
-// of any UTF-16 code units, and of any text.
+// of any UTF-16 code units, and of any text; and long ones, about the length a deletion
+// carries and far past it (Thai letters take 9 bytes escaped, so 3,000 make 27,000).
 const tricky = fc.constantFrom('.', '%', '2', 'e', 'E', '/', '\\', '?', '#', ';', ' ', 'a');
 const codeUnit = fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit));
+const longUnit = fc.constantFrom('a', '%', 'ก', 'é', '😀');
 const ids = fc.oneof(
   fc.string({ unit: tricky, maxLength: 4 }),
   fc.string({ unit: codeUnit }),
   fc.string({ unit: 'binary' }),
+  fc.string({ unit: longUnit, minLength: 200, maxLength: 3000, size: 'max' }),
 );
 
 const record = (id: string) => ({ id, title: 't', message: 'm', icon: 'i', date: '2024-05-01' });

@@ -1,4 +1,4 @@
-import { isIP } from 'node:net';
+import { isAddressName } from './hosts.ts';
 
 /** Which web pages may use the server, by the Origin their browser sends. */
 export type OriginCheck = (origin: string) => boolean;
@@ -54,6 +54,5 @@ export function isOwnOrigin(origin: string, host: string | undefined): boolean {
   if (host === undefined || origin !== `http://${host}` || originOf(origin) !== origin) {
     return false;
   }
-  const { hostname } = new URL(origin);
-  return hostname === 'localhost' || isIP(hostname.replace(/^\[(.*)\]$/, '$1')) !== 0;
+  return isAddressName(new URL(origin).hostname);
 }

@@ -1,18 +1,26 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { logFailure } from '../src/lib/errors/logFailure.ts';
+import { MAX_ID_SEGMENT_LENGTH } from '../src/lib/http/idSegmentLength.ts';
 import { pathSegment } from '../src/lib/http/url.ts';
 import type { DevActions } from './devActions.ts';
 import { HttpError, readJson, sendError, sendJson } from './http.ts';
 import { readNotification } from './notification.ts';
 import type { OriginCheck } from './origins.ts';
+import type { RequestGate } from './requestGate.ts';
 import { USERS } from './samples.ts';
 import type { FileStore } from './store.ts';
+import { MAX_TOKEN_LENGTH } from './tokens.ts';
 
 type Context = { req: IncomingMessage; res: ServerResponse; query: URLSearchParams; id: string };
 type Methods = Partial<Record<string, (context: Context) => Promise<void> | void>>;
 
-export type RouteDeps = { store: FileStore; dev: DevActions; allowsOrigin: OriginCheck };
+export type RouteDeps = {
+  store: FileStore;
+  dev: DevActions;
+  allowsOrigin: OriginCheck;
+  gate: RequestGate;
+};
 
 function isLoopback(address = ''): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
@@ -28,16 +36,27 @@ function asBadRequest<T>(read: () => T): T {
 
 // The app deletes a notification by sending its id as one path segment, so an id it cannot
 // send that way ("." and "..", a lone surrogate) would stay for good: such ids are refused.
-function checkId(id: string): string {
+function idSegment(id: string): string {
   try {
-    pathSegment(id);
+    return pathSegment(id);
   } catch {
     throw new HttpError(
       400,
       `The id ${JSON.stringify(id)} cannot be sent as one URL path segment, so it could not be deleted`,
     );
   }
-  return id;
+}
+
+// A new id must also fit the deletion that is to carry it. One already stored is deleted
+// whatever its length, as far as the request gets.
+function checkNewId(id: string): void {
+  const { length } = idSegment(id);
+  if (length > MAX_ID_SEGMENT_LENGTH) {
+    throw new HttpError(
+      400,
+      `The id takes ${length} bytes as a URL path segment, more than the ${MAX_ID_SEGMENT_LENGTH} a deletion carries, so it could not be deleted`,
+    );
+  }
 }
 
 function decodeId(segment: string): string {
@@ -47,7 +66,17 @@ function decodeId(segment: string): string {
   } catch {
     throw new HttpError(400, `The id ${JSON.stringify(segment)} is not validly percent-encoded`);
   }
-  return checkId(id);
+  idSegment(id);
+  return id;
+}
+
+function readToken(query: URLSearchParams): string {
+  const token = query.get('token');
+  if (token === null) throw new HttpError(400, 'The "token" query parameter is required');
+  if (token.length > MAX_TOKEN_LENGTH) {
+    throw new HttpError(400, `The token is longer than ${MAX_TOKEN_LENGTH} characters`);
+  }
+  return token;
 }
 
 function devRoutes(dev: DevActions): Record<string, Methods> {
@@ -81,15 +110,14 @@ function appRoutes(store: FileStore): Record<string, Methods> {
       async POST({ req, res }) {
         const body = await readJson(req);
         const notification = asBadRequest(() => readNotification(body));
-        checkId(notification.id);
+        checkNewId(notification.id);
         await store.append(notification);
         sendJson(res, 200, notification);
       },
     },
     '/t': {
       async GET({ res, query }) {
-        const token = query.get('token');
-        if (token === null) throw new HttpError(400, 'The "token" query parameter is required');
+        const token = readToken(query);
         await store.addToken(token);
         sendJson(res, 200, { token });
       },
@@ -119,9 +147,10 @@ function answerPreflight(res: ServerResponse, allowed: string): void {
   res.end();
 }
 
-// A request without an Origin comes from no web page (the command line, the Android app) and
-// is served; a page's request is refused before anything runs unless its origin is allowed,
-// and only an allowed origin is named back, so no other page can read an answer.
+// A request without an Origin that the gate let through comes from no web page (the command
+// line, the Android app) and is served; a page's request is refused before anything runs unless
+// its origin is allowed, and only an allowed origin is named back, so no other page can read an
+// answer.
 function allowOrigin(req: IncomingMessage, res: ServerResponse, allowsOrigin: OriginCheck): void {
   res.setHeader('Vary', 'Origin');
   const { origin } = req.headers;
@@ -135,7 +164,7 @@ function allowOrigin(req: IncomingMessage, res: ServerResponse, allowsOrigin: Or
 /** The request listener for every path outside Socket.IO's own. */
 const errors = { write: (line: string) => console.error(line) };
 
-export function createRequestHandler({ store, dev, allowsOrigin }: RouteDeps) {
+export function createRequestHandler({ store, dev, allowsOrigin, gate }: RouteDeps) {
   const fixed = { ...appRoutes(store), ...devRoutes(dev) };
   const removal = removalRoute(store);
   const find = (path: string): { methods: Methods; id: string } | undefined => {
@@ -145,6 +174,8 @@ export function createRequestHandler({ store, dev, allowsOrigin }: RouteDeps) {
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const refusal = gate(req.headers);
+    if (refusal) throw new HttpError(refusal.status, refusal.message);
     const [path, search = ''] = (req.url ?? '/').split(/\?(.*)/s);
     if (path.startsWith('/_dev/')) {
       // An Origin header means a web page is asking: control stays with local tools.

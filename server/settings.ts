@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { readAllowedHosts } from './hosts.ts';
 import { readAllowedOrigins } from './origins.ts';
 
 export type Settings = {
@@ -8,6 +9,8 @@ export type Settings = {
   dataFile: string;
   /** The web app's origins; without them, any origin on the loopback (`ALLOWED_ORIGINS`). */
   allowedOrigins?: readonly string[];
+  /** Names besides addresses, "localhost" and `host` that requests may use (`ALLOWED_HOSTS`). */
+  allowedHosts?: readonly string[];
 };
 
 type Env = Record<string, string | undefined>;
@@ -28,6 +31,7 @@ export function readSettings(env: Env, cwd = process.cwd()): Settings {
     host: env.HOST || '127.0.0.1',
     dataFile: path.resolve(cwd, env.DATA_FILE || '.data/dev-server.json'),
     allowedOrigins: readAllowedOrigins(env.ALLOWED_ORIGINS),
+    allowedHosts: readAllowedHosts(env.ALLOWED_HOSTS),
   };
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { SerialQueue } from '../src/lib/state/SerialQueue.ts';
 import { readNotification, type Notification } from './notification.ts';
+import { withToken } from './tokens.ts';
 
 export type StoreData = { notifications: Notification[]; tokens: string[] };
 
@@ -125,11 +126,12 @@ export class FileStore {
     });
   }
 
+  /** Keeps the token as the most recent one, within the bound of `withToken`. */
   addToken(token: string): Promise<void> {
-    return this.#update((data) => ({
-      next: data.tokens.includes(token) ? undefined : { ...data, tokens: [...data.tokens, token] },
-      result: undefined,
-    }));
+    return this.#update((data) => {
+      const tokens = withToken(data.tokens, token);
+      return { next: tokens ? { ...data, tokens } : undefined, result: undefined };
+    });
   }
 
   /** Settles once every change asked for so far is on disk. */

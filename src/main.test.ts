@@ -87,7 +87,7 @@ test.each([
   expect(app.fakes.debugLog.lines).toEqual([]);
 });
 
-test('the notification is requested before the call hands back, even if the server never answers', async () => {
+test('the notification is posted while the server has not answered', async () => {
   let hold: ServerResponse | undefined;
   const arrived = deferred<void>();
   server = await startServer((_request, response) => {
@@ -98,8 +98,8 @@ test('the notification is requested before the call hands back, even if the serv
 
   const call = app.showNotifications('t', 'b');
 
-  expect(app.fakes.localNotifications.posted).toHaveLength(1);
   await arrived.promise;
+  await until(() => app.fakes.localNotifications.posted.length === 1);
   hold?.end();
   await call;
 });
@@ -110,7 +110,7 @@ test('server down: the notification is shown and one "Error: " line names the UR
 
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
-  await app.fakes.localNotifications.presented();
+  await app.fakes.localNotifications.settled();
   expect(app.fakes.localNotifications.tray.size).toBe(1);
   expect(app.fakes.debugLog.lines).toHaveLength(1);
   expect(app.fakes.debugLog.lines[0]).toMatch(/^Error: /);
@@ -124,7 +124,7 @@ test.each([400, 404, 500, 503])('an answer with status %d is ignored', async (st
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
   expect(server.seen).toHaveLength(1);
-  await app.fakes.localNotifications.presented();
+  await app.fakes.localNotifications.settled();
   expect(app.fakes.localNotifications.tray.size).toBe(1);
   expect(app.fakes.debugLog.lines).toEqual([]);
 });
@@ -140,7 +140,7 @@ test.each([
 
     await expect(app.showNotifications('t', 'b')).rejects.toBeInstanceOf(app[expected]);
 
-    await app.fakes.localNotifications.presented();
+    await app.fakes.localNotifications.settled();
     expect(app.fakes.localNotifications.tray.size).toBe(1);
     expect(fetching).not.toHaveBeenCalled();
     expect(app.fakes.debugLog.lines).toEqual([]);
@@ -152,12 +152,12 @@ test('an empty API_URL gives no address to post to: logged as an "Error: " line'
 
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
-  await app.fakes.localNotifications.presented();
+  await app.fakes.localNotifications.settled();
   expect(app.fakes.localNotifications.tray.size).toBe(1);
   expect(app.fakes.debugLog.lines).toEqual(['Error: Invalid URL: "/s"']);
 });
 
-test('twenty calls within one millisecond show five at once, then a summary, and send twenty ids', async () => {
+test('twenty calls within one millisecond show a summary and the newest four, one after another, and send twenty ids', async () => {
   fixClock(now);
   server = await startServer(reply(200));
   const app = load(`API_URL=${server.url}`);
@@ -165,17 +165,11 @@ test('twenty calls within one millisecond show five at once, then a summary, and
 
   await Promise.all(titles.map((title) => app.showNotifications(title, 'b')));
 
+  // They wait their turns; with the clock held still, a post leaves only by the timer.
   const posted = app.fakes.localNotifications.posted;
-  expect(posted.map((shown) => shown.title)).toEqual(titles.slice(0, 5));
-  // The others wait for the rate Android keeps; with the clock held still, a post leaves the
-  // second only by the timer, one a second, until there is room for the newest and a summary.
-  await until(() => posted.length > 5);
-  expect(posted.map((shown) => shown.title)).toEqual([
-    ...titles.slice(0, 5),
-    '14 new notifications',
-    'n19',
-  ]);
-  expect(new Set(posted.map((shown) => shown.id)).size).toBe(7);
+  await until(() => posted.length === 5);
+  expect(posted.map((shown) => shown.title)).toEqual(['16 new notifications', ...titles.slice(16)]);
+  expect(new Set(posted.map((shown) => shown.id)).size).toBe(5);
   // Made in call order, so the ids increase with the titles, whatever order the requests took.
   const records = server.seen.map((request) => JSON.parse(request.body));
   const ids = titles.map((title) => records.find((record) => record.title === title).id);
@@ -205,7 +199,7 @@ test('a notification Android drops (no permission) resolves: the record is still
 
   await expect(app.showNotifications('t', 'b')).resolves.toBeUndefined();
 
-  await app.fakes.localNotifications.presented();
+  await app.fakes.localNotifications.settled();
   expect(app.fakes.localNotifications.tray.size).toBe(0);
   expect(server.seen).toHaveLength(1);
   expect(app.fakes.debugLog.lines).toEqual([]);

@@ -14,7 +14,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-const launchOptions = () => ({
+const launchOptions = (args: readonly string[] = []) => ({
   executablePath: chromiumPath(),
   args: [
     '--disable-gpu',
@@ -23,12 +23,16 @@ const launchOptions = () => ({
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    ...args,
   ],
 });
 
-/** Headless Chromium without the background traffic a closed network refuses. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch(launchOptions());
+/**
+ * Headless Chromium without the background traffic a closed network refuses, with the
+ * switches given added.
+ */
+export function launchBrowser(args?: readonly string[]): Promise<Browser> {
+  return chromium.launch(launchOptions(args));
 }
 
 /**

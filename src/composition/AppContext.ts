@@ -34,6 +34,8 @@ export class AppContext {
   readonly recordIds = new RecordIds();
   /** The ids of the system notifications this process posts, whichever presenter posts them. */
   readonly notificationIds = new NotificationIds();
+  /** The notification taps handled so far: each opens its record once, whatever screen shows. */
+  readonly handledTaps = new Set<string>();
   /** What every presenter of this context posts through. */
   readonly presenterServices: PresenterServices;
   readonly intake: NotificationIntake;
@@ -47,7 +49,12 @@ export class AppContext {
     this.baseUrl = lazyValue(() => this.config.get('API_URL'));
     this.usersUrl = lazyValue(() => usersUrlOf(this.config));
     // Posts every system notification of this process within Android's count and rate.
-    const shade = new NotificationShade(platform.localNotifications, this.notificationIds);
+    const shade = new NotificationShade({
+      service: platform.localNotifications,
+      ids: this.notificationIds,
+      visibility: platform.appVisibility,
+      log: this.logs.debug,
+    });
     this.presenterServices = {
       notificationService: platform.localNotifications,
       log: this.logs.debug,

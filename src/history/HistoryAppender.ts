@@ -1,4 +1,5 @@
 import type { INotification } from '../interface/Notification.Interface';
+import { errorText } from '../lib/errors/errorText';
 import {
   readArchivedCount,
   readHistoryPart,
@@ -21,6 +22,16 @@ export interface HistoryPlaces {
   locks: Locks;
 }
 
+/** The history as far as it reads. */
+export interface HistoryRead {
+  /** The entries that read, oldest first. */
+  readonly notifications: INotification[];
+  /** The entries of the archived blocks that did not open, which `notifications` lacks. */
+  readonly lost: number;
+  /** Why each of those blocks did not open. */
+  readonly problems: readonly string[];
+}
+
 interface PendingAppend {
   notification: INotification;
   resolve(): void;
@@ -34,8 +45,12 @@ function valueOf<T>(read: StoredRead<T>): T {
   return read.value;
 }
 
-function readHistory(stored: string | null, what = 'Stored history'): INotification[] {
-  return stored === null ? [] : valueOf(readHistoryPart(stored, what));
+function readHistory(stored: string | null): INotification[] {
+  return stored === null ? [] : valueOf(readHistoryPart(stored, 'Stored history'));
+}
+
+function countOrUndefined(read: StoredRead<number>): number | undefined {
+  return read.ok ? read.value : undefined;
 }
 
 function readArchiveCount(stored: string | null): number {
@@ -58,7 +73,8 @@ function readArchiveCount(stored: string | null): number {
  * When the recent part reaches two blocks its oldest block moves to the archive: the block
  * first, then the count, then the shortened recent part, so a round cut off in between loses
  * nothing (at worst, one block reads twice). A long recent value from before the archive
- * existed is split the same way by its first append.
+ * existed is split the same way by its first append. A counted block that a power cut left
+ * unreadable costs its own entries only: a whole read skips it and says how many it lost.
  */
 export class HistoryAppender {
   private pending: PendingAppend[] = [];
@@ -98,27 +114,56 @@ export class HistoryAppender {
     return this.draining ?? Promise.resolve();
   }
 
-  /** The whole history, oldest first: the archive's blocks, then the recent part. */
-  async readAll(): Promise<INotification[]> {
+  /**
+   * The whole history, oldest first: the archive's blocks, then the recent part. A counted block
+   * that does not open (missing, cut short, sealed otherwise, or not the expected JSON) is
+   * skipped and tried again by the next read; a recent part or count that does not read fails
+   * the read, as an append would fail on it.
+   */
+  async readWhole(): Promise<HistoryRead> {
     await this.idle();
     return this.exclusive(async () => {
-      const { store, archive } = this.places;
+      const { store } = this.places;
       const count = readArchiveCount(await store.read(this.countKey));
       const blocks = this.blocksOf(await store.read(this.generationKey));
-      const history: INotification[] = [];
+      const notifications: INotification[] = [];
+      const problems: string[] = [];
       for (let block = 1; block <= count; block++) {
         let entries = blocks.get(block);
         if (!entries) {
-          const stored = await archive.read(block);
-          if (stored === null) throw new Error(`Archived block ${block} is missing`);
-          entries = readHistory(stored, `Archived block ${block}`);
+          const opened = await this.openBlock(block);
+          if (!opened.ok) {
+            problems.push(opened.problem);
+            continue;
+          }
+          entries = opened.value;
           blocks.set(block, entries);
         }
-        history.push(...entries);
+        notifications.push(...entries);
       }
-      history.push(...readHistory(await store.read(this.key)));
-      return history;
+      notifications.push(...readHistory(await store.read(this.key)));
+      // Every block is written with exactly ARCHIVE_BLOCK entries (storeRound cuts them so), so
+      // each block that does not open loses that many.
+      return { notifications, lost: problems.length * ARCHIVE_BLOCK, problems };
     });
+  }
+
+  /** The entries of `readWhole`. */
+  async readAll(): Promise<INotification[]> {
+    return (await this.readWhole()).notifications;
+  }
+
+  // The count and the blocks reach the disk apart (on Android the count is committed with an
+  // fsync, a block's file is not), so after a power cut a counted block can be missing or short.
+  private async openBlock(block: number): Promise<StoredRead<INotification[]>> {
+    const what = `Archived block ${block}`;
+    try {
+      const stored = await this.places.archive.read(block);
+      if (stored === null) return { ok: false, problem: `${what} is missing` };
+      return readHistoryPart(stored, what);
+    } catch (error) {
+      return { ok: false, problem: `${what} does not open: ${errorText(error)}` };
+    }
   }
 
   /** The blocks read so far, unless the history was cleared since. */
@@ -134,8 +179,12 @@ export class HistoryAppender {
     await this.idle();
     await this.exclusive(async () => {
       const { store, archive } = this.places;
-      // A history that no longer reads is exactly what the owner clears, so its count may fail.
-      const count = await store.read(this.countKey).then(readArchiveCount, () => 0);
+      // A history that no longer reads is exactly what the owner clears, so its count may not
+      // read either: the archive then takes out every block it finds.
+      const count = await store.read(this.countKey).then(
+        (text) => (text === null ? 0 : countOrUndefined(readArchivedCount(text))),
+        () => undefined,
+      );
       // Renewed first: a tab that read the old blocks never takes them for the new ones.
       await store.write(this.generationKey, `${Date.now()}.${Math.random()}`);
       await store.write(this.key, writeHistoryPart([]));

@@ -3,6 +3,7 @@ import { isInstantInRange, wallSecondsOf } from '../lib/datetime/dateRange';
 import type { WallClock } from '../lib/datetime/dateTextParts';
 import { readDateText } from '../lib/datetime/readDateText';
 import { writeDateText } from '../lib/datetime/writeDateText';
+import { shortened } from '../lib/text/shortened';
 import { checkLocalZone, instantOfLocalWallClock, localOffsetAt } from '../lib/datetime/localZone';
 
 const MICROS_PER_SECOND = 1_000_000;
@@ -11,9 +12,7 @@ const SHOWN_TEXT_LIMIT = 100;
 /** A text that is not a date text. */
 export class FormatException extends Error {
   constructor(readonly source: string) {
-    const shown =
-      source.length > SHOWN_TEXT_LIMIT ? `${source.slice(0, SHOWN_TEXT_LIMIT)}…` : source;
-    super(`Invalid date format: ${JSON.stringify(shown)}`);
+    super(`Invalid date format: ${JSON.stringify(shortened(source, SHOWN_TEXT_LIMIT))}`);
     this.name = 'FormatException';
   }
 }

@@ -14,12 +14,20 @@ export class IHttpResponse<T> {
   readonly data: T | undefined;
   readonly statusCode: number;
   readonly message: string;
+  /**
+   * The kind of the error whose text `message` is (see `errorKind`), so that a log without
+   * contents can tell the failure without the text, which may quote the answer; undefined when
+   * `message` is one of the envelope's own fixed texts. How the message came about, not what
+   * the envelope says: it takes no part in printing or comparing.
+   */
+  readonly errorKind: string | undefined;
 
-  constructor(fields: { data?: T; statusCode: number; message: string }) {
+  constructor(fields: { data?: T; statusCode: number; message: string; errorKind?: string }) {
     // A null payload is an absent one: both print as null and compare equal.
     this.data = fields.data ?? undefined;
     this.statusCode = fields.statusCode;
     this.message = fields.message;
+    this.errorKind = fields.errorKind;
   }
 
   toJson(convert: (data: T) => unknown): { data: unknown; statusCode: number; message: string } {

@@ -118,18 +118,20 @@ describe('showNormalNotification', () => {
   });
 
   test("successive presenters post the context's successive ids round the ring", async () => {
+    // Read before the posts: the second one waits its turn, and the clock moves on meanwhile.
+    const seconds = Math.floor(Date.now() / 1000);
     await new NotificationHandler().showNormalNotification('t', 'b');
     await fakes.context.presenter().showNormalNotification('t', 'b');
 
     const [first, second] = fakes.localNotifications.posted.map((notification) => notification.id);
-    expect(first).toBe((Math.floor(Date.now() / 1000) % SHADE_RING) + 1);
+    expect(first).toBe((seconds % SHADE_RING) + 1);
     expect(second).toBe((first % SHADE_RING) + 1);
   });
 
   test('shows on a presenter that was never initialized, creating the missing channel', async () => {
     await new NotificationHandler().showNormalNotification('t', 'b');
 
-    await fakes.localNotifications.presented();
+    await fakes.localNotifications.settled();
     expect(fakes.localNotifications.tray.size).toBe(1);
     expect(fakes.localNotifications.channels.get('normal_channel')).toEqual(channel);
     expect(fakes.localNotifications.initializeCalls).toBe(0);
@@ -142,7 +144,7 @@ describe('showNormalNotification', () => {
     await handler.showNormalNotification('t', 'b');
     await initializing;
 
-    await fakes.localNotifications.presented();
+    await fakes.localNotifications.settled();
     expect(fakes.localNotifications.tray.size).toBe(1);
     expect(fakes.debugLog.lines).toEqual(['Notification Initialized Successfully!']);
   });
@@ -162,7 +164,7 @@ describe('showNormalNotification', () => {
     await expect(new NotificationHandler().showNormalNotification('t', 'b')).resolves.toBe(
       undefined,
     );
-    await fakes.localNotifications.presented();
+    await fakes.localNotifications.settled();
     expect(fakes.localNotifications.tray.size).toBe(0);
     expect(fakes.debugLog.lines).toEqual([]);
   });

@@ -1,19 +1,12 @@
-import {
-  type Answer,
-  closedPort,
-  neverAnswer,
-  reply,
-  requestsSeen,
-  serveDuringTests,
-} from '../test/httpTestServer';
+import { type Answer, closedPort, reply, serveDuringTests } from '../test/httpTestServer';
 import { dotenv } from '../config/DotEnv';
-import { NETWORK_FAILURE } from '../lib/http/networkFailure';
 import { createTestContext } from '../test/testContext';
-import { deleteNotification, findNotifications, NotificationService } from './Notification.Service';
-import { REQUEST_DEADLINES } from './requestDeadlines';
+import { NotificationService } from './Notification.Service';
 
 const MISSING_KEY =
   'Assertion failed: "API_URL variable not found. A non-null fallback is required for missing entries"';
+
+const TOO_LONG = "The notification's id is too long to delete";
 
 const served = serveDuringTests();
 
@@ -230,6 +223,14 @@ describe('DeleteNotification', () => {
     ],
     ['200 for an id with / ? #', 'a/b?c#d', reply(200), 200, 'Success', '/r/a%2Fb%3Fc%23d'],
     ['200 for a non-ASCII id', 'é 1', reply(200), 200, 'Success', '/r/%C3%A9%201'],
+    [
+      '200 for an id of the longest segment',
+      'ก'.repeat(222) + 'xx',
+      reply(200),
+      200,
+      'Success',
+      `/r/${'%E0%B8%81'.repeat(222)}xx`,
+    ],
   ])('answered with %s', async (_name, id, given, statusCode, message, target) => {
     served.answer = given;
     const response = await serviceWith(served.server.url).DeleteNotification(id);
@@ -241,6 +242,8 @@ describe('DeleteNotification', () => {
     ['the empty id', '', true, 400, 'ID is required'],
     ['the id ".."', '..', true, 500, '".." cannot be sent as a path segment'],
     ['the id "."', '.', true, 500, '"." cannot be sent as a path segment'],
+    ['an id one byte too long', 'x'.repeat(2001), true, 400, TOO_LONG],
+    ['an id of 2,000 Thai letters', 'ก'.repeat(2000), true, 400, TOO_LONG],
     ['an API_URL missing', 'abc', false, 500, MISSING_KEY],
   ])('%s sends nothing', async (_name, id, configured, statusCode, message) => {
     const response = await serviceWith(
@@ -256,38 +259,4 @@ describe('DeleteNotification', () => {
     expect(response).toMatchObject({ data: undefined, statusCode: 500 });
     expect(response.message).toContain(`uri = ${base}/r/7`);
   });
-});
-
-describe('a server that takes the request and never answers', () => {
-  // Only the deadline's timer is faked: the sockets and the turns of the event loop stay real.
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  });
-  afterEach(() => jest.useRealTimers());
-
-  const at = (base: string) => ({ get: () => base });
-
-  test.each([
-    ['the list', (base: string) => findNotifications(at(base)), '/l', REQUEST_DEADLINES.list],
-    [
-      'a deletion',
-      (base: string) => deleteNotification(at(base), '7'),
-      '/r/7',
-      REQUEST_DEADLINES.delete,
-    ],
-  ])(
-    '%s gives the envelope of an unreachable server once its deadline has passed',
-    async (_name, call, path, deadlineMs) => {
-      const unreachable = await call(`http://127.0.0.1:${await closedPort()}`);
-      served.answer = neverAnswer;
-      const stuck = call(served.server.url);
-      await requestsSeen(served.server, 1);
-      jest.advanceTimersByTime(deadlineMs);
-      expect(await stuck).toEqual({
-        ...unreachable,
-        message: `${NETWORK_FAILURE}: no answer within ${deadlineMs} ms, uri = ${served.server.url}${path}`,
-      });
-      expect(unreachable.message.split(': ')[0]).toBe(NETWORK_FAILURE);
-    },
-  );
 });

@@ -3,9 +3,11 @@ import { IHttpResponse } from '../interface/HttpResponse.Interface';
 import type { JsonObject } from '../lib/json/jsonFields';
 import { INotification } from '../interface/Notification.Interface';
 import { errorText } from '../lib/errors/errorText';
+import { errorKind } from '../lib/errors/logContents';
 import { httpRequest } from '../lib/http/httpRequest';
 import { parseJsonList } from '../lib/json/parseJsonList';
 import { sortNewestFirst } from '../lib/records/sortNewestFirst';
+import { MAX_ID_SEGMENT_LENGTH } from '../lib/http/idSegmentLength';
 import { joinUrl, pathSegment } from '../lib/http/url';
 import { REQUEST_DEADLINES } from './requestDeadlines';
 
@@ -41,18 +43,15 @@ export async function findNotifications(
     const data = readNotificationList(result.text());
     return new IHttpResponse({ data, statusCode: 200, message: 'Success' });
   } catch (error) {
-    return new IHttpResponse<INotification[]>({
-      data: [],
-      statusCode: 500,
-      message: errorText(error),
-    });
+    return failedWith<INotification[]>(error, []);
   }
 }
 
 /**
  * Deletes one notification. The id travels as one escaped path segment, so "/", "?" or "#" in
  * it cannot redirect it. A 404 (the server has no such notification) comes back as its own
- * envelope; any other failed status as a 500.
+ * envelope; any other failed status as a 500. An id too long for that segment is not sent: its
+ * request would fail without an answer to show, and the server takes no such id.
  */
 export async function deleteNotification(
   server: ServerAddress,
@@ -62,7 +61,14 @@ export async function deleteNotification(
     return new IHttpResponse<string>({ statusCode: 400, message: 'ID is required' });
   }
   try {
-    const url = joinUrl(server.get(), `/r/${pathSegment(id)}`);
+    const segment = pathSegment(id);
+    if (segment.length > MAX_ID_SEGMENT_LENGTH) {
+      return new IHttpResponse<string>({
+        statusCode: 400,
+        message: "The notification's id is too long to delete",
+      });
+    }
+    const url = joinUrl(server.get(), `/r/${segment}`);
     const deadlineMs = REQUEST_DEADLINES.delete;
     const result = await httpRequest({ method: 'DELETE', url, deadlineMs });
     if (result.status === 200) {
@@ -72,8 +78,14 @@ export async function deleteNotification(
       ? new IHttpResponse<string>({ statusCode: 404, message: 'Not Found' })
       : new IHttpResponse<string>({ statusCode: 500, message: 'Internal Server Error' });
   } catch (error) {
-    return new IHttpResponse<string>({ statusCode: 500, message: errorText(error) });
+    return failedWith<string>(error);
   }
+}
+
+/** The envelope of a failure: the error's text, and its kind for the logs that hide the text. */
+function failedWith<T>(error: unknown, data?: T): IHttpResponse<T> {
+  const message = errorText(error);
+  return new IHttpResponse<T>({ data, statusCode: 500, message, errorKind: errorKind(error) });
 }
 
 /** A list body as records, newest first; one element that does not read fails the whole list. */

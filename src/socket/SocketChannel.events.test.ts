@@ -272,7 +272,7 @@ describe('events', () => {
     );
     await until(() => shade.posted.some((n) => n.title === 'n999'));
     await context.history.idle();
-    await shade.presented();
+    await shade.settled();
 
     const shown = [...shade.tray.values()].map((n) => n.title);
     const summary = shown.find((title) => title.endsWith(' new notifications'));

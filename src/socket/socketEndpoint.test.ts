@@ -67,3 +67,10 @@ test.each([
 ])('the base URL %j is refused', (baseUrl) => {
   expect(() => socketEndpoint(baseUrl)).toThrow(`Invalid base URL: ${baseUrl}`);
 });
+
+test.each([
+  ['http://user:pass@h:port', 'http://h:port'],
+  ['http://user:pass@ex ample', 'http://ex ample'],
+])('a refused base URL %j is named without its credentials', (baseUrl, shown) => {
+  expect(() => socketEndpoint(baseUrl)).toThrow(new Error(`Invalid base URL: ${shown}`));
+});

@@ -1,5 +1,7 @@
 import type { ManagerOptions } from 'socket.io-client';
 
+import { withoutCredentials } from '../lib/http/urlCredentials';
+
 /** Where the channel connects: the Manager's settings and the namespace to join. */
 export interface SocketEndpoint {
   namespace: string;
@@ -31,7 +33,7 @@ const FIXED: Partial<ManagerOptions> = {
 };
 
 function invalid(baseUrl: string): Error {
-  return new Error(`Invalid base URL: ${baseUrl}`);
+  return new Error(`Invalid base URL: ${withoutCredentials(baseUrl)}`);
 }
 
 function splitHostPort(authority: string, baseUrl: string): { host: string; port?: string } {

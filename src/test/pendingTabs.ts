@@ -13,9 +13,13 @@ export function sharedPlaces(stored?: string) {
 
 /**
  * One tab's pending deletions over the shared places. Each DELETE it sends waits for the test to
- * answer it, in the order sent; `end` closes or crashes the tab, which frees its locks.
+ * answer it, in the order sent; `end` closes or crashes the tab, which frees its locks. Its log
+ * quotes what a problem holds unless `showsContents` is false (a release build).
  */
-export function openTab({ store, locks }: ReturnType<typeof sharedPlaces>) {
+export function openTab(
+  { store, locks }: ReturnType<typeof sharedPlaces>,
+  { showsContents = true } = {},
+) {
   const answers: ReturnType<typeof deferred<void>>[] = [];
   let hidden: ReadonlySet<string> = new Set();
   const tabLocks = locks.tab();
@@ -23,6 +27,7 @@ export function openTab({ store, locks }: ReturnType<typeof sharedPlaces>) {
     store,
     locks: tabLocks,
     log: new FakeLog(),
+    showsContents,
     send: jest.fn((_id: string) => {
       const answer = deferred<void>();
       answers.push(answer);

@@ -17,6 +17,15 @@ export function isInstantInRange(epochSeconds: number): boolean {
   return Math.abs(epochSeconds) <= MAX_EPOCH_SECONDS;
 }
 
+/**
+ * Whether a time in epoch milliseconds (as the clock gives one) is a date value: a whole number
+ * whose instant lies in the range. It is counted as `DateTime.fromEpochMicroseconds(ms * 1000)`
+ * counts it, so every time that passes makes a date value.
+ */
+export function isEpochMillisecondsInRange(ms: number): boolean {
+  return Number.isInteger(ms) && isInstantInRange(Math.floor((ms * 1000) / 1_000_000));
+}
+
 /** Wall-clock fields as seconds since the epoch read as UTC; fields beyond range carry over. */
 export function wallSecondsOf(fields: WallClock): number {
   return (

@@ -9,13 +9,18 @@ export function errorText(error: unknown): string {
   return isError(error) && text === standardForm(error) ? error.message : text;
 }
 
-function isError(value: unknown): value is Error {
+export function isError(value: unknown): value is Error {
   return Object.prototype.toString.call(value) === '[object Error]';
+}
+
+/** The name `Error.prototype.toString` gives the error. */
+export function errorName(error: Error): string {
+  return error.name === undefined ? 'Error' : String(error.name);
 }
 
 /** What `Error.prototype.toString` gives. */
 function standardForm(error: Error): string {
-  const name = error.name === undefined ? 'Error' : String(error.name);
+  const name = errorName(error);
   const message = error.message === undefined ? '' : String(error.message);
   if (name === '') return message;
   return message === '' ? name : `${name}: ${message}`;

@@ -1,7 +1,12 @@
-/** A failed HTTP request; its message names the request URI next to the underlying cause. */
+import { withoutCredentials } from './urlCredentials';
+
+/**
+ * A failed HTTP request; its message names the request URI next to the underlying cause, both
+ * without credentials (the platform's own failures may quote the URL too).
+ */
 export class HttpException extends Error {
   constructor(reason: string, uri: string, options?: ErrorOptions) {
-    super(`${reason}, uri = ${uri}`, options);
+    super(withoutCredentials(`${reason}, uri = ${uri}`), options);
     this.name = 'HttpException';
   }
 }

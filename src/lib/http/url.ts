@@ -1,3 +1,7 @@
+// The development server runs this file under Node's type stripping, hence the import by file
+// name.
+import { withoutCredentials } from './urlCredentials.ts';
+
 /**
  * A server URL is the base URL followed directly by a path, as plain text: nothing is added or
  * removed, so a base ending in "/" gives "//".
@@ -10,7 +14,7 @@ export function parseUrl(text: string): URL {
   try {
     return new URL(text);
   } catch {
-    throw new Error(`Invalid URL: ${JSON.stringify(text)}`);
+    throw new Error(`Invalid URL: ${JSON.stringify(withoutCredentials(text))}`);
   }
 }
 

@@ -1,8 +1,9 @@
 /**
  * The ids the app's notifications take in the shade: a ring of SHADE_RING ids, 1 … SHADE_RING,
  * and one more, SUMMARY_NOTIFICATION_ID, for the summary of those that came too fast to show.
- * Android keeps at most 50 notifications of an app and silently drops new ones past that, so
- * the app never has more than 50 of its own at once, whichever run posted them.
+ * So the app never has more than 50 of its own at once, whichever run posted them; Android
+ * counts others' notifications under the app's name against the same 50, and the shade takes
+ * out the app's oldest to keep room for them.
  */
 export const SHADE_RING = 49;
 export const SUMMARY_NOTIFICATION_ID = SHADE_RING + 1;

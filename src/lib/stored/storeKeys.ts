@@ -7,6 +7,9 @@ export const HISTORY_KEY = 'Notifications';
 /** The push token, or the empty text where the platform gives none. */
 export const TOKEN_KEY = 'firebaseToken';
 
+/** The push token the server last took: a token that differs from it is handed over anew. */
+export const HANDED_OVER_TOKEN_KEY = 'handedOverToken';
+
 /** The last list that loaded from the server, with the time it loaded. */
 export const SAVED_LIST_KEY = 'savedNotificationList';
 

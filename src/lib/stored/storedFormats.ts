@@ -1,5 +1,7 @@
 import { INotification } from '../../interface/Notification.Interface';
 import { errorText } from '../errors/errorText';
+import { contentText, errorKind, kindText } from '../errors/logContents';
+import { isEpochMillisecondsInRange } from '../datetime/dateRange';
 import { checkObject, type JsonObject, jsonTypeName } from '../json/jsonFields';
 
 // The formats of the values the app keeps in the encrypted store, read and written in one place.
@@ -9,9 +11,27 @@ import { checkObject, type JsonObject, jsonTypeName } from '../json/jsonFields';
 // types as the record readers do (a missing key is Null), so every stored value's problem
 // reads alike.
 
-/** A stored value as read: the value, or why it does not read. */
-export type StoredRead<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: string };
+/**
+ * A stored value as read: the value, or why it does not read, told twice: whole, and as a log
+ * without contents writes it, where the text of an error (which may quote what the value
+ * holds) gives way to the error's kind.
+ */
+export type StoredRead<T> = { readonly ok: true; readonly value: T } | StoredProblem;
+
+interface StoredProblem {
+  readonly ok: false;
+  readonly problem: string;
+  /** Every reader here gives it; a problem made elsewhere without it is hidden whole. */
+  readonly problemWithoutContents?: string;
+}
+
+/** The problem of a value that does not read, whole or without contents. */
+export function problemText(
+  { problem, problemWithoutContents }: StoredProblem,
+  showsContents: boolean,
+): string {
+  return showsContents ? problem : (problemWithoutContents ?? contentText(problem, false));
+}
 
 /** The last list that loaded from the server, and when it loaded (epoch ms). */
 export interface SavedList {
@@ -21,10 +41,15 @@ export interface SavedList {
 
 const read = <T>(value: T): StoredRead<T> => ({ ok: true, value });
 
-const unread = (what: string, problem: string): StoredRead<never> => ({
+/** A problem that quotes nothing of the value, or the text of an error that may. */
+const unread = (what: string, problem: string, withoutContents = problem): StoredRead<never> => ({
   ok: false,
   problem: `${what}: ${problem}`,
+  problemWithoutContents: `${what}: ${withoutContents}`,
 });
+
+const failed = (what: string, error: unknown): StoredRead<never> =>
+  unread(what, errorText(error), kindText(errorKind(error)));
 
 const mistyped = (what: string, expected: string, found: unknown): StoredRead<never> =>
   unread(what, `expected ${expected}, found ${jsonTypeName(found)}`);
@@ -37,7 +62,7 @@ function parsed(text: string, what: string): StoredRead<unknown> {
   try {
     return read(JSON.parse(text));
   } catch (error) {
-    return unread(what, errorText(error));
+    return failed(what, error);
   }
 }
 
@@ -53,7 +78,7 @@ function notificationsOf(value: unknown, what: string, key?: string): StoredRead
     try {
       notifications.push(INotification.fromJson(checkObject(value[index], 'INotification')));
     } catch (error) {
-      return unread(at(what, key === undefined ? index : `${key}.${index}`), errorText(error));
+      return failed(at(what, key === undefined ? index : `${key}.${index}`), error);
     }
   }
   return read(notifications);
@@ -69,7 +94,11 @@ export function writeHistoryPart(history: readonly INotification[]): string {
   return JSON.stringify(history.map((entry) => entry.toJson()));
 }
 
-// `loadedAt` was always written from the clock; any JSON number reads, as it always has.
+/**
+ * `loadedAt` was always written from the clock: a whole count of milliseconds within the range
+ * of dates, which the header shows as a date. Any other number would fail there, so the list
+ * does not read.
+ */
 export function readSavedList(text: string): StoredRead<SavedList> {
   const what = 'Saved list';
   const json = parsed(text, what);
@@ -77,6 +106,9 @@ export function readSavedList(text: string): StoredRead<SavedList> {
   if (!isObject(json.value)) return mistyped(what, 'Map', json.value);
   const { loadedAt, notifications } = json.value;
   if (typeof loadedAt !== 'number') return mistyped(at(what, 'loadedAt'), 'num', loadedAt);
+  if (!isEpochMillisecondsInRange(loadedAt)) {
+    return unread(at(what, 'loadedAt'), `not a time within the range of dates: ${loadedAt}`);
+  }
   const entries = notificationsOf(notifications, what, 'notifications');
   return entries.ok ? read({ loadedAt, notifications: entries.value }) : entries;
 }
@@ -123,11 +155,18 @@ export function writePendingDeletes(entries: readonly StoredDelete[]): string {
  * How many blocks the history's archive holds. It is stored as its digits, not as JSON; any text
  * that `Number` reads as a whole count reads, as it always has.
  */
+/**
+ * The most blocks a history can have archived: a hundred million notifications, far past what
+ * a device keeps. A count beyond it was never written by the app, and reading that many blocks
+ * (or clearing them one by one) would hold the history for good.
+ */
+export const MAX_ARCHIVED_BLOCKS = 100_000;
+
 export function readArchivedCount(text: string): StoredRead<number> {
   const count = Number(text);
-  return Number.isSafeInteger(count) && count >= 0
+  return Number.isSafeInteger(count) && count >= 0 && count <= MAX_ARCHIVED_BLOCKS
     ? read(count)
-    : { ok: false, problem: `Stored archive count is not a count: ${text}` };
+    : unread('Stored archive count is not a count', text, contentText(text, false));
 }
 
 export function writeArchivedCount(count: number): string {

@@ -17,10 +17,14 @@ export class FakeHistoryArchive implements HistoryArchive {
   latencyMs = 0;
   msPerChunk = 0;
   failWrite: Error | undefined;
+  /** Blocks that are there but fail to read, as a file that no longer opens fails on Android. */
+  readonly unopened = new Map<number, Error>();
 
   async read(block: number): Promise<string | null> {
     const text = this.blocks.get(block) ?? null;
     await this.cost(text?.length ?? 0);
+    const failure = this.unopened.get(block);
+    if (failure) throw failure;
     return text;
   }
 

@@ -1,134 +1,24 @@
+import { HistoryAppender } from '../../history/HistoryAppender';
+import { DateTime } from '../../interface/DateTime';
+import { INotification } from '../../interface/Notification.Interface';
+import { FakeLocks } from '../locks/Locks.fake';
 import { FakeSecureStore } from '../secureStore/SecureStore.fake';
+import { disk, power } from './ExpoFileSystem.fake';
 import { openFileHistoryArchive } from './HistoryArchive.native';
 
-/*
- * expo-file-system as FileSystemFile.kt and FileSystemPath.kt behave: paths are joined from
- * their parts; `write` creates a missing file (failing when its folder does not exist) and
- * truncates it; `bytes` fails on a missing file; `delete` fails on a missing path and takes a
- * folder with everything in it; `create` with `idempotent` accepts an existing folder.
- */
-jest.mock('expo-file-system', () => {
-  const disk = new Map<string, Uint8Array | 'folder'>();
-  const join = (parts: ({ uri: string } | string)[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-  const parentOf = (uri: string) => uri.slice(0, uri.lastIndexOf('/'));
-  class Path {
-    readonly uri: string;
-    constructor(...parts: ({ uri: string } | string)[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return disk.has(this.uri);
-    }
-    delete() {
-      if (!disk.has(this.uri)) throw new Error(`uri '${this.uri}' does not exist`);
-      for (const uri of [...disk.keys()]) {
-        if (uri === this.uri || uri.startsWith(`${this.uri}/`)) disk.delete(uri);
-      }
-    }
-  }
-  class Directory extends Path {
-    create(options?: { intermediates?: boolean; idempotent?: boolean }) {
-      if (disk.has(this.uri) && options?.idempotent) return;
-      if (disk.has(this.uri)) throw new Error('directory already exists');
-      if (!options?.intermediates && !disk.has(parentOf(this.uri))) throw new Error('no parent');
-      disk.set(this.uri, 'folder');
-    }
-  }
-  class File extends Path {
-    async write(content: Uint8Array) {
-      if (disk.get(parentOf(this.uri)) !== 'folder') throw new Error('No such file or directory');
-      disk.set(this.uri, Uint8Array.from(content));
-    }
-    async bytes() {
-      const content = disk.get(this.uri);
-      if (!(content instanceof Uint8Array)) throw new Error(`${this.uri} does not exist`);
-      return Uint8Array.from(content);
-    }
-  }
-  disk.set('file:///data/files', 'folder');
-  return { disk, Directory, File, Paths: { document: new Directory('file:///data/files') } };
-});
+// The libraries as their Android sides behave: each fake names the sources it follows.
+jest.mock('expo-file-system', () => jest.requireActual('./ExpoFileSystem.fake'));
+jest.mock('expo-crypto', () => jest.requireActual('./ExpoCrypto.fake'));
 
-/*
- * expo-crypto's AES as AesCryptoModule.kt does it: AES-GCM with a fresh random 12-byte IV per
- * seal and a 16-byte tag, `combined` laid out as IV, ciphertext, tag; additional data
- * authenticated; a failed decryption throws. Keys are raw bytes, encoded as base64.
- */
-jest.mock('expo-crypto', () => {
-  const { subtle } = globalThis.crypto;
-  const randomBytes = (count: number) => globalThis.crypto.getRandomValues(new Uint8Array(count));
-  const aes = (bytes: Uint8Array) =>
-    subtle.importKey('raw', Uint8Array.from(bytes), 'AES-GCM', false, ['encrypt', 'decrypt']);
-  class AESEncryptionKey {
-    readonly raw: Uint8Array;
-    private constructor(raw: Uint8Array) {
-      this.raw = raw;
-    }
-    static async generate(size: number) {
-      return new AESEncryptionKey(randomBytes(size / 8));
-    }
-    static async import(text: string, encoding: 'base64') {
-      return new AESEncryptionKey(Uint8Array.from(Buffer.from(text, encoding)));
-    }
-    async encoded(encoding: 'base64') {
-      return Buffer.from(this.raw).toString(encoding);
-    }
-  }
-  class AESSealedData {
-    readonly bytes: Uint8Array;
-    private constructor(bytes: Uint8Array) {
-      this.bytes = bytes;
-    }
-    static fromCombined(combined: Uint8Array) {
-      return new AESSealedData(Uint8Array.from(combined));
-    }
-    async combined() {
-      return Uint8Array.from(this.bytes);
-    }
-  }
-  return {
-    AESKeySize: { AES256: 256 },
-    AESEncryptionKey,
-    AESSealedData,
-    async aesEncryptAsync(
-      plain: Uint8Array,
-      key: AESEncryptionKey,
-      options: { additionalData?: Uint8Array },
-    ) {
-      const iv = randomBytes(12);
-      const sealed = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: Uint8Array.from(options.additionalData ?? []) },
-        await aes(key.raw),
-        Uint8Array.from(plain),
-      );
-      return AESSealedData.fromCombined(new Uint8Array([...iv, ...new Uint8Array(sealed)]));
-    },
-    async aesDecryptAsync(
-      sealed: AESSealedData,
-      key: AESEncryptionKey,
-      options: { additionalData?: Uint8Array },
-    ) {
-      const { bytes } = sealed;
-      const plain = await subtle.decrypt(
-        {
-          name: 'AES-GCM',
-          iv: bytes.slice(0, 12),
-          additionalData: Uint8Array.from(options.additionalData ?? []),
-        },
-        await aes(key.raw),
-        bytes.slice(12),
-      );
-      return new Uint8Array(plain);
-    },
-  };
-});
-
-const { disk } = jest.requireMock<{ disk: Map<string, Uint8Array | 'folder'> }>('expo-file-system');
 const folder = 'file:///data/files/Notifications.archive';
 const block = '[{"title":"ประตู 🔔","message":"Someone is at the door"}]';
 
+/** The names in the archive's folder, the folder itself as ''. */
+const namesInFolder = () =>
+  [...disk.keys()].filter((uri) => uri.startsWith(folder)).map((uri) => uri.slice(folder.length));
+
 beforeEach(() => {
+  power.restore();
   for (const uri of [...disk.keys()]) if (uri.startsWith(folder)) disk.delete(uri);
 });
 
@@ -140,6 +30,7 @@ test('a block is a sealed file of its own and reads back, also after a restart',
   expect(Buffer.from(file).includes(Buffer.from('Someone'))).toBe(false);
   expect(file.length).toBe(12 + Buffer.byteLength(block) + 16);
   expect([...store.values.keys()]).toEqual(['Notifications.archiveKey']);
+  expect(namesInFolder()).toEqual(['', '/1.sealed']);
   await expect(openFileHistoryArchive(store, 'Notifications').read(1)).resolves.toBe(block);
   await expect(openFileHistoryArchive(store, 'Notifications').read(2)).resolves.toBeNull();
 });
@@ -164,6 +55,12 @@ test.each([
     () => disk.set(`${folder}/2.sealed`, disk.get(`${folder}/1.sealed`)!),
   ],
   ['a changed byte', () => (disk.get(`${folder}/2.sealed`) as Uint8Array)[20]++],
+  [
+    'a block cut short',
+    () =>
+      disk.set(`${folder}/2.sealed`, (disk.get(`${folder}/2.sealed`) as Uint8Array).slice(0, 20)),
+  ],
+  ['an emptied block', () => disk.set(`${folder}/2.sealed`, new Uint8Array())],
 ])('%s does not open', async (_, spoil) => {
   const store = new FakeSecureStore();
   const archive = openFileHistoryArchive(store, 'Notifications');
@@ -196,8 +93,89 @@ test('clearing takes the folder with every block, and a cleared archive writes a
 
   await archive.clear(2);
 
-  expect([...disk.keys()].filter((uri) => uri.startsWith(folder))).toEqual([]);
+  expect(namesInFolder()).toEqual([]);
   await expect(archive.read(1)).resolves.toBeNull();
   await archive.write(1, 'again');
   await expect(archive.read(1)).resolves.toBe('again');
+});
+
+test.each([
+  // What block 1 reads as after a cut at each change the write makes, and after the whole write.
+  ['a new block', undefined, [null, null, null]],
+  ['over a block that a round left uncounted', 'old', ['old', 'old', null]],
+])(
+  'a write that a power cut stops leaves no block or the old one, never a part: %s',
+  async (_, before, cuts) => {
+    for (const keptBytes of [0, 20]) {
+      for (const [changes, expected] of [...cuts, 'new'].entries()) {
+        for (const uri of [...disk.keys()]) if (uri.startsWith(folder)) disk.delete(uri);
+        const store = new FakeSecureStore();
+        if (before !== undefined)
+          await openFileHistoryArchive(store, 'Notifications').write(1, before);
+
+        power.cutAfter(changes, keptBytes);
+        const writing = openFileHistoryArchive(store, 'Notifications').write(1, 'new');
+        if (expected === 'new') await writing;
+        else await expect(writing).rejects.toThrow('Power cut');
+        power.restore();
+
+        const restarted = openFileHistoryArchive(store, 'Notifications');
+        await expect(restarted.read(1)).resolves.toBe(expected);
+        await restarted.write(1, 'again');
+        await expect(restarted.read(1)).resolves.toBe('again');
+      }
+    }
+  },
+);
+
+describe('the history over these files', () => {
+  const titled = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => `n${from + i}`);
+  const record = (title: string) =>
+    new INotification({ id: title, title, message: 'm', icon: 'icon', date: DateTime.now() });
+
+  /** Blocks 1 to 3 archived and a thousand recent entries; `restart` opens it all anew. */
+  async function archivedHistory() {
+    const store = new FakeSecureStore();
+    const restart = () =>
+      new HistoryAppender(
+        { store, archive: openFileHistoryArchive(store, 'Notifications'), locks: new FakeLocks() },
+        'Notifications',
+      );
+    store.values.set('Notifications', JSON.stringify(titled(3999).map((t) => record(t).toJson())));
+    await restart().append(record('n3999'));
+    return restart;
+  }
+
+  test.each([
+    ['cut short', (file?: Uint8Array) => file?.slice(0, 40)],
+    ['emptied', () => new Uint8Array()],
+    ['gone', () => undefined],
+  ])('a counted block %s by a power cut costs its thousand; the rest shows', async (_, spoil) => {
+    const restart = await archivedHistory();
+    expect(namesInFolder()).toEqual(['', '/1.sealed', '/2.sealed', '/3.sealed']);
+    const spoiled = spoil(disk.get(`${folder}/2.sealed`) as Uint8Array);
+    if (spoiled) disk.set(`${folder}/2.sealed`, spoiled);
+    else disk.delete(`${folder}/2.sealed`);
+
+    const history = restart();
+    const read = await history.readWhole();
+
+    expect(read.notifications.map(({ title }) => title)).toEqual([
+      ...titled(1000),
+      ...titled(2000, 2000),
+    ]);
+    expect(read).toMatchObject({
+      lost: 1000,
+      problems: [expect.stringMatching(/^Archived block 2 /)],
+    });
+
+    await history.clear();
+    expect(namesInFolder()).toEqual([]);
+    await expect(restart().readWhole()).resolves.toEqual({
+      notifications: [],
+      lost: 0,
+      problems: [],
+    });
+  });
 });

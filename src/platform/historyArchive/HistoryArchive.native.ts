@@ -22,10 +22,15 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
  *
  * Why files: expo-secure-store keeps every value in one preferences file that each write
  * commits whole, so blocks kept there made every append rewrite the whole archive.
- * expo-file-system's `write` truncates and writes the one file on an I/O thread: a block is
- * counted in the encrypted store only once its write has returned, and a block past the count
- * is written again by the next round that needs it. The library offers no fsync, so a power cut
- * in the seconds after a block moved can still cost that block, which a commit would not.
+ *
+ * expo-file-system's `write` truncates the file and writes it in place, and offers no fsync
+ * (FileSystemFile.kt), so a block written under its own name could be left empty or short by a
+ * power cut while its count, committed by expo-secure-store, survives. A block is therefore
+ * written whole to `<n>.sealed.partial` and moved onto `<n>.sealed`: on Android `File.move`
+ * renames it within the folder (CopyMoveStrategy.kt: `java.io.File.renameTo`, one rename(2),
+ * at every API level; `File.rename` copies and deletes below API 26), so the block's name holds
+ * no block or a whole one, never a part. Without an fsync the rename can still reach the disk
+ * before the data does; a block that then does not open is one the history skips and counts.
  */
 class FileHistoryArchive implements HistoryArchive {
   private key: Promise<AESEncryptionKey> | undefined;
@@ -47,7 +52,11 @@ class FileHistoryArchive implements HistoryArchive {
     const key = await this.openKey();
     const sealed = await aesEncryptAsync(encoder.encode(text), key, this.options(block));
     this.folder().create({ intermediates: true, idempotent: true });
-    await this.file(block).write(await sealed.combined());
+    const partial = new File(this.folder(), `${block}.sealed.partial`);
+    await partial.write(await sealed.combined());
+    // A block is written only past the count, so a block already under that name is one a round
+    // cut off before its count left behind: nothing counts it, and `overwrite` deletes it first.
+    await partial.move(this.file(block), { overwrite: true });
   }
 
   clear(): Promise<void> {

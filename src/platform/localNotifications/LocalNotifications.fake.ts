@@ -3,14 +3,12 @@ import type {
   LocalNotifications,
   NotificationTap,
   PostedNotification,
+  ShownNotification,
 } from './LocalNotifications.types';
+import { foreignIdentifier, PackageNotifications, type Refusal } from './PackageNotifications.fake';
+import type { RateReading } from './RateEstimator.fake';
 
-/** The most notifications one app keeps in the shade (NotificationManagerService). */
-export const MAX_SHOWN_NOTIFICATIONS = 50;
-/** The posts a second past which Android sheds an app's updates (NotificationManagerService). */
-export const MAX_POSTS_PER_SECOND = 5;
-
-type DropReason = 'permission' | 'blocked channel' | 'over the cap' | 'over the rate';
+type DropReason = 'permission' | 'blocked channel' | Refusal;
 
 /**
  * An in-memory tray that behaves as expo-notifications over Android's notification service.
@@ -21,13 +19,22 @@ type DropReason = 'permission' | 'blocked channel' | 'over the cap' | 'over the 
  *   request); the notification is built and handed to `NotificationManager.notify` later
  *   (service/delegates/ExpoPresentationDelegate.kt), which returns nothing: a notification
  *   Android refuses is dropped without a word. Here the tray changes after the post resolved;
- *   `presented()` waits for it. A refused post still resolves.
+ *   `settled()` waits for it. A refused post still resolves.
  * - Android refuses a post when the app's notifications are off (`permissionGranted`), when
- *   the owner blocked its channel (`blockChannel`), when the app already shows
- *   MAX_SHOWN_NOTIFICATIONS and the post is a new one, and when it updates a shown one while
- *   the app posts faster than MAX_POSTS_PER_SECOND (NotificationManagerService's
- *   checkDisqualifyingFeatures: MAX_PACKAGE_NOTIFICATIONS and the enqueue rate; the rate is an
- *   estimate, here the posts of the last second).
+ *   the owner blocked its channel (`blockChannel`), and past the package's cap and enqueue
+ *   rate, counting the push messages and the system's autogroup summary beside the app's own
+ *   (PackageNotifications.fake.ts; the rate under `rate`, RateEstimator.fake.ts).
+ * - `showPush` is a push message the messaging library shows itself, in the app's process and
+ *   so under its package, counted in the same cap and rate: firebase-messaging's
+ *   DisplayNotification posts it under the tag CommonNotificationBuilder makes,
+ *   "FCM-Notification:" and the uptime, and the id 0.
+ * - `presented()` is getPresentedNotificationsAsync: NotificationManager.getActiveNotifications
+ *   read by ExpoPresentationDelegate.getAllPresentedNotifications, the app's own under the
+ *   identifier it posted them with, every other one under the URI of its tag and id, each with
+ *   its post time; it reads the tray as it is, without waiting for posts under way.
+ * - `dismiss(id)` is dismissNotificationAsync: it resolves once the cancel was handed on
+ *   (dismissNotifications in the same delegate); the tray changes after the posts handed in
+ *   before it.
  * - A post creates its channel when it does not exist yet, as the Android adapter does before
  *   it posts (without that the library would post in its own fallback channel,
  *   "Miscellaneous": presentation/builders/BaseNotificationBuilder.kt).
@@ -46,22 +53,33 @@ type DropReason = 'permission' | 'blocked channel' | 'over the cap' | 'over the 
 export class FakeLocalNotifications implements LocalNotifications {
   supportsChannels = true;
   readonly channels = new Map<string, ChannelDefinition>();
-  readonly tray = new Map<number, PostedNotification>();
   /** Every post handed in, shown or not. */
   readonly posted: PostedNotification[] = [];
-  readonly dropped: { notification: PostedNotification; reason: DropReason }[] = [];
+  /** Every post Android refused, the app's (under its id as text) and the push messages'. */
+  readonly dropped: { identifier: string; reason: DropReason }[] = [];
   permissionGranted = true;
   initializeCalls = 0;
   failInitialize: Error | undefined;
   private readonly blockedChannels = new Set<string>();
-  private readonly postTimes: number[] = [];
+  private readonly android: PackageNotifications;
   private presenting: Promise<void> = Promise.resolve();
-  private readonly postedAt = new Map<number, number>();
   private readonly tapListeners = new Set<(tap: NotificationTap) => void>();
   private lastTap: NotificationTap | null = null;
 
   /** `now` is the clock the post rate is measured on, in milliseconds. */
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    { rate = 'framework' }: { rate?: RateReading } = {},
+  ) {
+    this.android = new PackageNotifications(rate);
+  }
+
+  /** The app's own notifications the tray shows, by id, oldest post first. */
+  get tray(): Map<number, PostedNotification> {
+    return new Map(
+      this.android.entries().flatMap(([, { own }]) => (own ? [[own.id, own] as const] : [])),
+    );
+  }
 
   async createChannel(channel: ChannelDefinition): Promise<void> {
     const existing = this.channels.get(channel.id);
@@ -87,13 +105,29 @@ export class FakeLocalNotifications implements LocalNotifications {
     const { channel } = notification.details;
     if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
     const postedAt = this.now();
-    this.presenting = this.presenting
-      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
-      .then(() => this.present(notification, postedAt));
+    this.later(() => this.present(notification, postedAt));
   }
 
-  /** Completes once every post handed in so far has reached the tray or been dropped. */
-  async presented(): Promise<void> {
+  async presented(): Promise<ShownNotification[]> {
+    return this.android
+      .entries()
+      .map(([identifier, { postedAt, own }]) =>
+        own ? { own: true, id: own.id, postedAt } : { own: false, identifier, postedAt },
+      );
+  }
+
+  async dismiss(id: number): Promise<void> {
+    this.later(() => this.android.cancel(String(id)));
+  }
+
+  /** The messaging library shows a push message; true when Android took it. */
+  showPush(): boolean {
+    const identifier = foreignIdentifier(`FCM-Notification:${this.now()}`, 0);
+    return this.refused(identifier, this.android.enqueue(identifier, this.now())) === undefined;
+  }
+
+  /** Completes once every post and dismissal handed in so far has reached the tray. */
+  async settled(): Promise<void> {
     let last: Promise<void> | undefined;
     while (last !== this.presenting) {
       last = this.presenting;
@@ -101,26 +135,27 @@ export class FakeLocalNotifications implements LocalNotifications {
     }
   }
 
+  private later(change: () => void): void {
+    this.presenting = this.presenting
+      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .then(change);
+  }
+
   private present(notification: PostedNotification, postedAt: number): void {
-    this.postTimes.push(postedAt);
-    while (this.postTimes[0] <= postedAt - 1000) this.postTimes.shift();
-    const shown = this.tray.has(notification.id);
-    const reason: DropReason | undefined = !this.permissionGranted
-      ? 'permission'
-      : this.blockedChannels.has(notification.details.channel.id)
-        ? 'blocked channel'
-        : shown && this.postTimes.length > MAX_POSTS_PER_SECOND
-          ? 'over the rate'
-          : !shown && this.tray.size >= MAX_SHOWN_NOTIFICATIONS
-            ? 'over the cap'
-            : undefined;
-    if (reason) {
-      this.dropped.push({ notification, reason });
-      return;
-    }
-    this.tray.delete(notification.id);
-    this.tray.set(notification.id, notification);
-    this.postedAt.set(notification.id, postedAt);
+    const identifier = String(notification.id);
+    this.refused(
+      identifier,
+      !this.permissionGranted
+        ? 'permission'
+        : this.blockedChannels.has(notification.details.channel.id)
+          ? 'blocked channel'
+          : this.android.enqueue(identifier, postedAt, notification),
+    );
+  }
+
+  private refused(identifier: string, reason: DropReason | undefined): DropReason | undefined {
+    if (reason) this.dropped.push({ identifier, reason });
+    return reason;
   }
 
   onTap(listener: (tap: NotificationTap) => void): () => void {
@@ -136,11 +171,12 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   /** The owner taps the notification shown under this id. */
   tap(id: number): void {
-    const notification = this.tray.get(id);
+    const shown = this.android.get(String(id));
+    const notification = shown?.own;
     if (!notification) throw new Error(`No notification ${id} in the tray`);
-    if (notification.details.autoCancel) this.tray.delete(id);
+    if (notification.details.autoCancel) this.android.cancel(String(id));
     const data = { payload: notification.payload, ...notification.data };
-    const tap = { key: `${id}@${this.postedAt.get(id)}`, data };
+    const tap = { key: `${id}@${shown.postedAt}`, data };
     this.lastTap = tap;
     setTimeout(() => this.tapListeners.forEach((listener) => listener(tap)), 0);
   }

@@ -24,6 +24,8 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
+  getPresentedNotificationsAsync: jest.fn(async () => []),
+  dismissNotificationAsync: jest.fn(async () => undefined),
 }));
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 
@@ -52,10 +54,21 @@ beforeEach(() => {
 });
 
 /** A response as the library maps it (utils/mapNotificationResponse.ts): data parsed. */
-function response(actionIdentifier: string, data: Record<string, unknown>) {
+function response(actionIdentifier: string, data: Record<string, unknown>, identifier = '7') {
   return {
     actionIdentifier,
-    notification: { date: 1700000000123, request: { identifier: '7', content: { data } } },
+    notification: { date: 1700000000123, request: { identifier, content: { data } } },
+  } as unknown as Notifications.NotificationResponse;
+}
+
+/** The launch intent of a notification Firebase posted, as NotificationSerializer.java reads it. */
+function pushResponse(messageId: string) {
+  return {
+    actionIdentifier: opened,
+    notification: {
+      date: 1700000000000,
+      request: { identifier: messageId, trigger: { type: 'push' }, content: { data: {} } },
+    },
   } as unknown as Notifications.NotificationResponse;
 }
 
@@ -84,6 +97,12 @@ describe('on Android', () => {
     expect((subscription.value as { remove: jest.Mock }).remove).toHaveBeenCalledTimes(1);
   });
 
+  test("a tap on Firebase's own notification takes the push message's key", async () => {
+    library.getLastNotificationResponse.mockReturnValueOnce(pushResponse('0:1700000000%abc'));
+
+    await expect(service.launchTap()).resolves.toEqual({ key: 'push:0:1700000000%abc', data: {} });
+  });
+
   test('the launching tap is the last response, cleared once read', async () => {
     library.getLastNotificationResponse.mockReturnValueOnce(response(opened, recordKeys));
 
@@ -92,6 +111,39 @@ describe('on Android', () => {
       data: recordKeys,
     });
     expect(library.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+  });
+
+  test('lists the app’s notifications by id, and the others under the identifier the library made of their tag and id', async () => {
+    const shown = (identifier: string, date: number) =>
+      ({ date, request: { identifier, content: {} } }) as unknown as Notifications.Notification;
+    // getInternalIdentifierKey in ExpoPresentationDelegate.kt: a push message the Firebase SDK
+    // showed, and the system's summary of the app's notifications.
+    const pushMessage =
+      'expo-notifications://foreign_notifications?tag=FCM-Notification%3A81234&id=0';
+    const groupSummary =
+      'expo-notifications://foreign_notifications?tag=ranker_group&id=2147483647';
+    library.getPresentedNotificationsAsync.mockResolvedValueOnce([
+      shown('7', 1700000000123),
+      shown(pushMessage, 1700000000200),
+      shown(groupSummary, 1700000000300),
+      shown('50', 1700000000400),
+      // One the library itself showed for a push message, under the message's id.
+      shown('0:1700000000500%abc', 1700000000500),
+    ]);
+
+    await expect(service.presented()).resolves.toEqual([
+      { own: true, id: 7, postedAt: 1700000000123 },
+      { own: false, identifier: pushMessage, postedAt: 1700000000200 },
+      { own: false, identifier: groupSummary, postedAt: 1700000000300 },
+      { own: true, id: 50, postedAt: 1700000000400 },
+      { own: false, identifier: '0:1700000000500%abc', postedAt: 1700000000500 },
+    ]);
+  });
+
+  test('dismisses a notification under its id as identifier', async () => {
+    await service.dismiss(42);
+
+    expect(library.dismissNotificationAsync.mock.calls).toEqual([['42']]);
   });
 
   test('has channels', () => {

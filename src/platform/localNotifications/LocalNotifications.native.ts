@@ -6,8 +6,10 @@ import {
   AndroidNotificationPriority,
   clearLastNotificationResponse,
   DEFAULT_ACTION_IDENTIFIER,
+  dismissNotificationAsync,
   getLastNotificationResponse,
   getNotificationChannelAsync,
+  getPresentedNotificationsAsync,
   type NotificationChannelInput,
   type NotificationResponse,
   scheduleNotificationAsync,
@@ -17,12 +19,14 @@ import {
 import { Platform } from 'react-native';
 
 import { argbToHex } from '../../lib/color/argbToHex';
+import { pushTapKey } from '../../lib/records/pushTapKey';
 import type {
   ChannelDefinition,
   Level,
   LocalNotifications,
   NotificationTap,
   PostedNotification,
+  ShownNotification,
 } from './LocalNotifications.types';
 
 // Colour texts go to Android's Color.parseColor, which reads no trailing alpha.
@@ -83,12 +87,35 @@ const supportsChannels = Platform.OS === 'android';
 /**
  * A response as a tap; null for any other action than opening the notification. The same
  * notification posted again (an id of the ring) comes with another date, so the key tells
- * the taps of two posts apart.
+ * the taps of two posts apart. A notification that Firebase put in the tray comes back from a
+ * launch intent (NotificationSerializer.java's toBundle of the intent's extras) with the push
+ * message's id as its identifier and a "push" trigger; the messaging client reports the same
+ * tap under that id, so both take the key the push's own report has (`pushTapKey`).
  */
 function tapOf({ actionIdentifier, notification }: NotificationResponse): NotificationTap | null {
   if (actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return null;
   const { request, date } = notification;
-  return { key: `${request.identifier}@${date}`, data: request.content.data ?? {} };
+  // Not every kind of trigger has a type, and a response read back may have no trigger at all.
+  const trigger = request.trigger as { type?: string } | null | undefined;
+  const fromPush = trigger?.type === 'push';
+  const key = fromPush ? pushTapKey(request.identifier) : `${request.identifier}@${date}`;
+  return { key, data: request.content.data ?? {} };
+}
+
+/** How the app posts its notifications: under its id, as text (see `post`). */
+const OWN_IDENTIFIER = /^[1-9][0-9]*$/;
+
+/**
+ * The library lists the app's notifications under the identifier they were posted with, and
+ * any other under a URI of its tag and id (ExpoPresentationDelegate.kt,
+ * getInternalIdentifierKey): a push message the Firebase SDK showed itself is
+ * "expo-notifications://foreign_notifications?tag=FCM-Notification%3A<uptime>&id=0", the
+ * system's summary of the app's notifications has the tag "ranker_group".
+ */
+function shownOf(identifier: string, postedAt: number): ShownNotification {
+  return OWN_IDENTIFIER.test(identifier)
+    ? { own: true, id: Number(identifier), postedAt }
+    : { own: false, identifier, postedAt };
 }
 
 /** The Android notification service through expo-notifications. */
@@ -134,6 +161,16 @@ export const expoLocalNotifications: LocalNotifications = {
       },
       trigger: { channelId: details.channel.id },
     });
+  },
+
+  async presented() {
+    const shown = await getPresentedNotificationsAsync();
+    return shown.map(({ request, date }) => shownOf(request.identifier, date));
+  },
+
+  // The library cancels the tag it is given with the id it posts every notification under.
+  async dismiss(id) {
+    await dismissNotificationAsync(String(id));
   },
 
   onTap(listener) {

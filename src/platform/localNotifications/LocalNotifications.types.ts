@@ -49,6 +49,15 @@ export interface NotificationTap {
   data: Record<string, unknown>;
 }
 
+/**
+ * A notification the tray shows under the app's name: one the app posted, or another's: a push
+ * message the messaging library showed itself, or the summary the system makes of the app's
+ * notifications. All of them count against what the system keeps for the app.
+ */
+export type ShownNotification =
+  | { readonly own: true; readonly id: number; readonly postedAt: number }
+  | { readonly own: false; readonly identifier: string; readonly postedAt: number };
+
 /** The platform's local notification service (tray, channels). */
 export interface LocalNotifications {
   /** False where the platform has no notion of channels. */
@@ -56,6 +65,13 @@ export interface LocalNotifications {
   createChannel(channel: ChannelDefinition): Promise<void>;
   initialize(): Promise<boolean>;
   post(notification: PostedNotification): Promise<void>;
+  /**
+   * What the tray shows now, `postedAt` in milliseconds since the epoch (when it was posted or
+   * last replaced). A post made a moment ago may not show yet, nor a dismissal be gone.
+   */
+  presented(): Promise<ShownNotification[]>;
+  /** Takes the app's notification posted under this id out of the tray. */
+  dismiss(id: number): Promise<void>;
   /** Calls the listener on each tap that brings the running app to the front. */
   onTap(listener: (tap: NotificationTap) => void): () => void;
   /** The tap that launched the app, if any, once: later calls answer null. */

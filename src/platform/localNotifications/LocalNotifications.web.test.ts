@@ -12,6 +12,7 @@ class RecordingNotification {
   static made: RecordingNotification[] = [];
   readonly data: unknown;
   onclick: (() => void) | null = null;
+  onclose: (() => void) | null = null;
   closed = false;
 
   constructor(title: string, options: { data?: unknown }) {
@@ -105,6 +106,25 @@ test('a click focuses the page, closes the notification and hands its data on', 
   expect(taps).toEqual([
     { payload: 'payload', recordId: '1700000000000001', kept: 'device' },
     { payload: 'payload' },
+  ]);
+});
+
+test('lists the notifications it shows, with the time each was shown, until they close', async () => {
+  jest.useFakeTimers({ now: 1700000000000 });
+  await service.post(posted(7));
+  jest.setSystemTime(1700000000400);
+  await service.post(posted(8));
+  await service.post(posted(9));
+  jest.useRealTimers();
+  const [, eight, nine] = RecordingNotification.made;
+
+  // The user closes one; the app takes out another.
+  eight.onclose?.();
+  await service.dismiss(9);
+
+  expect(nine.closed).toBe(true);
+  await expect(service.presented()).resolves.toEqual([
+    { own: true, id: 7, postedAt: 1700000000000 },
   ]);
 });
 

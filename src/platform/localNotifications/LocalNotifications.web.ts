@@ -21,14 +21,16 @@ function usableNotification(): typeof Notification {
 export function browserLocalNotifications(): LocalNotifications {
   const tapListeners = new Set<(tap: NotificationTap) => void>();
   /**
-   * The notifications on screen, by tag. A page's notification reports its click only while
-   * the page holds the object: one the garbage collector took is clicked in vain.
+   * The notifications on screen, by tag, with the time each was shown. A page's notification
+   * reports its click only while the page holds the object: one the garbage collector took is
+   * clicked in vain. They are also the page's only record of what it shows: the browser lists
+   * notifications for a service worker's registration alone.
    */
-  const shown = new Map<string, Notification>();
+  const shown = new Map<string, { notification: Notification; postedAt: number }>();
   let taps = 0;
 
   const forget = (tag: string, notification: Notification) => {
-    if (shown.get(tag) === notification) shown.delete(tag);
+    if (shown.get(tag)?.notification === notification) shown.delete(tag);
   };
 
   const tapped = (notification: Notification, tag: string) => {
@@ -62,9 +64,23 @@ export function browserLocalNotifications(): LocalNotifications {
         renotify: true,
       };
       const shownNotification = new BrowserNotification(notification.title, options);
-      shown.set(tag, shownNotification);
+      shown.set(tag, { notification: shownNotification, postedAt: Date.now() });
       shownNotification.onclick = () => tapped(shownNotification, tag);
       shownNotification.onclose = () => forget(tag, shownNotification);
+    },
+
+    async presented() {
+      return [...shown].map(([tag, { postedAt }]) => ({
+        own: true as const,
+        id: Number(tag),
+        postedAt,
+      }));
+    },
+
+    async dismiss(id) {
+      const tag = String(id);
+      shown.get(tag)?.notification.close();
+      shown.delete(tag);
     },
 
     onTap(listener) {

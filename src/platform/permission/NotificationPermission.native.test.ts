@@ -23,16 +23,20 @@ import { normalChannel as channel } from '../../notifications/normalChannel';
  *   (channels/NotificationChannelManagerModule.kt, serializers/ExpoNotificationsChannelSerializer).
  * - React Native's Linking.sendIntent (ReactAndroid/…/modules/intent/IntentModule.kt) puts the
  *   extras on the intent and starts it, and rejects when no activity answers it.
- * - Android itself shows no dialog for a granted permission nor for one refused for good, and on
- *   Android 13 none before the app has a notification channel: such a request answers "denied".
+ * - Android itself (PermissionController's GrantPermissionsActivity) shows no dialog for a
+ *   granted permission nor for one refused for good. For an app that targets Android 13 or later
+ *   the dialog does not wait for a notification channel (only apps targeting 12L or lower are
+ *   asked once they create one). A dialog dismissed without an answer (swiped away, or the back
+ *   button) comes back as a refusal with no rationale to show, which PermissionsService records
+ *   as refused for good.
  */
 class FakeAndroid {
   readonly events: string[] = [];
   readonly channels = new Map<string, number>();
   /** Whether an activity answers the app notification settings intent. */
   notificationSettingsPage = true;
-  /** What the user taps in the dialog. */
-  answer: 'allow' | 'deny' = 'allow';
+  /** What the user does with the dialog: a button, or dismissing it without one. */
+  answer: 'allow' | 'deny' | 'dismiss' = 'allow';
   granted = false;
   asked = false;
   refusals = 0;
@@ -46,14 +50,14 @@ class FakeAndroid {
 
   async requestPermissionsAsync() {
     this.asked = true;
-    const dialog = !this.granted && this.channels.size > 0 && this.refusals < 2;
+    const dialog = !this.granted && !this.blocked && this.refusals < 2;
     if (dialog) {
       this.events.push('dialog');
       this.granted = this.answer === 'allow';
       if (!this.granted) this.refusals++;
     }
-    // Android has a rationale to show after exactly one refusal.
-    this.blocked = !this.granted && this.refusals !== 1;
+    // Android has a rationale to show after exactly one refusal, and none after a dismissal.
+    this.blocked = !this.granted && (this.refusals !== 1 || this.answer === 'dismiss');
     return this.getPermissionsAsync();
   }
 
@@ -135,6 +139,14 @@ test('asks at start', () => {
 test('never asked: makes the channel, then the system asks', async () => {
   await expect(permission.request(channel)).resolves.toBe('granted');
   expect(mockAndroid.events).toEqual(['channel normal_channel', 'dialog']);
+});
+
+test('a dialog dismissed without an answer is refused for good: Open Settings from then on', async () => {
+  mockAndroid.answer = 'dismiss';
+  await expect(permission.request(channel)).resolves.toBe('permanentlyDenied');
+  await expect(permission.status(channel)).resolves.toBe('permanentlyDenied');
+  await expect(permission.request(channel)).resolves.toBe('permanentlyDenied');
+  expect(mockAndroid.events.filter((event) => event === 'dialog')).toHaveLength(1);
 });
 
 test('granted: asks nothing', async () => {

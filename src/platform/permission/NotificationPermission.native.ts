@@ -47,8 +47,10 @@ export const androidNotificationPermission: NotificationPermission = {
     // Android shows no dialog for a granted permission nor for one refused for good.
     if (before.granted || !before.canAskAgain) return toPermissionStatus(before);
     // From API 33 the library's request (NotificationPermissionsModule.kt,
-    // requestPermissionsWithPromiseImplApi33) goes straight to the system's permission request
-    // and creates no channel, while Android 13 shows its dialog only once the app has one.
+    // requestPermissionsWithPromiseImplApi33) goes straight to the system's permission request.
+    // An app that targets Android 13 or later (this one targets 36) gets the dialog whether it
+    // has a channel or not; the channel is made first all the same, since it costs one call and
+    // the dialog then names the app's one channel on versions that wait for it.
     if (expoLocalNotifications.supportsChannels) {
       await expoLocalNotifications.createChannel(channel);
     }

@@ -16,6 +16,7 @@ export class FakePush implements Push {
   initialized = false;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   readonly foreground = new Set<Listener>();
+  readonly tokenListeners = new Set<(token: string) => void>();
   readonly opened = new Set<Listener>();
   /** The message whose notification's tap launched the app. */
   launchedBy: PushMessage | null = null;
@@ -32,6 +33,17 @@ export class FakePush implements Push {
   async getToken(): Promise<string | null> {
     if (this.failToken) throw this.failToken;
     return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void) {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  /** Firebase rotates the token while the app is in front. */
+  rotate(token: string): void {
+    this.token = token;
+    this.tokenListeners.forEach((listener) => listener(token));
   }
 
   onMessage(listener: Listener) {

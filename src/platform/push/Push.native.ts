@@ -5,6 +5,7 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   type RemoteMessage,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
@@ -40,6 +41,12 @@ export const firebasePush: Push = {
   },
   async getToken() {
     return (await getToken(messaging())) || null;
+  },
+  // The library's listener hears the native onNewToken only while a JS context runs in front
+  // (ReactNativeFirebaseMessagingService.java sends it as an event; nothing starts a headless
+  // task for it), so a token that rotates while the app is closed is found at the next start.
+  onTokenRefresh(listener) {
+    return onTokenRefresh(messaging(), listener);
   },
   onMessage(listener) {
     return onMessage(messaging(), (message) => listener(toPushMessage(message)));

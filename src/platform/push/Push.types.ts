@@ -20,6 +20,8 @@ export interface Push {
   initializeApp(): Promise<void>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   getToken(): Promise<string | null>;
+  /** Calls the listener with each new token; the client reports one only while the app is in front. */
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** Calls the listener when a tap on a message's notification brings the running app forward. */
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;

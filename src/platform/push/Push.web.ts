@@ -9,6 +9,7 @@ export const noPush: Push = {
   async getToken() {
     return null;
   },
+  onTokenRefresh: never,
   onMessage: never,
   onNotificationOpenedApp: never,
   async getInitialNotification() {

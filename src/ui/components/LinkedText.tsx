@@ -1,7 +1,12 @@
-import { useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 import { type GestureResponderEvent, StyleSheet, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import {
+  LEFT_TO_RIGHT_ISOLATE,
+  POP_DIRECTIONAL_ISOLATE,
+  showBidiControls,
+} from '../../lib/text/bidiControls';
 import { linkParts } from '../../lib/text/linkParts';
 import { material } from '../theme/materialColors';
 
@@ -15,6 +20,10 @@ interface Props {
  * The text with its http(s) URLs as links. On the web a link is an anchor with the URL (so it
  * can be copied or opened from the browser's own menu); a press opens it through `onOpenLink`,
  * not by the anchor's navigation, which would replace the app.
+ *
+ * A link reads where it goes: its direction controls show as `\uXXXX`, and it stands in an
+ * isolate, left to right, so the text around cannot reorder it. The isolate's marks lie
+ * outside the link, whose text is then the URL itself whenever it holds no controls.
  */
 export function LinkedText({ text, style, onOpenLink }: Props) {
   const parts = useMemo(() => linkParts(text), [text]);
@@ -24,18 +33,21 @@ export function LinkedText({ text, style, onOpenLink }: Props) {
         url === undefined ? (
           partText
         ) : (
-          <Text
-            key={index}
-            role="link"
-            {...anchorOf(url)}
-            style={styles.link}
-            onPress={(event: GestureResponderEvent) => {
-              event.preventDefault();
-              onOpenLink(url);
-            }}
-          >
-            {partText}
-          </Text>
+          <Fragment key={index}>
+            {LEFT_TO_RIGHT_ISOLATE}
+            <Text
+              role="link"
+              {...anchorOf(url)}
+              style={styles.link}
+              onPress={(event: GestureResponderEvent) => {
+                event.preventDefault();
+                onOpenLink(url);
+              }}
+            >
+              {showBidiControls(partText)}
+            </Text>
+            {POP_DIRECTIONAL_ISOLATE}
+          </Fragment>
         ),
       )}
     </Text>

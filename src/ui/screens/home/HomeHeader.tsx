@@ -9,6 +9,7 @@ import { theme } from '../../theme/theme';
 import { ConnectionIndicator } from './ConnectionIndicator';
 import { HeaderCard } from './HeaderCard';
 import type { MyHomePageState } from './MyHomePageState';
+import { unreadLine } from './state/DeviceHistory';
 import { countLine } from './state/ShownList';
 import { ViewSwitch } from './ViewSwitch';
 
@@ -33,9 +34,10 @@ function SavedListLine({ state }: { state: MyHomePageState }) {
   );
 }
 
-/** The device view's "Clear", and the line that says when the stored history does not read. */
+/** The device view's "Clear", and the lines that say what of the stored history does not read. */
 function DeviceActions({ state }: { state: MyHomePageState }) {
   const readable = useSyncExternalStore(state.device.subscribe, () => state.device.get().readable);
+  const unread = useSyncExternalStore(state.device.subscribe, () => unreadLine(state.device.get()));
   return (
     <>
       <Button compact onPress={state.device.askClear}>
@@ -44,6 +46,11 @@ function DeviceActions({ state }: { state: MyHomePageState }) {
       {!readable && (
         <Text style={styles.line} testID="unreadable-history-line">
           The history on this device could not be read; Clear starts it anew.
+        </Text>
+      )}
+      {unread !== undefined && (
+        <Text style={styles.line} testID="unread-history-line">
+          {unread}
         </Text>
       )}
     </>

@@ -51,6 +51,26 @@ test.each([
   expect(cards()).toHaveLength(count);
 });
 
+test.each([
+  ['far past the range of dates', 1e300, false],
+  ['no whole millisecond', 0.0001, false],
+  ['one the clock gave', 1_700_000_000_000, true],
+])('a saved list whose time is %s shows offline only if it reads', async (_, loadedAt, reads) => {
+  const fake = fakeServices();
+  fake.answers.find.push(Promise.resolve(failed('Failed to fetch')));
+  const fakes = createTestContext();
+  const saved = { loadedAt, notifications: [notification('s1').toJson()] };
+  fakes.secureStore.values.set('savedNotificationList', JSON.stringify(saved));
+  const state = new MyHomePageState(fakes.context, fake.services);
+  await renderWithTheme(<MyHomePage title="Notifications" createState={() => state} />);
+  await flush();
+
+  expect(cards()).toHaveLength(reads ? 1 : 0);
+  expect(screen.queryByTestId('saved-list-line') !== null).toBe(reads);
+  const ignored = fakes.debugLog.lines.some((line) => line.startsWith('Ignoring the saved list'));
+  expect(ignored).toBe(!reads);
+});
+
 test('ten thousand entries are counted whole but only a window of them is built', async () => {
   await showHome(ok(records(Array.from({ length: 10_000 }, (_, i) => `${i}`))));
   expect(screen.getByText('You have 10000 notifications')).toBeOnTheScreen();

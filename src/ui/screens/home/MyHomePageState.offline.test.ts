@@ -55,7 +55,8 @@ test('a deletion the server confirmed stays gone at the next start without the s
   next.dispose();
 });
 
-test('going to the background sends the pending deletion at once; one pending at start is sent', async () => {
+test('staying in the background sends the pending deletion; one pending at start is sent', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const { state, services, fakes, answers } = setUp();
   answers.find.push(Promise.resolve(ok([notification('1'), notification('2')])));
   state.firstShown();
@@ -63,7 +64,17 @@ test('going to the background sends the pending deletion at once; one pending at
   await state.deleteMessage('1');
   expect(ids(state)).toEqual(['2']);
   expect(await storedIds(fakes.secureStore)).toEqual(['1']);
+  // A passing pause, as the permission dialog's, leaves the undo window open.
   fakes.appVisibility.change(false);
+  await jest.advanceTimersByTimeAsync(2500);
+  fakes.appVisibility.change(true);
+  await jest.advanceTimersByTimeAsync(2500);
+  expect(services.deleteNotification).not.toHaveBeenCalled();
+  expect(state.snackbars.get().map((snackbar) => snackbar.kind)).toEqual(['deleted']);
+
+  fakes.appVisibility.change(false);
+  await jest.advanceTimersByTimeAsync(3000);
+  jest.useRealTimers();
   await settle();
   expect(services.deleteNotification).toHaveBeenCalledWith('1');
   expect(state.snackbars.get()).toEqual([]);

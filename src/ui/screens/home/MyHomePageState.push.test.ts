@@ -80,3 +80,22 @@ test('the first showing starts its five operations in order, waiting for none', 
     'notification channel',
   ]);
 });
+
+test('a token rotated since the last hand-over is stored and handed to the server by itself', async () => {
+  const { fakes, state } = setUp();
+  fakes.secureStore.values.set('handedOverToken', 'before-rotation');
+  fakes.push.token = 'after:rotation';
+
+  await state.setUpFirebase();
+  const [atStart] = await requestsSeen(served.server, 1);
+  fakes.push.rotate('rotated again');
+  const [, inFront] = await requestsSeen(served.server, 2);
+
+  expect([atStart.target, inFront.target]).toEqual([
+    '/t?token=after%3Arotation',
+    '/t?token=rotated+again',
+  ]);
+  await settle();
+  expect(fakes.secureStore.values.get('firebaseToken')).toBe('rotated again');
+  expect(fakes.secureStore.values.get('handedOverToken')).toBe('rotated again');
+});

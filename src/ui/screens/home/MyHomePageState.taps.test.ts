@@ -20,7 +20,7 @@ type Setup = ReturnType<typeof setUp>;
 /** Posts a notification for this record through the app's presenter; answers its shade id. */
 async function shown({ fakes }: Setup, record?: RecordRef): Promise<number> {
   await fakes.context.presenter().showNormalNotification('Doorbell', 'ding', record);
-  await fakes.localNotifications.presented();
+  await fakes.localNotifications.settled();
   return fakes.localNotifications.posted.at(-1)!.id;
 }
 

@@ -19,6 +19,16 @@ import { serverServices } from './state/serverServices';
 import { ShownList, type HomeView } from './state/ShownList';
 import { SnackbarQueue } from './state/SnackbarQueue';
 import { TapOpening } from './state/TapOpening';
+import { TokenHandOver } from './state/TokenHandOver';
+
+/**
+ * How long the app stays out of the front before its deletions are sent. Android reports every
+ * pause as "background", the permission dialog's and a glance at another app's included: a
+ * passing one leaves the undo windows open. One that lasts may end in a frozen or killed
+ * process, whose pending deletions the next start would otherwise have to send; shorter than
+ * the undo window, so leaving sends them sooner than staying would.
+ */
+const AWAY_BEFORE_SENDING_MS = 3000;
 
 export type { HomeServices } from './state/NotificationList';
 export type { HomeContext } from './state/HomeContext';
@@ -57,6 +67,7 @@ export class MyHomePageState {
   private readonly visibility: AppVisibility;
   private readonly tapOpening: TapOpening;
   private readonly presenter: NotificationPresenter;
+  private readonly tokenHandOver: TokenHandOver;
   private stopFollowing: (() => void) | undefined;
   private everShown = false;
   private showing = false;
@@ -71,11 +82,13 @@ export class MyHomePageState {
       log: this.log,
     };
     this.deviceCardActions = { openDetail: this.detail.open, log: this.log };
+    const { showsContents } = logs;
     this.list = new NotificationList(services, this.dialogs.open, logs.debug, {
       store,
       now: () => Date.now(),
+      showsContents,
     });
-    this.device = new DeviceHistory(history, logs.debug, this.dialogs.open);
+    this.device = new DeviceHistory(history, logs.debug, this.dialogs.open, showsContents);
     this.shown = new ShownList({
       server: this.list,
       device: this.device,
@@ -86,12 +99,18 @@ export class MyHomePageState {
       store,
       locks: context.platform.locks,
       log: logs.debug,
+      showsContents,
       send: this.list.deleteMessage,
       hide: this.list.hide,
     });
     this.visibility = context.platform.appVisibility;
     this.socket = context.channel;
     this.presenter = context.presenter();
+    this.tokenHandOver = new TokenHandOver({
+      store,
+      logs,
+      send: async (token) => sendToken(context.baseUrl.get(), token),
+    });
     this.pushSetup = this.newPushSetup(context);
     this.tapOpening = this.newTapOpening(context);
     const { clipboard, links } = context.platform;
@@ -115,10 +134,11 @@ export class MyHomePageState {
       showNotifications: intake.showNotifications,
       reload: this.list.readNotifications,
       isGone: () => this.gone,
+      keepTokenCurrent: this.tokenHandOver.keepCurrent,
     });
   }
 
-  private newTapOpening({ platform, history, logs }: HomeContext): TapOpening {
+  private newTapOpening({ platform, history, logs, handledTaps }: HomeContext): TapOpening {
     return new TapOpening({
       localNotifications: platform.localNotifications,
       push: platform.push,
@@ -127,18 +147,19 @@ export class MyHomePageState {
       deviceHistory: () => history.readAll(),
       openDetail: this.detail.open,
       openedApp: this.pushSetup.openedApp,
+      handled: handledTaps,
       log: logs.debug,
     });
   }
 
-  private newHeaderActions({ platform, store, logs, intake, baseUrl }: HomeContext): HeaderActions {
+  private newHeaderActions({ platform, store, logs, intake }: HomeContext): HeaderActions {
     return new HeaderActions({
       store,
       clipboard: platform.clipboard,
       log: logs.debug,
       showsContents: logs.showsContents,
       snackbars: this.snackbars,
-      handOverToken: async (token) => sendToken(baseUrl.get(), token),
+      handOverToken: this.tokenHandOver.send,
       showNotifications: intake.showNotifications,
       reload: this.list.readNotifications,
     });
@@ -207,7 +228,7 @@ export class MyHomePageState {
 
   /**
    * Keeps the list current: it reloads on each socket notification, on each (re)connection and
-   * whenever the app comes to the front; going to the background sends the pending deletions.
+   * whenever the app comes to the front; staying in the background sends the pending deletions.
    * The device's view, while shown, reads the history again on each socket notification, which
    * the channel has handed to the history by then.
    */
@@ -218,6 +239,7 @@ export class MyHomePageState {
         detach(this.device.reload(), 'reading the history', this.log);
     };
     let connected = this.socket.state.get() === 'connected';
+    let leaving: ReturnType<typeof setTimeout> | undefined;
     const stops = [
       this.socket.state.subscribe(() => {
         const now = this.socket.state.get() === 'connected';
@@ -227,11 +249,17 @@ export class MyHomePageState {
       this.socket.arrivals.subscribe(reload),
       this.socket.arrivals.subscribe(reloadDevice),
       this.visibility.subscribe((inFront) => {
+        clearTimeout(leaving);
         if (inFront) return reload();
-        this.snackbars.dismissAll('deleted');
-        this.pending.commitAll();
+        leaving = setTimeout(() => {
+          this.snackbars.dismissAll('deleted');
+          this.pending.commitAll();
+        }, AWAY_BEFORE_SENDING_MS);
       }),
     ];
-    this.stopFollowing = () => stops.forEach((stop) => stop());
+    this.stopFollowing = () => {
+      clearTimeout(leaving);
+      stops.forEach((stop) => stop());
+    };
   }
 }

@@ -1,3 +1,4 @@
+import { sendToken } from '../../../../services/serverRequests';
 import { FakeClipboard } from '../../../../platform/clipboard/Clipboard.fake';
 import { FakeLog } from '../../../../platform/log/Log.fake';
 import { FakeSecureStore } from '../../../../platform/secureStore/SecureStore.fake';
@@ -18,7 +19,7 @@ function setUp(storedToken?: string) {
     reload: jest.fn(() => Promise.resolve()),
   };
   if (storedToken !== undefined) deps.store.values.set('firebaseToken', storedToken);
-  return { ...deps, actions: new HeaderActions(deps) };
+  return { ...deps, deps, actions: new HeaderActions(deps) };
 }
 
 const kinds = (snackbars: SnackbarQueue) => snackbars.get().map((entry) => entry.kind);
@@ -59,6 +60,29 @@ describe('the token button', () => {
     expect(handOverToken).not.toHaveBeenCalled();
     expect(clipboard.text).toBeUndefined();
     expect(snackbars.get()).toEqual([]);
+  });
+
+  test.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('a failed hand-over in %s names the token only there', async (_, showsContents) => {
+    const token = "fcm:a~b!'()* +ทด😀";
+    const { deps, log } = setUp(token);
+    // Nothing listens on port 1: the request fails, naming its URL with the token in its query.
+    const actions = new HeaderActions({
+      ...deps,
+      showsContents,
+      handOverToken: (sent) => sendToken('http://127.0.0.1:1', sent),
+    });
+
+    await actions.sendToken();
+
+    expect(log.lines).toHaveLength(1);
+    const [line] = log.lines;
+    expect(line).toMatch(/^Error: .*, uri = http:\/\/127\.0\.0\.1:1\/t\?token=/);
+    expect(line.endsWith('token=(hidden in release builds)')).toBe(!showsContents);
+    expect(line.includes(encodeURIComponent(token))).toBe(false);
+    expect(line.includes('fcm')).toBe(showsContents);
   });
 
   test('each press shows a snack bar of its own, one after another', async () => {

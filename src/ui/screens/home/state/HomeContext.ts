@@ -19,5 +19,7 @@ export interface HomeContext {
   readonly intake: Pick<NotificationIntake, 'showNotifications'>;
   readonly baseUrl: { get(): string };
   readonly usersUrl: { get(): string | undefined };
+  /** The keys of the notification taps already handled in this execution context. */
+  readonly handledTaps: Set<string>;
   presenter(): NotificationPresenter;
 }

@@ -24,6 +24,7 @@ function setUp(saved?: string) {
   const list = new NotificationList(fake.services, (message) => failures.push(message), log, {
     store,
     now: () => LOADED_AT,
+    showsContents: true,
   });
   return { ...fake, store, log, failures, list };
 }
@@ -255,6 +256,7 @@ describe('the saved list', () => {
     const next = new NotificationList(fakeServices().services, () => undefined, new FakeLog(), {
       store,
       now: () => LOADED_AT + 60_000,
+      showsContents: true,
     });
     await next.restoreSaved();
     expect(ids(next)).toEqual(['2', '3']);

@@ -1,12 +1,13 @@
 import { detach } from '../../../../lib/async/detach';
 import { logFailure } from '../../../../lib/errors/logFailure';
+import { kindText } from '../../../../lib/errors/logContents';
 import { SAVED_LIST_KEY } from '../../../../lib/stored/storeKeys';
 import type { IHttpResponse } from '../../../../interface/HttpResponse.Interface';
 import type { INotification } from '../../../../interface/Notification.Interface';
 import type { IUser } from '../../../../interface/User.Interface';
 import { CoalescedRun } from '../../../../lib/state/CoalescedRun';
 import { ValueStore } from '../../../../lib/state/ValueStore';
-import { readSavedList, writeSavedList } from '../../../../lib/stored/storedFormats';
+import { problemText, readSavedList, writeSavedList } from '../../../../lib/stored/storedFormats';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
 import { occurrenceKeys } from './occurrenceKeys';
@@ -34,11 +35,13 @@ export interface ListSnapshot {
   readonly offline: boolean;
 }
 
-/** What the list keeps of itself between starts. */
+/** What the list works with besides the server: its saved copy, the clock, its log's reach. */
 export interface ListCollaborators {
   store: SecureStore;
   /** The current time, epoch ms. */
   now(): number;
+  /** Whether the log may carry what failures quote of the list (development builds only). */
+  showsContents: boolean;
 }
 
 /**
@@ -81,7 +84,8 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     if (text === null || this.everLoaded) return;
     const saved = readSavedList(text);
     if (!saved.ok) {
-      this.log.write('Ignoring the saved list: ' + saved.problem);
+      const problem = problemText(saved, this.keeping.showsContents);
+      this.log.write('Ignoring the saved list: ' + problem);
       return;
     }
     if (this.everLoaded) return;
@@ -108,7 +112,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     }
     this.publish({ offline: true });
     if (loud) this.reportFailure(response.message);
-    else this.log.write('The list did not load: ' + response.message);
+    else this.log.write('The list did not load: ' + this.failureText(response));
   }
 
   /**
@@ -164,6 +168,12 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     // Gone from the saved copy too, or the next start without the server would show it again.
     this.saveLater();
   };
+
+  /** The envelope's message, or without contents the kind of the error it is the text of. */
+  private failureText({ message, errorKind }: IHttpResponse<unknown>): string {
+    const hides = !this.keeping.showsContents && errorKind !== undefined;
+    return hides ? kindText(errorKind) : message;
+  }
 
   private publish(change: Partial<Pick<ListSnapshot, 'loadedAt' | 'offline'>>): void {
     const hidden = this.hidden;

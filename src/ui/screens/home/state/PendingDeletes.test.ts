@@ -2,9 +2,9 @@ import { openTab, sharedPlaces, storedIds } from '../../../../test/pendingTabs';
 import { deferred, settle } from '../../../../test/waiting';
 
 /** One tab alone over a store holding `stored` as its pending deletions. */
-function setUp(stored?: string) {
+function setUp(stored?: string, showsContents = true) {
   const places = sharedPlaces(stored);
-  return { ...openTab(places), store: places.store };
+  return { ...openTab(places, { showsContents }), store: places.store };
 }
 
 test('a deletion takes the card out at once and keeps its id stored; nothing is sent', async () => {
@@ -105,3 +105,24 @@ test('a deletion asked for before the stored ones are read keeps its window', as
   expect(hidden()).toEqual(['a']);
   await restoring;
 });
+
+test.each([
+  [
+    'no JSON',
+    '[SECRET-ID]',
+    'SECRET-ID',
+    'Pending deletions: SyntaxError: (hidden in release builds)',
+  ],
+  ['no list', '{"id":"SECRET-ID"}', 'expected List', 'Pending deletions: expected List, found Map'],
+])(
+  'stored ids that are %s are named in a release build without what they hold',
+  async (_, stored, quoted, releaseText) => {
+    const development = setUp(stored, true);
+    const release = setUp(stored, false);
+    await development.pending.restore();
+    await release.pending.restore();
+
+    expect(development.log.lines).toEqual([expect.stringContaining(quoted)]);
+    expect(release.log.lines).toEqual([`Ignoring the pending deletions: ${releaseText}`]);
+  },
+);

@@ -19,6 +19,7 @@ function setUp() {
     showNotifications: jest.fn((_title: string, _body: string) => Promise.resolve()),
     reload: jest.fn(() => Promise.resolve()),
     isGone: () => false,
+    keepTokenCurrent: jest.fn((_token: string | null) => Promise.resolve()),
   };
   return { ...deps, setup: new PushSetup(deps) };
 }
@@ -114,6 +115,18 @@ describe('the push token', () => {
 
     expect(logs.developer.lines).toContain('Push Messaging token: ' + logged);
     expect(store.values.get('firebaseToken')).toBe(stored);
+  });
+
+  test('the token at start and each rotated one are stored and offered for a hand-over', async () => {
+    const { setup, push, store, keepTokenCurrent } = setUp();
+
+    await setup.setUpFirebase();
+    await settle();
+    push.rotate('rotated');
+    await settle();
+
+    expect(store.values.get('firebaseToken')).toBe('rotated');
+    expect(keepTokenCurrent.mock.calls).toEqual([['fake-token'], ['rotated']]);
   });
 
   test('a failed fetch keeps the token stored before', async () => {

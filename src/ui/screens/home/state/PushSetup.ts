@@ -17,7 +17,7 @@ const RELOAD_DELAY_MS = 1000;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface PushCollaborators {
-  push: Pick<Push, 'getToken' | 'onMessage'>;
+  push: Pick<Push, 'getToken' | 'onMessage' | 'onTokenRefresh'>;
   permission: NotificationPermission;
   /** The channel the app posts in, made before the permission is asked for where that matters. */
   channel: ChannelDefinition;
@@ -29,6 +29,8 @@ export interface PushCollaborators {
   reload(): Promise<void>;
   /** True once the screen is gone. */
   isGone(): boolean;
+  /** Hands a token that changed since the last hand-over to the server. */
+  keepTokenCurrent(token: string | null): Promise<void>;
 }
 
 /**
@@ -58,7 +60,8 @@ export class PushSetup {
     if (permission.askAtStart) {
       detach(permission.request(channel), 'requestPermission', logs.debug);
     }
-    detach(push.getToken().then(this.storeToken), 'getToken', logs.debug);
+    detach(push.getToken().then(this.tokenArrived), 'getToken', logs.debug);
+    push.onTokenRefresh((token) => detach(this.tokenArrived(token), 'onTokenRefresh', logs.debug));
     push.onMessage((message) => detach(this.onForegroundMessage(message), 'onMessage', logs.debug));
   };
 
@@ -67,10 +70,12 @@ export class PushSetup {
     detach(this.onOpenedAppMessage(message), 'onNotificationOpenedApp', this.deps.logs.debug);
   };
 
-  private readonly storeToken = (token: string | null): void => {
+  /** The token at start, or a new one: stored, and handed over if it changed since the last. */
+  private readonly tokenArrived = async (token: string | null): Promise<void> => {
     const { logs, store } = this.deps;
     logs.developer.write('Push Messaging token: ' + (token ?? 'null'));
     detach(store.write(TOKEN_KEY, token ?? ''), 'storing the push token', logs.debug);
+    await this.deps.keepTokenCurrent(token);
   };
 
   private async onForegroundMessage(message: PushMessage): Promise<void> {

@@ -2,6 +2,7 @@ import { TabPresence } from '../../../../lib/locks/TabPresence';
 import { CoalescedRun } from '../../../../lib/state/CoalescedRun';
 import { PENDING_DELETES_KEY } from '../../../../lib/stored/storeKeys';
 import {
+  problemText,
   readPendingDeletes,
   type StoredDelete,
   writePendingDeletes,
@@ -18,6 +19,8 @@ export interface StoredDeletesPlaces {
   /** Shared by every tab that shares the store. */
   locks: Locks;
   log: Log;
+  /** Whether the log may carry what a problem quotes of the stored ids (development builds). */
+  showsContents: boolean;
 }
 
 /**
@@ -49,7 +52,8 @@ export class StoredDeletes {
     if (text === null) return [];
     const stored = readPendingDeletes(text);
     if (!stored.ok) {
-      this.places.log.write('Ignoring the pending deletions: ' + stored.problem);
+      const problem = problemText(stored, this.places.showsContents);
+      this.places.log.write('Ignoring the pending deletions: ' + problem);
       return [];
     }
     const tabs = new Set(stored.value.map((entry) => entry.tab));

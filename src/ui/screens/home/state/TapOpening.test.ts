@@ -1,4 +1,5 @@
 import type { INotification } from '../../../../interface/Notification.Interface';
+import { pushTapKey } from '../../../../lib/records/pushTapKey';
 import { recordData, type RecordRef } from '../../../../lib/records/recordRef';
 import { FakeLocalNotifications } from '../../../../platform/localNotifications/LocalNotifications.fake';
 import { FakeLog } from '../../../../platform/log/Log.fake';
@@ -20,7 +21,10 @@ interface Lists {
   history?: INotification[];
 }
 
-function setUp({ shown = [], reloaded = shown, history = [] }: Lists = {}) {
+function setUp(
+  { shown = [], reloaded = shown, history = [] }: Lists = {},
+  handled = new Set<string>(),
+) {
   let list = shown;
   const opened: INotification[] = [];
   const deps = {
@@ -31,6 +35,7 @@ function setUp({ shown = [], reloaded = shown, history = [] }: Lists = {}) {
     deviceHistory: jest.fn(async () => history),
     openDetail: (record: INotification) => void opened.push(record),
     openedApp: jest.fn(),
+    handled,
     log: new FakeLog(),
   };
   return { ...deps, opened, opening: new TapOpening(deps) };
@@ -42,7 +47,7 @@ type Setup = ReturnType<typeof setUp>;
 async function shownFor({ localNotifications }: Setup, record?: RecordRef): Promise<number> {
   const id = localNotifications.posted.length + 1;
   await localNotifications.post({ ...posted(id), data: recordData(record) });
-  await localNotifications.presented();
+  await localNotifications.settled();
   return id;
 }
 
@@ -66,6 +71,28 @@ test.each<[string, Lists, RecordRef['kept'], INotification[], number]>([
   expect(setup.log.lines).toEqual(
     opens.length > 0 ? [] : [`The tapped notification's record is gone: ${kept.id}`],
   );
+});
+
+test.each([
+  [
+    'a long id is logged shortened',
+    'x'.repeat(1024),
+    [`The tapped notification's record is gone: ${'x'.repeat(64)}…`],
+    1,
+  ],
+  ['an id past the bound names no record', 'x'.repeat(1e7), [], 0],
+])('a tapped record that is gone: %s', async (_, recordId, logged, reloads) => {
+  const setup = setUp({ shown: [kept] });
+  setup.opening.start();
+
+  setup.localNotifications.tap(await shownFor(setup, { id: recordId, kept: 'server' }));
+  await settle();
+  await until(() => setup.reload.mock.calls.length >= reloads);
+  await settle();
+
+  expect(setup.opened).toEqual([]);
+  expect(setup.log.lines).toEqual(logged);
+  expect(setup.reload).toHaveBeenCalledTimes(reloads);
 });
 
 test('a launching tap that the listener also heard opens the detail once', async () => {
@@ -109,6 +136,43 @@ describe('a push message', () => {
     await settle();
 
     expect(setup.opened).toEqual([kept]);
+  });
+
+  test("reported by both libraries, Firebase's tray notification opens its record once", async () => {
+    const setup = setUp({ shown: [kept] });
+    const message = {
+      messageId: '0:1700%abc',
+      notification: { title: 'Doorbell' },
+      data: pushData,
+    };
+    setup.push.launchedBy = message;
+    // expo-notifications reads the launch intent of the same message.
+    jest
+      .spyOn(setup.localNotifications, 'launchTap')
+      .mockResolvedValueOnce({ key: pushTapKey('0:1700%abc'), data: pushData });
+
+    setup.opening.start();
+    await until(() => setup.opened.length > 0);
+    await settle();
+
+    expect(setup.opened).toEqual([kept]);
+  });
+
+  test('a screen built again does not open the tap an earlier one handled', async () => {
+    const first = setUp({ shown: [kept] });
+    const message = { messageId: 'm1', notification: { title: 'Doorbell' }, data: pushData };
+    first.push.launchedBy = message;
+    first.opening.start();
+    await until(() => first.opened.length > 0);
+
+    const again = setUp({ shown: [kept] }, first.handled);
+    again.push.launchedBy = message;
+    again.opening.start();
+    again.push.open(message);
+    await settle();
+
+    expect(again.opened).toEqual([]);
+    expect(again.openedApp).toHaveBeenCalledTimes(1);
   });
 
   test('without an id is a tap of its own each time', async () => {

@@ -1,6 +1,8 @@
 import { detach } from '../../../../lib/async/detach';
 import type { INotification } from '../../../../interface/Notification.Interface';
+import { pushTapKey } from '../../../../lib/records/pushTapKey';
 import { recordOf, type RecordRef } from '../../../../lib/records/recordRef';
+import { shortened } from '../../../../lib/text/shortened';
 import type { LocalNotifications } from '../../../../platform/localNotifications/LocalNotifications.types';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { Push, PushMessage } from '../../../../platform/push/Push.types';
@@ -18,8 +20,17 @@ export interface OpeningCollaborators {
   openDetail(record: INotification): void;
   /** Hears each push message whose notification opened the app, before its record opens. */
   openedApp(message: PushMessage): void;
+  /**
+   * The keys of the taps handled in this execution context: a screen built again ("Try
+   * again") does not open a tap an earlier one handled.
+   */
+  handled: Set<string>;
   log: Log;
 }
+
+/** As much of an id as a log line names: enough to tell ids apart, and a line stays short. */
+const LOGGED_ID_LENGTH = 64;
+const loggedId = (id: string) => shortened(id, LOGGED_ID_LENGTH);
 
 const withId = (list: readonly INotification[], id: string) =>
   list.find((entry) => entry.id === id);
@@ -32,7 +43,6 @@ const withId = (list: readonly INotification[], id: string) =>
  * the app is the only one: it hands each to `openedApp` as well.
  */
 export class TapOpening {
-  private readonly seen = new Set<string>();
   private unnamedMessages = 0;
 
   constructor(private readonly deps: OpeningCollaborators) {}
@@ -54,14 +64,17 @@ export class TapOpening {
     detach(launching(), 'reading the launching notification', log);
   };
 
-  /** A message's id tells its taps apart; one without an id is a tap of its own. */
+  /**
+   * A message's id tells its taps apart, and expo-notifications reports a tap on the tray's
+   * notification of the same message under the same key; one without an id is a tap of its own.
+   */
   private pushKey(message: PushMessage): string {
-    return `push:${message.messageId ?? `unnamed ${++this.unnamedMessages}`}`;
+    return pushTapKey(message.messageId ?? `unnamed ${++this.unnamedMessages}`);
   }
 
   private tapped(key: string, data: unknown): void {
-    if (this.seen.has(key)) return;
-    this.seen.add(key);
+    if (this.deps.handled.has(key)) return;
+    this.deps.handled.add(key);
     const record = recordOf(data);
     if (record) detach(this.open(record), 'opening a tapped notification', this.deps.log);
   }
@@ -69,7 +82,7 @@ export class TapOpening {
   private async open(record: RecordRef): Promise<void> {
     const found = await this.find(record);
     if (found) this.deps.openDetail(found);
-    else this.deps.log.write(`The tapped notification's record is gone: ${record.id}`);
+    else this.deps.log.write(`The tapped notification's record is gone: ${loggedId(record.id)}`);
   }
 
   private async find({ id, kept }: RecordRef): Promise<INotification | undefined> {
