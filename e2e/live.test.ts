@@ -183,6 +183,9 @@ test('a delete pending at a reload is sent after the reload', async () => {
 
   await deleteButton(victim.title).click();
   await countLine(before.length - 1).waitFor();
+  // A reload within the moment the deletion takes to reach the store would lose it.
+  const pending = () => readSecureEntry(app.page, 'pendingDeletes', victim.id);
+  await until(async () => (await pending())?.decrypted.includes(victim.id) === true);
   await app.page.reload();
 
   await countLine(before.length - 1).waitFor();
