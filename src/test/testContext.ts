@@ -33,7 +33,7 @@ export function createTestContext(
     clipboard: new FakeClipboard(),
     links: new FakeLinks(),
     packagedFiles: new FakePackagedFiles(),
-    debugLog: new FakeLog(),
+    debugLog: new FakeLog(showsContents),
     developerLog: new FakeLog(),
     appVisibility: new FakeAppVisibility(),
   };

@@ -1,8 +1,8 @@
 // Lines of the debug log that would quote what a notification says, as a release build writes
 // them: the fixed part of each line stays, so the log still tells what happened.
 
-import { encodeQueryComponent } from '../http/url';
-import { errorName, errorText, isError } from './errorText';
+import { encodeQueryComponent } from '../http/url.ts';
+import { errorName, errorText, isError } from './errorText.ts';
 
 const HIDDEN = '(hidden in release builds)';
 

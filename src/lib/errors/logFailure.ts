@@ -1,7 +1,10 @@
 import type { Log } from '../../platform/log/Log.types';
-import { errorText } from './errorText.ts';
+import { failureText } from './logContents.ts';
 
-/** Writes a failure as one line: what failed, then the error's text. */
+/**
+ * Writes a failure as one line: what failed, then the error's text, or only its kind where the
+ * log may not quote what the error says.
+ */
 export function logFailure(log: Log, what: string, error: unknown): void {
-  log.write(`${what}: ${errorText(error)}`);
+  log.write(`${what}: ${failureText(error, log.showsContents ?? true)}`);
 }

@@ -11,7 +11,7 @@ const isDevelopmentBuild = typeof __DEV__ === 'undefined' || __DEV__;
  * React Native hands Android's console to logcat and the browser keeps its own.
  */
 export const consoleLogs: Logs = {
-  debug: { write: (line) => console.log(line) },
+  debug: { write: (line) => console.log(line), showsContents: isDevelopmentBuild },
   // Push messages and tokens are a developer's concern: release builds keep them out of the log.
   developer: { write: (line) => isDevelopmentBuild && console.debug(line) },
   showsContents: isDevelopmentBuild,

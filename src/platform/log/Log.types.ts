@@ -1,6 +1,11 @@
 /** A line-oriented diagnostic sink. */
 export interface Log {
   write(line: string): void;
+  /**
+   * False where a line may not quote what a failure says (a release build's console); a log that
+   * does not say may.
+   */
+  readonly showsContents?: boolean;
 }
 
 /** The app's two sinks: the debug log, and the developer log of the push handlers. */
