@@ -1,12 +1,4 @@
-import {
-  IDBCursor,
-  IDBDatabase,
-  IDBFactory,
-  IDBIndex,
-  IDBObjectStore,
-  IDBRequest,
-  IDBTransaction,
-} from 'fake-indexeddb';
+import { IDBFactory } from 'fake-indexeddb';
 
 import { HistoryAppender } from '../../history/HistoryAppender';
 import { DateTime } from '../../interface/DateTime';
@@ -15,16 +7,9 @@ import { FakeLocks } from '../locks/Locks.fake';
 import type { SealedValue } from '../secureStore/storeCipher';
 import { openWebSecureStore } from '../secureStore/SecureStore.web';
 import { openWebHistoryArchive } from './HistoryArchive.web';
+import { installIndexedDbClasses } from '../../test/browserIndexedDb';
 
-// idb tells its wrapped objects apart by the browser's IndexedDB classes; Node has none.
-Object.assign(globalThis, {
-  IDBCursor,
-  IDBDatabase,
-  IDBIndex,
-  IDBObjectStore,
-  IDBRequest,
-  IDBTransaction,
-});
+installIndexedDbClasses();
 
 const titled = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `n${from + i}`);
 const record = (title: string) =>

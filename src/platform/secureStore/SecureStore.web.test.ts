@@ -1,26 +1,10 @@
-import {
-  IDBCursor,
-  IDBDatabase,
-  IDBFactory,
-  IDBIndex,
-  IDBObjectStore,
-  IDBRequest,
-  IDBTransaction,
-} from 'fake-indexeddb';
+import { IDBFactory } from 'fake-indexeddb';
 
 import { generateStoreKey, type SealedValue, seal } from './storeCipher';
 import { openWebSecureStore } from './SecureStore.web';
+import { installIndexedDbClasses } from '../../test/browserIndexedDb';
 
-// idb tells its wrapped objects apart by the browser's IndexedDB classes; Node has none. Each
-// test still opens its own factory, so no database is shared between tests.
-Object.assign(globalThis, {
-  IDBCursor,
-  IDBDatabase,
-  IDBIndex,
-  IDBObjectStore,
-  IDBRequest,
-  IDBTransaction,
-});
+installIndexedDbClasses();
 
 const databaseName = 'bellcast-secure-store';
 
