@@ -70,6 +70,8 @@ const states: Record<string, () => Promise<void>> = {
       .first()
       .click();
     await app.page.getByText('Notification deleted', { exact: true }).waitFor();
+    // It names the notification it would restore.
+    await app.page.getByTestId('snackbar-subject').waitFor();
   },
   'token snack bar': async () => {
     await app.page

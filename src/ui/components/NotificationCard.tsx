@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useRef, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { detach } from '../../lib/async/detach';
 import type { INotification } from '../../interface/Notification.Interface';
 import type { Highlights } from '../../lib/search/SearchIndex';
 import { useDateText } from '../hooks/useDateText';
+import { focusAfterRemoval } from '../focus/focusAfterRemoval';
 import { HighlightedText } from './HighlightedText';
 import { CardBoundary } from './CardBoundary';
 import { CARD_RADIUS, cardFrame, DeleteIcon, type NotificationCardActions } from './cardParts';
@@ -40,15 +41,21 @@ export const NotificationCard = memo(function NotificationCard({
   const dateText = useDateText(record);
   const open = () => actions.openDetail(record);
   const { deleteMessage } = actions;
+  const outer = useRef<ComponentRef<typeof View>>(null);
   const remove =
-    deleteMessage && (() => detach(deleteMessage(record.id), 'deleteMessage', actions.log));
+    deleteMessage &&
+    (() => {
+      // While the card is still there to say where its neighbours are.
+      focusAfterRemoval(outer.current);
+      detach(deleteMessage(record.id), 'deleteMessage', actions.log);
+    });
   // Screen readers that fold the card into one element still reach the delete button this way.
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === deleteAction.name) remove?.();
   };
   const spoken = [record.title, record.message, dateText, source].filter(Boolean).join(', ');
   return (
-    <View style={cardFrame.outer}>
+    <View ref={outer} style={cardFrame.outer}>
       <Surface elevation={cardElevation} style={cardFrame.card}>
         <TouchableRipple
           accessibilityRole="button"

@@ -10,13 +10,13 @@ import { theme } from '../../theme/theme';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function show(kind: 'permission' | 'token' | 'deleted') {
+async function show(kind: 'permission' | 'token' | 'deleted', subject?: string) {
   const onDismiss = jest.fn();
   const onOpenSettings = jest.fn();
   const onUndo = jest.fn();
   await renderWithTheme(
     <HomeSnackbars
-      queue={[{ key: 7, kind }]}
+      queue={[{ key: 7, kind, subject }]}
       onDismiss={onDismiss}
       onOpenSettings={onOpenSettings}
       onUndo={onUndo}
@@ -49,6 +49,31 @@ test('"Undo" on the deletion snack bar undoes that deletion', async () => {
   const { onUndo, onDismiss } = await show('deleted');
   await fireEvent.press(screen.getByText('Undo'));
   expect(onUndo).toHaveBeenCalledWith(7);
+  expect(onDismiss).toHaveBeenCalledWith(7);
+});
+
+test('a deletion snack bar with a subject names it on a line of its own', async () => {
+  await show('deleted', 'Only title');
+  expect(screen.getByText('Notification deleted')).toBeOnTheScreen();
+  expect(screen.getByTestId('snackbar-subject')).toHaveTextContent('"Only title"');
+});
+
+test.each([
+  ['the keyboard focus is in it', 'focus', 'blur'],
+  ['the pointer is over it', 'pointerEnter', 'pointerLeave'],
+])('a snack bar stays while %s, then has its whole time again', async (_, hold, leave) => {
+  const { onDismiss } = await show('deleted', 'Only title');
+  await act(() => jest.advanceTimersByTime(4000));
+  // Where the browser's focus and pointer events reach it, whichever of its parts they start on.
+  const bar = screen.getByTestId('snackbar');
+  await fireEvent(bar, hold);
+  await act(() => jest.advanceTimersByTime(60_000));
+  expect(onDismiss).not.toHaveBeenCalled();
+
+  await fireEvent(bar, leave);
+  await act(() => jest.advanceTimersByTime(4900));
+  expect(onDismiss).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTime(200));
   expect(onDismiss).toHaveBeenCalledWith(7);
 });
 

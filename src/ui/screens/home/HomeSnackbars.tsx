@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SnackbarEntry } from './state/SnackbarQueue';
+import { TimedSnackbar } from './TimedSnackbar';
 import { material } from '../../theme/materialColors';
-import { stateColors } from '../../theme/theme';
+import { stateColors, theme } from '../../theme/theme';
 
 interface Props {
   /** Waiting snack bars: the first is on screen, the rest follow in turn. */
@@ -35,27 +36,41 @@ export function HomeSnackbars({ queue, onDismiss, onOpenSettings, onUndo }: Prop
         action: { label: 'Open Settings', onPress: onOpenSettings },
       },
     }[current.kind];
+    const { subject } = current;
     return (
-      <Snackbar key={current.key} visible duration={duration} onDismiss={dismiss} action={action}>
-        {text}
-      </Snackbar>
+      <TimedSnackbar key={current.key} duration={duration} onDismiss={dismiss} action={action}>
+        {subject === undefined ? (
+          text
+        ) : (
+          // Two lines: what happened, then which notification it happened to.
+          <>
+            <Text style={styles.text}>{text}</Text>
+            <Text testID="snackbar-subject" style={styles.text} numberOfLines={1}>
+              {`"${subject}"`}
+            </Text>
+          </>
+        )}
+      </TimedSnackbar>
     );
   }
   return (
-    <Snackbar
+    <TimedSnackbar
       key={current.key}
-      visible
       duration={3000}
       onDismiss={dismiss}
       wrapperStyle={[styles.fixedWrapper, { paddingBottom: bottom }]}
       style={styles.token}
     >
       <Text style={styles.tokenText}>Send Tokens to DB </Text>
-    </Snackbar>
+    </TimedSnackbar>
   );
 }
 
 const styles = StyleSheet.create({
+  // Paper colours only a text it wraps itself; lines handed to it take the same colour.
+  text: {
+    color: theme.colors.inverseOnSurface,
+  },
   // Fixed to the bottom edge (above the navigation bar's inset) rather than floating above it.
   fixedWrapper: {
     paddingHorizontal: 0,

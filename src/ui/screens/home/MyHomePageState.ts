@@ -17,7 +17,7 @@ import { PendingDeletes } from './state/PendingDeletes';
 import { PushSetup } from './state/PushSetup';
 import { serverServices } from './state/serverServices';
 import { ShownList, type HomeView } from './state/ShownList';
-import { SnackbarQueue } from './state/SnackbarQueue';
+import { SnackbarQueue, subjectOf } from './state/SnackbarQueue';
 import { TapOpening } from './state/TapOpening';
 import { TokenHandOver } from './state/TokenHandOver';
 
@@ -171,7 +171,9 @@ export class MyHomePageState {
    * snack bar ends, or at once when the app goes to the background.
    */
   readonly deleteMessage = (id: string): Promise<void> => {
-    this.pending.add(this.snackbars.show('deleted'), id);
+    // Named, since several deletions may queue their snack bars: each one's Undo is its own.
+    const record = this.list.get().notifications.find((shown) => shown.id === id);
+    this.pending.add(this.snackbars.show('deleted', record && subjectOf(record)), id);
     return Promise.resolve();
   };
   /** Takes the snack bar down; a deletion's snack bar ending sends its DELETE. */
