@@ -20,7 +20,7 @@ async function serverIds(): Promise<string[]> {
 const countLine = (n: number) => app.page.getByText(`You have ${n} notifications`, { exact: true });
 const refresh = () => app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
 const deviceView = () =>
-  app.page.getByRole('button', { name: 'On this device', exact: true }).click();
+  app.page.getByRole('radio', { name: 'On this device', exact: true }).click();
 
 /** Each state of the home screen, reached from the loaded list. */
 const states: Record<string, () => Promise<void>> = {

@@ -11,7 +11,7 @@ let app: AppUnderTest;
 const countLine = (n: number) => app.page.getByText(`You have ${n} notifications`, { exact: true });
 const cards = () => app.page.getByTestId('notification-card');
 const viewButton = (name: 'Server' | 'On this device') =>
-  app.page.getByRole('button', { name, exact: true });
+  app.page.getByRole('radio', { name, exact: true });
 const connected = () => app.page.getByLabel('Live updates: connected', { exact: true });
 
 /** Waits until the encrypted history holds an entry with this title. */

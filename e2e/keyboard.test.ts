@@ -120,7 +120,7 @@ test('a card reads as its title, message and time, and a dialog by its title', a
 
 test('the view switch and Clear work from the keyboard; Escape cancels the clear', async () => {
   await app.server.notify('Doorbell', 'Someone is at the door');
-  await app.page.getByRole('button', { name: 'On this device', exact: true }).focus();
+  await app.page.getByRole('radio', { name: 'On this device', exact: true }).focus();
   await app.page.keyboard.press('Enter');
   await app.page.getByText('You have 1 notifications', { exact: true }).waitFor();
 

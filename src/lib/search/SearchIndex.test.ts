@@ -73,3 +73,33 @@ describe('highlights cover what was typed, in the text as it is shown', () => {
     expect(covered(subject.message, inMessage)).toEqual(parts);
   });
 });
+
+describe('a character that folds to several units, or a sequence read as one, is marked once and whole', () => {
+  test.each`
+    query         | text                 | parts
+    ${'.'}        | ${'Wait… ﬀ'}         | ${['…']}
+    ${'f'}        | ${'Wait… ﬀ'}         | ${['ﬀ']}
+    ${'ff'}       | ${'oﬀer ﬀ'}          | ${['ﬀ', 'ﬀ']}
+    ${'fi'}       | ${'ﬃx'}              | ${['ﬃ']}
+    ${'..'}       | ${'a……b'}            | ${['……']}
+    ${'ss'}       | ${'Straße, STRASSE'} | ${['SS']}
+    ${'ß'}        | ${'Straße ẞ'}        | ${['ß', 'ẞ']}
+    ${'istanbul'} | ${'İstanbul'}        | ${['İstanbul']}
+    ${'i'}        | ${'İi'}              | ${['İ', 'i']}
+    ${'e'}        | ${'e\u0301te\u0301'} | ${['e\u0301', 'e\u0301']}
+    ${'kg'}       | ${'5 ㎏'}            | ${['㎏']}
+    ${'👨'}       | ${'Hi 👨‍👩‍👧 and 👨'}    | ${['👨‍👩‍👧', '👨']}
+    ${'👍'}       | ${'ok 👍🏽'}           | ${['👍🏽']}
+    ${'🇹'}        | ${'🇹🇭 flag'}         | ${['🇹🇭']}
+    ${'น'}        | ${'น้ำ'}              | ${['น้ำ']}
+  `('"$query" in "$text"', ({ query, text, parts }) => {
+    const shown = text as string;
+    const { title } = new SearchIndex<Searchable>().highlights(
+      record(shown),
+      foldQuery(query as string),
+    );
+    expect(covered(shown, title)).toEqual(parts);
+    // In order and apart: each mark has its own start, and no character is marked twice.
+    title.slice(1).forEach(({ start }, at) => expect(start).toBeGreaterThanOrEqual(title[at].end));
+  });
+});

@@ -1,4 +1,10 @@
-import { foldText, matchRanges, type FoldedText, type TextRange } from './foldText';
+import {
+  foldText,
+  matchRanges,
+  wholeCharacters,
+  type FoldedText,
+  type TextRange,
+} from './foldText';
 
 /** What a search looks through. */
 export interface Searchable {
@@ -52,6 +58,9 @@ export class SearchIndex<T extends Searchable> {
 
   highlights(record: T, query: string): Highlights {
     const { title, message } = this.foldedOf(record);
-    return { title: matchRanges(title, query), message: matchRanges(message, query) };
+    return {
+      title: wholeCharacters(record.title, matchRanges(title, query)),
+      message: wholeCharacters(record.message, matchRanges(message, query)),
+    };
   }
 }

@@ -71,16 +71,53 @@ export function foldQuery(query: string): string {
   return foldText(query.trim()).key;
 }
 
-/** Where the folded query occurs in the text, in the text's own units, one after another. */
+/**
+ * Where the folded query occurs in the text, in the text's own units, in order and apart. A
+ * character that folds to several units ("…" to "...", "ﬀ" to "ff") can hold several matches
+ * of a short query, and a match can end inside one: such matches cover the same characters, so
+ * they join into one range rather than mark a character twice.
+ */
 export function matchRanges(folded: FoldedText, query: string): TextRange[] {
-  const ranges: TextRange[] = [];
+  const ranges: { start: number; end: number }[] = [];
   if (query === '') return ranges;
   const { key, starts, ends } = folded;
   for (let at = key.indexOf(query); at >= 0; at = key.indexOf(query, at + query.length)) {
     const last = at + query.length - 1;
-    ranges.push(
-      starts && ends ? { start: starts[at], end: ends[last] } : { start: at, end: last + 1 },
-    );
+    const start = starts ? starts[at] : at;
+    const end = ends ? ends[last] : last + 1;
+    const previous = ranges.at(-1);
+    if (previous && start < previous.end) previous.end = Math.max(previous.end, end);
+    else ranges.push({ start, end });
   }
   return ranges;
+}
+
+// Absent where the engine has no segmenter (Hermes): marks then keep to code points.
+const graphemes =
+  typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/**
+ * The ranges widened to whole characters as the reader sees them: a mark that began or ended
+ * inside an emoji sequence or a Thai letter with its tone mark would split it into pieces that
+ * draw apart. Ranges that then meet or overlap join into one.
+ */
+export function wholeCharacters(text: string, ranges: readonly TextRange[]): TextRange[] {
+  if (ranges.length === 0 || !graphemes || ASCII.test(text)) return [...ranges];
+  const bounds = [...graphemes.segment(text)].map((segment) => segment.index);
+  bounds.push(text.length);
+  const widened: { start: number; end: number }[] = [];
+  let bound = 0;
+  for (const range of ranges) {
+    while (bounds[bound + 1] <= range.start) bound++;
+    const start = bounds[bound];
+    let last = bound;
+    while (bounds[last] < range.end) last++;
+    const end = bounds[last];
+    const previous = widened.at(-1);
+    if (previous && start < previous.end) previous.end = Math.max(previous.end, end);
+    else widened.push({ start, end });
+  }
+  return widened;
 }

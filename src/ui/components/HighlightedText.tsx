@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TextRange } from '../../lib/search/foldText';
+import { textStart } from '../../lib/text/textStart';
 import { material } from '../theme/materialColors';
 
 type Props = Omit<ComponentProps<typeof Text>, 'children'> & {
@@ -11,12 +12,26 @@ type Props = Omit<ComponentProps<typeof Text>, 'children'> & {
   ranges?: readonly TextRange[];
 };
 
-/** A text with the parts a search found marked; read as the plain text. */
-export function HighlightedText({ text, ranges = [], ...textProps }: Props) {
-  if (ranges.length === 0) return <Text {...textProps}>{text}</Text>;
+/**
+ * A text with the parts a search found marked; read as the plain text, and aligned to the side
+ * its own script starts on.
+ */
+export function HighlightedText({ text, ranges = [], style, ...textProps }: Props) {
+  const aligned = [style, { textAlign: textStart(text) }];
+  if (ranges.length === 0)
+    return (
+      <Text style={aligned} {...textProps}>
+        {text}
+      </Text>
+    );
   const parts: (string | React.JSX.Element)[] = [];
   let at = 0;
-  for (const { start, end } of ranges) {
+  for (const range of ranges) {
+    // Ranges come in order and apart; one that reaches back is cut, so no character shows twice
+    // and every mark has its own key, which React needs to drop the marks of a past search.
+    const start = Math.max(range.start, at);
+    const end = Math.min(range.end, text.length);
+    if (end <= start) continue;
     if (start > at) parts.push(text.slice(at, start));
     parts.push(
       <Text key={start} testID="search-match" style={styles.match}>
@@ -26,7 +41,11 @@ export function HighlightedText({ text, ranges = [], ...textProps }: Props) {
     at = end;
   }
   if (at < text.length) parts.push(text.slice(at));
-  return <Text {...textProps}>{parts}</Text>;
+  return (
+    <Text style={aligned} {...textProps}>
+      {parts}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import {
   showBidiControls,
 } from '../../lib/text/bidiControls';
 import { linkParts } from '../../lib/text/linkParts';
+import { textStart } from '../../lib/text/textStart';
 import { material } from '../theme/materialColors';
 
 interface Props {
@@ -27,8 +28,14 @@ interface Props {
  */
 export function LinkedText({ text, style, onOpenLink }: Props) {
   const parts = useMemo(() => linkParts(text), [text]);
+  // The links stand in isolates, which a browser's `dir="auto"` passes over: the side the text
+  // starts on is found, as there, from the words around them.
+  const start = useMemo(
+    () => textStart(parts.map((part) => (part.url === undefined ? part.text : '')).join('')),
+    [parts],
+  );
   return (
-    <Text style={style}>
+    <Text style={[style, { textAlign: start }]}>
       {parts.map(({ text: partText, url }, index) =>
         url === undefined ? (
           partText

@@ -62,12 +62,44 @@ test('screen readers can delete through the card itself', async () => {
   expect(actions.deleteMessage).toHaveBeenCalledWith('42');
 });
 
-test('the title wraps however long it is, while the message keeps to one line', async () => {
-  const title = 'A title long enough to need several lines on a phone screen '.repeat(3);
+test('the title keeps to two lines and the message to one, each cut at its end', async () => {
+  const title = 'A title long enough to need several lines on a phone screen '.repeat(8);
   await showCard(0, title).rendered;
-  expect(screen.getByText(title)).not.toHaveProp('numberOfLines');
+  expect(screen.getByText(title)).toHaveProp('numberOfLines', 2);
+  expect(screen.getByText(title)).toHaveProp('ellipsizeMode', 'tail');
   expect(screen.getByText('Only 3 % left on /var')).toHaveProp('numberOfLines', 1);
   expect(screen.getByText('Only 3 % left on /var')).toHaveProp('ellipsizeMode', 'tail');
+});
+
+test.each`
+  title            | message             | titleSide  | messageSide
+  ${'Disk full'}   | ${'Only 3 % left'}  | ${'left'}  | ${'left'}
+  ${'הדיסק מלא'}   | ${'נותרו 3 % בלבד'} | ${'right'} | ${'right'}
+  ${'القرص ممتلئ'} | ${'Only 3 % left'}  | ${'right'} | ${'left'}
+`(
+  'title "$title" and message "$message" each sit at their own start',
+  async ({ title, message, titleSide, messageSide }) => {
+    const actions = { openDetail: jest.fn(), log: new FakeLog() };
+    await renderWithTheme(buildNotificationCard(notification('5', title, message), 0, actions));
+    expect(screen.getByText(title as string)).toHaveStyle({ textAlign: titleSide });
+    expect(screen.getByText(message as string)).toHaveStyle({ textAlign: messageSide });
+  },
+);
+
+test.each`
+  title         | message                                            | name
+  ${'Doorbell'} | ${'Someone is at the door'}                        | ${'Delete Doorbell'}
+  ${''}         | ${'Someone is at the door'}                        | ${'Delete Someone is at the door'}
+  ${'  '}       | ${'A message longer than any name should be, cut'} | ${'Delete A message longer than any name should be…'}
+  ${''}         | ${''}                                              | ${/^Delete \S/}
+`('the delete button of "$title" / "$message" is named $name', async ({ title, message, name }) => {
+  const actions = {
+    openDetail: jest.fn(),
+    deleteMessage: jest.fn(async () => {}),
+    log: new FakeLog(),
+  };
+  await renderWithTheme(buildNotificationCard(notification('9', title, message), 0, actions));
+  expect(screen.getByRole('button', { name: name as string | RegExp })).toBeOnTheScreen();
 });
 
 test('a search’s matches are marked in the title and the message, which read whole', async () => {

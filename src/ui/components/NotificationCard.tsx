@@ -8,6 +8,7 @@ import type { INotification } from '../../interface/Notification.Interface';
 import type { Highlights } from '../../lib/search/SearchIndex';
 import { useDateText } from '../hooks/useDateText';
 import { focusAfterRemoval } from '../focus/focusAfterRemoval';
+import { shortened } from '../../lib/text/shortened';
 import { HighlightedText } from './HighlightedText';
 import { CardBoundary } from './CardBoundary';
 import { CARD_RADIUS, cardFrame, DeleteIcon, type NotificationCardActions } from './cardParts';
@@ -77,8 +78,12 @@ export const NotificationCard = memo(function NotificationCard({
               <MaterialIcons name="notifications-none" size={24} color={theme.colors.secondary} />
             </View>
             <View style={styles.texts}>
+              {/* Two lines at most: a long title would push the message and date off the card. The
+                  detail shows it whole. */}
               <HighlightedText
                 style={styles.title}
+                numberOfLines={2}
+                ellipsizeMode="tail"
                 text={record.title}
                 ranges={highlights?.title}
               />
@@ -105,7 +110,7 @@ export const NotificationCard = memo(function NotificationCard({
             icon={DeleteIcon}
             iconColor={material.red400}
             size={DELETE_ICON_SIZE}
-            accessibilityLabel={`Delete ${record.title}`}
+            accessibilityLabel={`Delete ${deletedName(record, dateText)}`}
             onPress={remove}
             style={styles.delete}
           />
@@ -114,6 +119,17 @@ export const NotificationCard = memo(function NotificationCard({
     </View>
   );
 });
+
+/**
+ * What the delete button names: the title, or where a record has none, its message (shortened),
+ * or its time, so that no button reads "Delete" and nothing.
+ */
+function deletedName(record: INotification, dateText: string): string {
+  const name = record.title.trim() || shortened(record.message.trim(), NAME_LIMIT);
+  return name || dateText;
+}
+
+const NAME_LIMIT = 40;
 
 /** The card of the entry at `index`, as the list asks for it. */
 export function buildNotificationCard(

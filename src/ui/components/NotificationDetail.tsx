@@ -6,6 +6,7 @@ import type { INotification } from '../../interface/Notification.Interface';
 import { dialogSideMargin } from '../theme/dialogMargin';
 import { ElevatedButton } from './ElevatedButton';
 import { LinkedText } from './LinkedText';
+import { textStart } from '../../lib/text/textStart';
 import { useDateText } from '../hooks/useDateText';
 import { useDialogFocus } from '../hooks/useDialogFocus';
 import { material } from '../theme/materialColors';
@@ -79,7 +80,11 @@ function DetailHeader({ record }: { record: INotification }) {
         <MaterialIcons name="notifications-none" size={28} color={material.indigo900} />
       </View>
       <View style={styles.headerTexts}>
-        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.title, { textAlign: textStart(record.title) }]}
+        >
           {record.title}
         </Text>
         <Text style={styles.date}>{dateText}</Text>
@@ -157,13 +162,17 @@ const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     justifyContent: 'center',
+    alignItems: 'center',
     marginTop: 25,
   },
   actionsGap: {
     width: 10,
   },
+  // One line height for both labels: Thai sets taller lines than Latin, which made "ปิดหน้าต่าง"
+  // the taller button beside "Copy".
   actionLabel: {
     fontSize: 15,
+    lineHeight: 24,
     fontWeight: 'bold',
   },
 });
