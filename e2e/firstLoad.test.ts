@@ -61,7 +61,7 @@ const refreshBusy = async () => (await refreshButton().getAttribute('aria-busy')
 
 const sizes = { phone: phoneViewport, wide: wideViewport };
 
-describe.each(Object.entries(sizes))('at the %s size', (_size, viewport) => {
+describe.each(Object.entries(sizes))('at the %s size', (size, viewport) => {
   beforeEach(async () => {
     app = await startApp({ viewport });
     await app.context.grantPermissions(['notifications']);
@@ -73,6 +73,7 @@ describe.each(Object.entries(sizes))('at the %s size', (_size, viewport) => {
     await loading().waitFor();
     await expect(list().getAttribute('aria-busy')).resolves.toBe('true');
     expect(await anyCountLine().count()).toBe(0);
+    if (size === 'phone') await app.screenshot('loading');
 
     await countLine((await serverTitles()).length).waitFor({ timeout: 10000 });
     expect(await loading().count()).toBe(0);
@@ -96,6 +97,7 @@ describe.each(Object.entries(sizes))('at the %s size', (_size, viewport) => {
     await countLine(0).waitFor();
     await app.page.getByText(/^Nothing here yet\./).waitFor();
     expect(await errorDialog().count()).toBe(0);
+    if (size === 'phone') await app.screenshot('empty-list');
   });
 
   test.each([
