@@ -31,6 +31,7 @@ const states: Record<string, () => Promise<void>> = {
     }
     await refresh();
     await countLine(0).waitFor();
+    await app.page.getByTestId('empty-list-line').waitFor();
   },
   'detail dialog': async () => {
     await app.page.getByTestId('notification-card').first().click();
@@ -111,17 +112,40 @@ const states: Record<string, () => Promise<void>> = {
   },
 };
 
+/** States of the first load, before any list is known: reached from a fresh open instead. */
+const firstStates: Record<string, () => Promise<void>> = {
+  loading: async () => {
+    // The list's answer never comes, so the loading state stays.
+    await app.page.route(
+      (url) => new URL(url).pathname === '/l',
+      () => new Promise<void>(() => undefined),
+    );
+    await app.open();
+    await app.page.getByRole('progressbar', { name: 'Loading notifications' }).waitFor();
+  },
+  'first-load error dialog': async () => {
+    await app.server.close();
+    await app.open();
+    await app.page.getByRole('alertdialog').waitFor();
+  },
+};
+
 const sizes = { phone: phoneViewport, wide: wideViewport };
 
 describe.each(Object.entries(sizes))('at the %s size', (_size, viewport) => {
-  test.each(Object.keys(states))('the %s has no serious accessibility faults', async (state) => {
+  const all = [...Object.keys(firstStates), ...Object.keys(states)];
+  test.each(all)('the %s has no serious accessibility faults', async (state) => {
     app = await startApp({ viewport });
     if (state !== 'permission snack bar') {
       await app.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write']);
     }
-    await app.open();
-    await countLine((await serverIds()).length).waitFor();
-    await states[state]();
+    if (state in firstStates) {
+      await firstStates[state]();
+    } else {
+      await app.open();
+      await countLine((await serverIds()).length).waitFor();
+      await states[state]();
+    }
     // Overlays fade in: let them settle before colours are measured.
     await app.page.waitForTimeout(400);
 

@@ -114,8 +114,7 @@ test.each([
   await app.server.close();
   // The failure names the address it asked, so a long address makes a long message.
   await app.open(`API_URL=${url}/${'a-long-path/'.repeat(300)}\nUSERS_URL=\n`);
-  // The first load fails quietly (the app is offline); a refresh the user asks for reports it.
-  await app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  // With no saved list to show, the first load reports its failure.
   const dialog = app.page.getByRole('alertdialog');
   await dialog.waitFor();
   const box = (await dialog.boundingBox())!;

@@ -59,13 +59,14 @@ describe('collapsing with the list', () => {
   });
 });
 
-function showBar(onRefresh?: () => void) {
+function showBar(onRefresh?: () => void, refreshing?: boolean) {
   return renderWithTheme(
     <AppBar
       title="Notifications"
       extent={makeMutable(230)}
       topInset={0}
       onRefresh={onRefresh}
+      refreshing={refreshing}
       search={{ value: '', onChange: jest.fn() }}
     />,
   );
@@ -94,6 +95,16 @@ test('the refresh button is there only when the bar is given the refresh, and ru
   await showBar(onRefresh);
   await userEvent.setup().press(screen.getByRole('button', { name: 'Refresh' }));
   expect(onRefresh).toHaveBeenCalledTimes(1);
+});
+
+test.each([false, true])('with refreshing %s the refresh button says so', async (refreshing) => {
+  await showBar(jest.fn(), refreshing);
+  const button = screen.getByRole('button', { name: 'Refresh' });
+  expect(button.props.accessibilityState).toMatchObject({ busy: refreshing });
+  // The spinner stands in for the icon, and only while the refresh runs.
+  expect(screen.queryByTestId('refreshing', { includeHiddenElements: true }) !== null).toBe(
+    refreshing,
+  );
 });
 
 describe('the search field', () => {

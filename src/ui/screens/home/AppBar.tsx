@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -27,6 +27,8 @@ interface Props {
   topInset: number;
   /** Where pull-to-refresh is missing (the web), the bar offers the refresh as a button. */
   onRefresh?: () => void;
+  /** While a refresh runs, the button shows it as pull-to-refresh's indicator would. */
+  refreshing?: boolean;
   /** What the search field holds, and where what is typed goes. */
   search: { value: string; onChange: (text: string) => void };
 }
@@ -39,7 +41,12 @@ function RefreshIcon({ size, color }: { size: number; color: string }) {
   return <MaterialIcons name="refresh" size={size} color={color} />;
 }
 
-export function AppBar({ title, extent, topInset, onRefresh, search }: Props) {
+/** Hidden from assistive technology: the button itself says it is busy. */
+function RefreshingIcon({ size, color }: { size: number; color: string }) {
+  return <ActivityIndicator size={size} color={color} aria-hidden testID="refreshing" />;
+}
+
+export function AppBar({ title, extent, topInset, onRefresh, refreshing = false, search }: Props) {
   const { wide, searching, open, close, opener } = useSearchOpening(search.value, search.onChange);
   const max = EXPANDED_HEIGHT + topInset;
   const min = TOOLBAR_HEIGHT + topInset;
@@ -80,9 +87,11 @@ export function AppBar({ title, extent, topInset, onRefresh, search }: Props) {
         )}
         {onRefresh && (
           <IconButton
-            icon={RefreshIcon}
+            icon={refreshing ? RefreshingIcon : RefreshIcon}
             iconColor={material.white}
             accessibilityLabel="Refresh"
+            accessibilityState={{ busy: refreshing }}
+            aria-busy={refreshing}
             onPress={onRefresh}
           />
         )}

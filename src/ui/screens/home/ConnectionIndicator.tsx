@@ -1,15 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { SocketChannel, SocketState } from '../../../socket/SocketChannel';
-import { useStore } from '../../hooks/useStore';
 import { stateColors } from '../../theme/theme';
+import type { ShownConnection } from './headerStatus';
 
-const shown: Record<SocketState, { label: string; text: string; color: string }> = {
-  connected: { label: 'Live updates: connected', text: 'Live', color: stateColors.good },
+const shown: Record<ShownConnection, { label: string; text: string; color: string }> = {
+  live: { label: 'Live updates: connected', text: 'Live', color: stateColors.good },
   connecting: { label: 'Live updates: connecting', text: 'Connecting', color: stateColors.pending },
-  disconnected: { label: 'Live updates: offline', text: 'Offline', color: stateColors.quiet },
-  idle: { label: 'Live updates: offline', text: 'Offline', color: stateColors.quiet },
+  offline: { label: 'Live updates: offline', text: 'Offline', color: stateColors.quiet },
   elsewhere: {
     label: 'Live updates: in another tab',
     text: 'Other tab',
@@ -17,10 +15,9 @@ const shown: Record<SocketState, { label: string; text: string; color: string }>
   },
 };
 
-/** Shows the socket channel's state; it only reads it. */
-export function ConnectionIndicator({ socket }: { socket: SocketChannel }) {
-  const state = useStore(socket.state);
-  const { label, text, color } = shown[state];
+/** Shows what the header says of the connection; the header decides it with the offline line. */
+export function ConnectionIndicator({ connection }: { connection: ShownConnection }) {
+  const { label, text, color } = shown[connection];
   return (
     <View
       style={styles.row}

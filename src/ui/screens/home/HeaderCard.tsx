@@ -1,14 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { material } from '../../theme/materialColors';
 import { theme } from '../../theme/theme';
 
 interface Props {
-  /** "You have N notifications", or how many of them a search found. */
-  countLine: string;
+  /**
+   * "You have N notifications", or how many of them a search found; undefined while the list
+   * is loading, when a progress indicator takes its place.
+   */
+  countLine: string | undefined;
   /** Shown under the count line. */
   footer?: ReactNode;
   onSendToken: () => void;
@@ -49,9 +52,19 @@ export function HeaderCard({ countLine, footer, onSendToken, onSendNotification 
           onPress={onSendNotification}
         />
       </View>
-      <Text accessibilityRole="text" accessibilityLiveRegion="polite" style={styles.count}>
-        {countLine}
-      </Text>
+      {countLine === undefined ? (
+        <ActivityIndicator
+          accessibilityLabel="Loading notifications"
+          color={theme.colors.primary}
+          size={20}
+          style={styles.loading}
+          testID="list-loading"
+        />
+      ) : (
+        <Text accessibilityRole="text" accessibilityLiveRegion="polite" style={styles.count}>
+          {countLine}
+        </Text>
+      )}
       {footer}
     </View>
   );
@@ -79,6 +92,11 @@ const styles = StyleSheet.create({
     fontSize: 24,
     fontWeight: 'bold',
     color: material.grey600,
+  },
+  // As tall as the count line it stands in for, so the header does not jump.
+  loading: {
+    height: 24,
+    marginBottom: 4,
   },
   count: {
     marginBottom: 4,

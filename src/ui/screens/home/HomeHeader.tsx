@@ -6,29 +6,56 @@ import { detach } from '../../../lib/async/detach';
 import { DateTime } from '../../../interface/DateTime';
 import { formatDateTime } from '../../../lib/datetime/formatDateTime';
 import { theme } from '../../theme/theme';
+import { useStore } from '../../hooks/useStore';
 import { ConnectionIndicator } from './ConnectionIndicator';
+import { headerStatus } from './headerStatus';
 import { HeaderCard } from './HeaderCard';
 import type { MyHomePageState } from './MyHomePageState';
 import { unreadLine } from './state/DeviceHistory';
-import { countLine } from './state/ShownList';
+import { countLine, type HomeView } from './state/ShownList';
 import { ViewSwitch } from './ViewSwitch';
 
 /** "dd/MM/yyyy HH:mm" in the device's zone. */
 const minuteText = (epochMs: number) =>
   formatDateTime(DateTime.fromEpochMicroseconds(epochMs * 1000)).slice(0, -3);
 
-/** The server view's line under the indicator: the saved list it shows while offline. */
-function SavedListLine({ state }: { state: MyHomePageState }) {
-  const savedLine = useSyncExternalStore(state.list.subscribe, () => {
-    const { offline, loadedAt } = state.list.get();
-    return offline && loadedAt !== undefined
-      ? `Offline · saved list from ${minuteText(loadedAt)}`
-      : undefined;
+/**
+ * The indicator, and in the server's view the line under it that says which list it shows
+ * while offline: both from one rule, so they agree.
+ */
+function ConnectionLines({ state, view }: { state: MyHomePageState; view: HomeView }) {
+  const socket = useStore(state.socket.state);
+  const offline = useSyncExternalStore(state.list.subscribe, () => state.list.get().offline);
+  const loadedAt = useSyncExternalStore(state.list.subscribe, () => state.list.get().loadedAt);
+  const { connection, savedSince } = headerStatus(socket, { offline, loadedAt });
+  return (
+    <>
+      <ConnectionIndicator connection={connection} />
+      {view === 'server' && savedSince !== undefined && (
+        <Text style={styles.line} testID="saved-list-line">
+          {`Offline · saved list from ${minuteText(savedSince)}`}
+        </Text>
+      )}
+    </>
+  );
+}
+
+/** Under an empty server list: that nothing is wrong, and what fills it. */
+function EmptyNote({ state }: { state: MyHomePageState }) {
+  const empty = useSyncExternalStore(state.shown.subscribe, () => {
+    const { view, total, query } = state.shown.get();
+    return view === 'server' && total === 0 && query === '';
+  });
+  // Not while loading or offline: the list is not known to be empty then.
+  const known = useSyncExternalStore(state.list.subscribe, () => {
+    const { loading, offline } = state.list.get();
+    return !loading && !offline;
   });
   return (
-    savedLine !== undefined && (
-      <Text style={styles.line} testID="saved-list-line">
-        {savedLine}
+    empty &&
+    known && (
+      <Text style={styles.note} testID="empty-list-line">
+        Nothing here yet. Notifications the server sends show up here as they arrive.
       </Text>
     )
   );
@@ -64,20 +91,23 @@ function DeviceActions({ state }: { state: MyHomePageState }) {
 export const HomeHeader = memo(function HomeHeader({ state }: { state: MyHomePageState }) {
   const line = useSyncExternalStore(state.shown.subscribe, () => countLine(state.shown.get()));
   const view = useSyncExternalStore(state.view.subscribe, state.view.get);
+  const loading = useSyncExternalStore(state.list.subscribe, () => state.list.get().loading);
   return (
     <>
       <ViewSwitch state={state} />
       <HeaderCard
-        countLine={line}
+        // Until the server's first list is known there is no count to state.
+        countLine={view === 'server' && loading ? undefined : line}
         footer={
           <View style={styles.footer}>
-            <ConnectionIndicator socket={state.socket} />
-            {view === 'server' ? <SavedListLine state={state} /> : <DeviceActions state={state} />}
+            <ConnectionLines state={state} view={view} />
+            {view === 'device' && <DeviceActions state={state} />}
           </View>
         }
         onSendToken={() => detach(state.header.sendToken(), 'sendToken', state.log)}
         onSendNotification={() => detach(state.sendNotification(), 'sendNotification', state.log)}
       />
+      <EmptyNote state={state} />
     </>
   );
 });
@@ -88,6 +118,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexWrap: 'wrap',
     justifyContent: 'center',
+  },
+  note: {
+    marginHorizontal: 24,
+    marginVertical: 16,
+    textAlign: 'center',
+    color: theme.colors.onSurfaceVariant,
   },
   line: {
     marginLeft: 8,

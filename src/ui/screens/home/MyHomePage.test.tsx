@@ -163,8 +163,7 @@ test('stripes follow the position: after deleting the first card each takes its 
 });
 
 test('two failed loads show two dialogs; Close closes the top one, a tap outside the next', async () => {
-  // The automatic load at the first showing fails quietly; the two asked for open dialogs.
-  const { state } = await showHome(failed('offline'), failed('first'), failed('second'));
+  const { state } = await showHome(ok([]), failed('first'), failed('second'));
   expect(screen.queryByText('เกิดข้อผิดพลาด')).not.toBeOnTheScreen();
   await act(() => state.readNotifications());
   await act(() => state.readNotifications());

@@ -33,7 +33,7 @@ interface Props {
 
 export function MyHomePage({ title, createState }: Props) {
   const [state] = useState(createState);
-  const { refreshing } = useStore(state.list);
+  const { refreshing, loading } = useStore(state.list);
   const { notifications, keys, view, query } = useStore(state.shown);
   const searchText = useStore(state.search);
   useEffect(() => {
@@ -80,11 +80,13 @@ export function MyHomePage({ title, createState }: Props) {
         extent={extent}
         topInset={top}
         onRefresh={Platform.OS === 'web' ? onRefresh : undefined}
+        refreshing={refreshing}
         search={{ value: searchText, onChange: onSearch }}
       />
       <Animated.FlatList
         ref={listRef}
         testID="notification-list"
+        aria-busy={view === 'server' && loading}
         data={notifications}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -17,6 +17,17 @@ test('without API_URL the list and deletion report the missing key in the error 
   expect(state.dialogs.get().map((d) => d.message)).toEqual([missingKey, missingKey]);
 });
 
+test('without API_URL the first showing reports the missing key once', async () => {
+  const { context } = createTestContext(noApiUrl);
+  const state = new MyHomePageState(context);
+
+  state.firstShown();
+  await settle();
+
+  expect(state.dialogs.get().map((d) => d.message)).toEqual([missingKey]);
+  state.dispose();
+});
+
 test('without API_URL the token button and the recording log the failure, and the list reloads', async () => {
   const fakes = createTestContext(noApiUrl);
   fakes.secureStore.values.set('firebaseToken', 'token');

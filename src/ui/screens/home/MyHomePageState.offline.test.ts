@@ -1,7 +1,7 @@
 import { createTestContext } from '../../../test/testContext';
 import { failed, fakeServices, notification, ok } from '../../../test/homeFixtures';
 import { storedIds } from '../../../test/pendingTabs';
-import { settle, sleep } from '../../../test/waiting';
+import { deferred, settle, sleep } from '../../../test/waiting';
 import { MyHomePageState } from './MyHomePageState';
 
 function setUp(saved?: string) {
@@ -103,5 +103,36 @@ test.each([
     line.startsWith('Ignoring the pending deletions: '),
   );
   expect(ignored).toBe(sent.length === 0);
+  state.dispose();
+});
+
+test.each([
+  ['no saved list and the server unreachable', undefined, failed<never>('Failed to fetch'), true],
+  [
+    'a saved list and the server unreachable',
+    savedList(1_700_000_000_000, ['s1']),
+    failed<never>('Failed to fetch'),
+    false,
+  ],
+  ['no saved list and the server answering', undefined, ok([notification('n1')]), false],
+])('with %s the first load opens a dialog: %s', async (_, saved, answer, opens) => {
+  const { state, answers, fakes } = setUp(saved);
+  const load = deferred<typeof answer>();
+  answers.find.push(load.promise);
+  state.firstShown();
+  await settle();
+  // Until the first list is known the screen says it is loading; a saved list is known.
+  expect(state.list.get().loading).toBe(saved === undefined);
+
+  load.resolve(answer);
+  await settle();
+  expect(state.list.get().loading).toBe(false);
+  expect(state.dialogs.get().map((d) => d.message)).toEqual(opens ? ['Failed to fetch'] : []);
+
+  // The automatic reloads after it stay quiet whatever they meet.
+  answers.find.push(Promise.resolve(failed('Failed again')));
+  fakes.appVisibility.change(true);
+  await settle();
+  expect(state.dialogs.get()).toHaveLength(opens ? 1 : 0);
   state.dispose();
 });

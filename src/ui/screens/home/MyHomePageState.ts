@@ -213,7 +213,7 @@ export class MyHomePageState {
       this.tapOpening.start();
     }
     this.follow();
-    detach(this.list.reload(), 'readNotifications', this.log);
+    detach(first ? this.list.firstLoad() : this.list.reload(), 'readNotifications', this.log);
     detach(this.socket.connect(), 'connect', this.log);
     if (first) detach(this.presenter.initializeNotification(), 'initializeNotification', this.log);
   };

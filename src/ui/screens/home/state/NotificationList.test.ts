@@ -49,6 +49,7 @@ describe('readNotifications', () => {
       refreshing: false,
       loadedAt: undefined,
       offline: false,
+      loading: true,
     });
     const changes = jest.fn();
     list.subscribe(changes);

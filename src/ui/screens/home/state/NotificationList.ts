@@ -12,6 +12,8 @@ import type { Log } from '../../../../platform/log/Log.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
 import { occurrenceKeys } from './occurrenceKeys';
 
+const ignore = () => undefined;
+
 /** How long after a load its list is saved, so that a long list is painted before it is encoded. */
 const SAVE_DELAY_MS = 300;
 
@@ -33,6 +35,8 @@ export interface ListSnapshot {
   readonly loadedAt: number | undefined;
   /** True while the last load failed: the list shown is the one that loaded at `loadedAt`. */
   readonly offline: boolean;
+  /** True until a list is known: no saved list shown and no load answered yet. */
+  readonly loading: boolean;
 }
 
 /** What the list works with besides the server: its saved copy, the clock, its log's reach. */
@@ -55,6 +59,9 @@ export class NotificationList extends ValueStore<ListSnapshot> {
   private hidden: ReadonlySet<string> = new Set();
   private everLoaded = false;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set by `firstLoad` for the run it asks for; that run alone may speak up when it fails. */
+  private firstPending = false;
+  private restoring: Promise<void> | undefined;
   private readonly coalesced = new CoalescedRun(() => this.load(false));
 
   constructor(
@@ -63,7 +70,14 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     private readonly log: Log,
     private readonly keeping: ListCollaborators,
   ) {
-    super({ notifications: [], keys: [], refreshing: false, loadedAt: undefined, offline: false });
+    super({
+      notifications: [],
+      keys: [],
+      refreshing: false,
+      loadedAt: undefined,
+      offline: false,
+      loading: true,
+    });
   }
 
   /** Loads the list; a failure opens the error dialog. */
@@ -76,10 +90,25 @@ export class NotificationList extends ValueStore<ListSnapshot> {
   readonly reload = (): Promise<void> => this.coalesced.request();
 
   /**
+   * The screen's first load, coalesced like `reload`. With no saved list to show, its failure
+   * opens the error dialog, or the screen would sit at an empty list that says nothing; with
+   * one, the offline line says enough and the failure stays quiet.
+   */
+  readonly firstLoad = (): Promise<void> => {
+    this.firstPending = true;
+    return this.reload();
+  };
+
+  /**
    * Shows the saved list, unless a load has already succeeded. One that does not read is
    * ignored (the next load replaces it).
    */
-  readonly restoreSaved = async (): Promise<void> => {
+  readonly restoreSaved = (): Promise<void> => {
+    this.restoring = this.readSaved();
+    return this.restoring;
+  };
+
+  private async readSaved(): Promise<void> {
     const text = await this.keeping.store.read(SAVED_LIST_KEY);
     if (text === null || this.everLoaded) return;
     const saved = readSavedList(text);
@@ -90,8 +119,8 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     }
     if (this.everLoaded) return;
     this.loaded = saved.value.notifications;
-    this.publish({ loadedAt: saved.value.loadedAt });
-  };
+    this.publish({ loadedAt: saved.value.loadedAt, loading: false });
+  }
 
   /** Keeps entries with these ids out of the list shown (deletions waiting to be sent). */
   readonly hide = (ids: ReadonlySet<string>): void => {
@@ -99,18 +128,23 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     this.publish({});
   };
 
-  private async load(loud: boolean): Promise<void> {
+  private async load(asked: boolean): Promise<void> {
+    const first = this.firstPending;
+    this.firstPending = false;
     const response = await this.services.findNotifications();
     if (response.statusCode === 200) {
       const notifications = response.data ?? [];
       const loadedAt = this.keeping.now();
       this.everLoaded = true;
       this.loaded = notifications;
-      this.publish({ loadedAt, offline: false });
+      this.publish({ loadedAt, offline: false, loading: false });
       this.saveLater();
       return;
     }
-    this.publish({ offline: true });
+    // The saved list may still be on its way from the store: it decides whether to speak up.
+    if (first) await this.restoring?.then(ignore, ignore);
+    const loud = asked || (first && this.get().loadedAt === undefined);
+    this.publish({ offline: true, loading: false });
     if (loud) this.reportFailure(response.message);
     else this.log.write('The list did not load: ' + this.failureText(response));
   }
@@ -175,7 +209,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     return hides ? kindText(errorKind) : message;
   }
 
-  private publish(change: Partial<Pick<ListSnapshot, 'loadedAt' | 'offline'>>): void {
+  private publish(change: Partial<Pick<ListSnapshot, 'loadedAt' | 'offline' | 'loading'>>): void {
     const hidden = this.hidden;
     const notifications =
       hidden.size === 0 ? this.loaded : this.loaded.filter((entry) => !hidden.has(entry.id));
