@@ -1,6 +1,7 @@
 import { seriousViolations } from './support/axe';
 import { phoneViewport, startApp, wideViewport, type AppUnderTest } from './support/app';
 import { readSecureEntry, writeSecureEntry } from './support/page';
+import { blockNotifications } from './support/permission';
 import { cameraRecord, postRecord } from './support/records';
 
 let app: AppUnderTest;
@@ -71,11 +72,11 @@ const states: Record<string, () => Promise<void>> = {
       .click();
     await app.page.getByText('Notification deleted', { exact: true }).waitFor();
   },
-  'token snack bar': async () => {
+  'no push token snack bar': async () => {
     await app.page
       .getByRole('button', { name: 'Send the push token to the server', exact: true })
       .click();
-    await app.page.getByText('Send Tokens to DB', { exact: true }).waitFor();
+    await app.page.getByText(/^This browser has no push token/).waitFor();
   },
   'device view': async () => {
     // A notification sent before the page has connected reaches no one.
@@ -107,6 +108,11 @@ const states: Record<string, () => Promise<void>> = {
       .getByText('Please enable notification permission to use all features.', { exact: true })
       .waitFor();
   },
+  'blocked permission snack bar': async () => {
+    await blockNotifications(app.context, app.page);
+    await app.page.reload();
+    await app.page.getByText(/^Notifications are blocked for this site/).waitFor();
+  },
 };
 
 const sizes = { phone: phoneViewport, wide: wideViewport };
@@ -114,7 +120,7 @@ const sizes = { phone: phoneViewport, wide: wideViewport };
 describe.each(Object.entries(sizes))('at the %s size', (_size, viewport) => {
   test.each(Object.keys(states))('the %s has no serious accessibility faults', async (state) => {
     app = await startApp({ viewport });
-    if (state !== 'permission snack bar') {
+    if (!state.includes('permission snack bar')) {
       await app.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write']);
     }
     await app.open();

@@ -34,6 +34,18 @@ export function HomeSnackbars({ queue, onDismiss, onOpenSettings, onUndo }: Prop
         duration: 5000,
         action: { label: 'Open Settings', onPress: onOpenSettings },
       },
+      // A page cannot open the browser's settings, nor ask again once the user has blocked it.
+      permissionBlocked: {
+        text: 'Notifications are blocked for this site. To allow them, open the site settings (the icon beside the address) and set Notifications to Allow.',
+        duration: 15000,
+        // The snack bar closes itself after its action.
+        action: { label: 'Got it', onPress: () => undefined },
+      },
+      noToken: {
+        text: 'This browser has no push token: notifications arrive over the live connection.',
+        duration: 4000,
+        action: undefined,
+      },
     }[current.kind];
     return (
       <Snackbar key={current.key} visible duration={duration} onDismiss={dismiss} action={action}>

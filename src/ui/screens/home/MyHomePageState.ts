@@ -159,6 +159,7 @@ export class MyHomePageState {
       log: logs.debug,
       showsContents: logs.showsContents,
       snackbars: this.snackbars,
+      hasToken: platform.push.hasToken,
       handOverToken: this.tokenHandOver.send,
       showNotifications: intake.showNotifications,
       reload: this.list.readNotifications,
