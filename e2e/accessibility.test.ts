@@ -108,6 +108,9 @@ const states: Record<string, () => Promise<void>> = {
       .getByText('Please enable notification permission to use all features.', { exact: true })
       .waitFor();
   },
+  'insecure page': async () => {
+    await app.page.getByText(/^This page keeps nothing on this device/).waitFor();
+  },
   'blocked permission snack bar': async () => {
     await blockNotifications(app.context, app.page);
     await app.page.reload();
@@ -119,7 +122,11 @@ const sizes = { phone: phoneViewport, wide: wideViewport };
 
 describe.each(Object.entries(sizes))('at the %s size', (_size, viewport) => {
   test.each(Object.keys(states))('the %s has no serious accessibility faults', async (state) => {
-    app = await startApp({ viewport });
+    // Plain http from a host other than localhost: the page is not a secure context.
+    app = await startApp({
+      viewport,
+      siteName: state === 'insecure page' ? 'bellcast.test' : undefined,
+    });
     if (!state.includes('permission snack bar')) {
       await app.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write']);
     }

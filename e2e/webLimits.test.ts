@@ -8,10 +8,11 @@ afterEach(() => app?.close());
 
 const sizes = { phone: phoneViewport, wide: wideViewport };
 const PROMPT = 'Please enable notification permission to use all features.';
+const INSECURE = /^This page keeps nothing on this device and cannot show notifications/;
 const BLOCKED = /^Notifications are blocked for this site\. To allow them, open the site settings/;
 
-async function openApp(viewport: { width: number; height: number }) {
-  app = await startApp({ viewport });
+async function openApp(viewport: { width: number; height: number }, siteName?: string) {
+  app = await startApp({ viewport, siteName });
   await app.open();
   await app.page.getByText(/^You have \d+ notifications$/).waitFor();
 }
@@ -57,5 +58,20 @@ describe.each(Object.entries(sizes))('at the %s size', (size, viewport) => {
     // Let the snack bar finish coming in before the picture is taken.
     await app.page.waitForTimeout(500);
     await app.screenshot(`no-token-snackbar-${size}`);
+  });
+
+  test('a page served over plain http from another host says once that it keeps nothing', async () => {
+    await openApp(viewport, 'bellcast.test');
+    expect(await app.page.evaluate(() => isSecureContext)).toBe(false);
+
+    await app.page.getByText(INSECURE).waitFor();
+    // The server's list still loads and shows.
+    await app.page.getByText('You have 3 notifications', { exact: true }).waitFor();
+    await app.page.getByTestId('notification-card').first().waitFor();
+    await app.page.waitForTimeout(1000);
+    expect(await app.page.getByText(INSECURE).count()).toBe(1);
+    expect(await app.page.getByText(BLOCKED).count()).toBe(0);
+    expect(await app.page.getByText(PROMPT, { exact: true }).count()).toBe(0);
+    await app.screenshot(`insecure-page-${size}`);
   });
 });

@@ -36,6 +36,11 @@ test.each([
     4000,
   ],
   [
+    'insecurePage',
+    'This page keeps nothing on this device and cannot show notifications: open it over https, or from localhost.',
+    15000,
+  ],
+  [
     'permissionBlocked',
     'Notifications are blocked for this site. To allow them, open the site settings (the icon beside the address) and set Notifications to Allow.',
     15000,

@@ -41,6 +41,11 @@ export function HomeSnackbars({ queue, onDismiss, onOpenSettings, onUndo }: Prop
         // The snack bar closes itself after its action.
         action: { label: 'Got it', onPress: () => undefined },
       },
+      insecurePage: {
+        text: 'This page keeps nothing on this device and cannot show notifications: open it over https, or from localhost.',
+        duration: 15000,
+        action: { label: 'Got it', onPress: () => undefined },
+      },
       noToken: {
         text: 'This browser has no push token: notifications arrive over the live connection.',
         duration: 4000,

@@ -194,6 +194,17 @@ describe('the notification permission', () => {
     },
   );
 
+  test('a page that keeps nothing says so, and nothing of the permission', async () => {
+    const { setup, permission, snackbars, store } = setUp();
+    Object.assign(permission, { hasSettingsPage: false, current: 'permanentlyDenied' });
+    store.keepsValues = false;
+
+    await setup.checkNotificationPermission();
+
+    expect(snackbars.get().map((s) => s.kind)).toEqual(['insecurePage']);
+    expect(permission.statusChannels).toEqual([]);
+  });
+
   test('where the store cannot be read, the block is still explained', async () => {
     const { setup, permission, snackbars, store } = setUp();
     Object.assign(permission, { hasSettingsPage: false, current: 'permanentlyDenied' });

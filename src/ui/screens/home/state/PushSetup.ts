@@ -43,6 +43,11 @@ export class PushSetup {
 
   readonly checkNotificationPermission = async (): Promise<void> => {
     const { permission, store, logs } = this.deps;
+    // Such a page has no notifications either: that it keeps nothing is the one thing to say.
+    if (!store.keepsValues) {
+      this.deps.snackbars.show('insecurePage');
+      return;
+    }
     const status = await permission.status(this.deps.channel);
     const refused = status === 'denied' || status === 'permanentlyDenied';
     // Where only the user can undo a block (the browser), saying how once is enough: the same

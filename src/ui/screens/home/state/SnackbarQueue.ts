@@ -3,7 +3,14 @@ import { ValueStore } from '../../../../lib/state/ValueStore';
 /** A snack bar waiting to be shown; the first of the queue is on screen. */
 export interface SnackbarEntry {
   readonly key: number;
-  readonly kind: 'permission' | 'permissionBlocked' | 'token' | 'noToken' | 'deleted' | 'copied';
+  readonly kind:
+    | 'permission'
+    | 'permissionBlocked'
+    | 'token'
+    | 'noToken'
+    | 'insecurePage'
+    | 'deleted'
+    | 'copied';
 }
 
 /** Snack bars in the order they were asked for, so each request shows its own. */
