@@ -1,6 +1,7 @@
 import { seriousViolations } from './support/axe';
 import { phoneViewport, startApp, wideViewport, type AppUnderTest } from './support/app';
 import { readSecureEntry, writeSecureEntry } from './support/page';
+import { blockNotifications } from './support/permission';
 import { cameraRecord, postRecord } from './support/records';
 
 let app: AppUnderTest;
@@ -74,11 +75,11 @@ const states: Record<string, () => Promise<void>> = {
     // It names the notification it would restore.
     await app.page.getByTestId('snackbar-subject').waitFor();
   },
-  'token snack bar': async () => {
+  'no push token snack bar': async () => {
     await app.page
       .getByRole('button', { name: 'Send the push token to the server', exact: true })
       .click();
-    await app.page.getByText('Send Tokens to DB', { exact: true }).waitFor();
+    await app.page.getByText(/^This browser has no push token/).waitFor();
   },
   'device view': async () => {
     // A notification sent before the page has connected reaches no one.
@@ -110,6 +111,14 @@ const states: Record<string, () => Promise<void>> = {
       .getByText('Please enable notification permission to use all features.', { exact: true })
       .waitFor();
   },
+  'insecure page': async () => {
+    await app.page.getByText(/^This page keeps nothing on this device/).waitFor();
+  },
+  'blocked permission snack bar': async () => {
+    await blockNotifications(app.context, app.page);
+    await app.page.reload();
+    await app.page.getByText(/^Notifications are blocked for this site/).waitFor();
+  },
 };
 
 /** States of the first load, before any list is known: reached from a fresh open instead. */
@@ -135,8 +144,12 @@ const sizes = { phone: phoneViewport, wide: wideViewport };
 describe.each(Object.entries(sizes))('at the %s size', (_size, viewport) => {
   const all = [...Object.keys(firstStates), ...Object.keys(states)];
   test.each(all)('the %s has no serious accessibility faults', async (state) => {
-    app = await startApp({ viewport });
-    if (state !== 'permission snack bar') {
+    // Plain http from a host other than localhost: the page is not a secure context.
+    app = await startApp({
+      viewport,
+      siteName: state === 'insecure page' ? 'bellcast.test' : undefined,
+    });
+    if (!state.includes('permission snack bar')) {
       await app.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write']);
     }
     if (state in firstStates) {

@@ -111,20 +111,6 @@ test('the test button raises a browser notification and the server records it', 
   });
 });
 
-test('the token button hands over the empty token of a browser and says so', async () => {
-  const request = app.page.waitForRequest((r) => new URL(r.url()).pathname === '/t');
-
-  await app.page
-    .getByRole('button', { name: 'Send the push token to the server', exact: true })
-    .click();
-
-  expect(new URL((await request).url()).search).toBe('?token');
-  await app.page.getByText('Send Tokens to DB', { exact: false }).waitFor();
-  // Let the snack bar finish coming in before the picture is taken.
-  await app.page.waitForTimeout(500);
-  await app.screenshot('token-snackbar');
-});
-
 test('the app reconnects by itself when the server comes back', async () => {
   await app.restartServer(1500);
   await indicator('connected').waitFor({ timeout: 15000 });

@@ -19,10 +19,18 @@ const DEV_SERVER_URL = (({ host, port }) => httpUrl(host, port))(readSettings({}
 export type DevServer = Awaited<ReturnType<typeof startServer>>;
 
 /** Serves the packaged ".env" with the development server's address moved to `serverUrl`. */
-export function routeDotEnv(context: BrowserContext, serverUrl: string, dotEnv?: string) {
+export function routeDotEnv(
+  context: BrowserContext,
+  serverUrl: string,
+  dotEnv?: string,
+  /** Where this process reaches the page's host, if its name resolves in the browser alone. */
+  pageHost?: string,
+) {
   return context.route('**/*.env', async (route) => {
-    const body =
-      dotEnv ?? (await (await route.fetch()).text()).replaceAll(DEV_SERVER_URL, serverUrl);
+    const url = new URL(route.request().url());
+    if (pageHost) url.host = pageHost;
+    const fetched = async () => (await route.fetch({ url: url.href })).text();
+    const body = dotEnv ?? (await fetched()).replaceAll(DEV_SERVER_URL, serverUrl);
     await route.fulfill({ contentType: 'text/plain; charset=utf-8', body });
   });
 }
@@ -55,19 +63,30 @@ export interface WindowSize {
   viewport: { width: number; height: number };
   /** Device pixels per CSS pixel: 2 over half the viewport is the browser zoom at 200 %. */
   deviceScaleFactor?: number;
+  /**
+   * Serves the page at this name (resolved to the loopback in this browser alone) over plain
+   * http: a page the browser does not count as a secure context, as on a home network.
+   */
+  siteName?: string;
 }
 
 /**
  * The web export in Chromium (at a phone's size unless told), against a dev server of its own.
  */
 export async function startApp(
-  { viewport, deviceScaleFactor }: WindowSize = { viewport: phoneViewport },
+  { viewport, deviceScaleFactor, siteName }: WindowSize = { viewport: phoneViewport },
 ): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'bellcast-e2e-'));
   const dataFile = join(dataDir, 'data.json');
-  let server = await startServer({ port: 0, host: '127.0.0.1', dataFile });
   const web = await serveStatic(distDir);
-  const browser: Browser = await launchBrowser();
+  const webUrl = new URL(web.url);
+  if (siteName) webUrl.hostname = siteName;
+  // The dev server takes pages of the loopback only unless told the page's origin.
+  const allowedOrigins = siteName ? [webUrl.origin] : undefined;
+  let server = await startServer({ port: 0, host: '127.0.0.1', dataFile, allowedOrigins });
+  const browser: Browser = await launchBrowser(
+    siteName ? [`--host-resolver-rules=MAP ${siteName} 127.0.0.1`] : undefined,
+  );
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor,
@@ -76,7 +95,7 @@ export async function startApp(
     timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
   });
   // Nothing leaves the machine: a request for any other host is refused and remembered.
-  const ownHosts = new Set([new URL(web.url).host, new URL(server.url).host]);
+  const ownHosts = new Set([webUrl.host, new URL(server.url).host]);
   const outside: string[] = [];
   await context.route(
     (url) => !ownHosts.has(url.host),
@@ -92,8 +111,8 @@ export async function startApp(
     context,
     dataFile,
     async open(dotEnv) {
-      await routeDotEnv(context, server.url, dotEnv);
-      await page.goto(web.url);
+      await routeDotEnv(context, server.url, dotEnv, new URL(web.url).host);
+      await page.goto(webUrl.href);
     },
     async screenshot(name) {
       await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
@@ -103,7 +122,7 @@ export async function startApp(
       await server.close();
       await new Promise((resolve) => setTimeout(resolve, downtimeMs));
       await whileDown?.();
-      server = await startServer({ port, host: '127.0.0.1', dataFile });
+      server = await startServer({ port, host: '127.0.0.1', dataFile, allowedOrigins });
       app.server = server;
     },
     async close() {

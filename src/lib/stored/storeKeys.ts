@@ -15,3 +15,6 @@ export const SAVED_LIST_KEY = 'savedNotificationList';
 
 /** The ids of deletions still to be sent to the server. */
 export const PENDING_DELETES_KEY = 'pendingDeletes';
+
+/** Set once the user has been told how to undo a refusal in the browser's site settings. */
+export const PERMISSION_GUIDANCE_KEY = 'permissionGuidanceShown';

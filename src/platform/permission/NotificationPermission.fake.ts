@@ -9,6 +9,7 @@ import type { NotificationPermission, PermissionStatus } from './NotificationPer
  */
 export class FakeNotificationPermission implements NotificationPermission {
   askAtStart = true;
+  hasSettingsPage = true;
   current: PermissionStatus = 'granted';
   /** The channel each request was handed, in order. */
   readonly requests: ChannelDefinition[] = [];

@@ -30,6 +30,7 @@ export function toPermissionStatus(answer: NotificationPermissionsStatus): Permi
  */
 export const androidNotificationPermission: NotificationPermission = {
   askAtStart: true,
+  hasSettingsPage: true,
 
   async status(channel) {
     const status = toPermissionStatus(await getPermissionsAsync());

@@ -11,6 +11,11 @@ export interface NotificationPermission {
    */
   readonly askAtStart: boolean;
   /**
+   * Whether `openSettings` can reach a page where a refusal for good is undone. False in the
+   * browser: a page cannot open the browser's site settings, so the user is told where they are.
+   */
+  readonly hasSettingsPage: boolean;
+  /**
    * Reads the permission without asking for it; where the platform has channels, the owner
    * having turned `channel` off counts as denied.
    */

@@ -25,6 +25,7 @@ async function request(): Promise<PermissionStatus> {
  */
 export const browserNotificationPermission: NotificationPermission = {
   askAtStart: false,
+  hasSettingsPage: false,
   status,
   request,
   async openSettings() {

@@ -10,6 +10,7 @@ type Listener = (message: PushMessage) => void;
  * `initialNotificationMap` marks the launching intent's message id as handed out).
  */
 export class FakePush implements Push {
+  hasToken = true;
   token: string | null = 'fake-token';
   failToken: Error | undefined;
   failInitialize: Error | undefined;

@@ -33,6 +33,7 @@ const messaging = () => getMessaging(getApp());
 
 /** Firebase Cloud Messaging; the default app is configured natively from google-services.json. */
 export const firebasePush: Push = {
+  hasToken: true,
   async initializeApp() {
     getApp();
   },

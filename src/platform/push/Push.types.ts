@@ -17,6 +17,8 @@ export type Unsubscribe = () => void;
  * notification permission: the permission service does.
  */
 export interface Push {
+  /** False where the platform has no push client (the browser): there is never a token. */
+  readonly hasToken: boolean;
   initializeApp(): Promise<void>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   getToken(): Promise<string | null>;

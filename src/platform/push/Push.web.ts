@@ -4,6 +4,7 @@ const never = () => () => undefined;
 
 /** The web build has no push client: there is no token and no message ever arrives. */
 export const noPush: Push = {
+  hasToken: false,
   async initializeApp() {},
   setBackgroundMessageHandler() {},
   async getToken() {

@@ -19,6 +19,7 @@ export const KEYSTORE_CHUNK_BYTES = 32 * 1024;
  * them.
  */
 export class FakeSecureStore implements SecureStore {
+  keepsValues = true;
   readonly values = new Map<string, string>();
   reads = 0;
   writes = 0;

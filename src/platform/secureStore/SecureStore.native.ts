@@ -21,6 +21,7 @@ import type { SecureStore, SecureStoreFactory } from './SecureStore.types';
  *   HistoryArchive.native.ts).
  */
 const expoSecureStore: SecureStore = {
+  keepsValues: true,
   read: (key) => getItemAsync(key),
   write: (key, value) => setItemAsync(key, value),
   remove: (key) => deleteItemAsync(key),

@@ -144,3 +144,16 @@ test('a removed key reads as null, also after a reload, and the others stay', as
   await expect(openWebSecureStore(databases).read('Notifications.block.1')).resolves.toBeNull();
   await expect(store.read('firebaseToken')).resolves.toBe('token');
 });
+
+test('a page that is not a secure context keeps nothing, and says why', async () => {
+  const page = globalThis as { isSecureContext?: boolean };
+  page.isSecureContext = false;
+  try {
+    const store = openWebSecureStore(new IDBFactory());
+
+    expect(store.keepsValues).toBe(false);
+    await expect(store.write('firebaseToken', 't')).rejects.toThrow(/not a secure context/);
+  } finally {
+    delete page.isSecureContext;
+  }
+});

@@ -62,6 +62,7 @@ async function openStore(databases: IDBFactory): Promise<OpenStore> {
  * CryptoKey itself is kept in IndexedDB, not its bytes); only {iv, ciphertext} rest on disk.
  */
 class WebSecureStore implements SecureStore {
+  readonly keepsValues = globalThis.isSecureContext !== false && !!globalThis.crypto?.subtle;
   private opening: Promise<OpenStore> | undefined;
   // One request at a time, in call order, as the device's store answers them.
   private readonly requests = new SerialQueue();
@@ -95,6 +96,10 @@ class WebSecureStore implements SecureStore {
 
   // A store that failed to open is tried again by the next request.
   private open(): Promise<OpenStore> {
+    // Said plainly, rather than as "reading 'generateKey'" of an undefined crypto.subtle.
+    if (!this.keepsValues) {
+      return Promise.reject(new Error('This page is not a secure context: it can keep nothing'));
+    }
     this.opening ??= openStore(this.databases ?? indexedDB).catch((error: unknown) => {
       this.opening = undefined;
       throw error;

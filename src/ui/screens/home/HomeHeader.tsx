@@ -70,7 +70,13 @@ function DeviceActions({ state }: { state: MyHomePageState }) {
       <Button compact onPress={state.device.askClear}>
         Clear
       </Button>
-      {!readable && (
+      {/* There, no history was ever kept: "Clear" would start nothing anew. */}
+      {!state.keepsValues && (
+        <Text style={styles.line} testID="nothing-kept-line">
+          This page keeps nothing on this device: open it over https, or from localhost.
+        </Text>
+      )}
+      {!readable && state.keepsValues && (
         <Text style={styles.line} testID="unreadable-history-line">
           The history on this device could not be read; Clear starts it anew.
         </Text>

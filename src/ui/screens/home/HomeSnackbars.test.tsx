@@ -4,13 +4,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeSnackbars } from './HomeSnackbars';
+import type { SnackbarEntry } from './state/SnackbarQueue';
 import { renderWithTheme } from '../../../test/renderWithTheme';
 import { theme } from '../../theme/theme';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function show(kind: 'permission' | 'token' | 'deleted', subject?: string) {
+async function show(kind: SnackbarEntry['kind'], subject?: string) {
   const onDismiss = jest.fn();
   const onOpenSettings = jest.fn();
   const onUndo = jest.fn();
@@ -29,6 +30,21 @@ test.each([
   ['token', 'Send Tokens to DB ', 3000],
   ['permission', 'Please enable notification permission to use all features.', 5000],
   ['deleted', 'Notification deleted', 5000],
+  [
+    'noToken',
+    'This browser has no push token: notifications arrive over the live connection.',
+    4000,
+  ],
+  [
+    'insecurePage',
+    'This page keeps nothing on this device and cannot show notifications: open it over https, or from localhost.',
+    15000,
+  ],
+  [
+    'permissionBlocked',
+    'Notifications are blocked for this site. To allow them, open the site settings (the icon beside the address) and set Notifications to Allow.',
+    15000,
+  ],
 ] as const)('the %s snack bar reads its text and goes after its time', async (kind, text, ms) => {
   const { onDismiss } = await show(kind);
   expect(screen.getByText(text)).toBeTruthy();

@@ -35,6 +35,23 @@ export function HomeSnackbars({ queue, onDismiss, onOpenSettings, onUndo }: Prop
         duration: 5000,
         action: { label: 'Open Settings', onPress: onOpenSettings },
       },
+      // A page cannot open the browser's settings, nor ask again once the user has blocked it.
+      permissionBlocked: {
+        text: 'Notifications are blocked for this site. To allow them, open the site settings (the icon beside the address) and set Notifications to Allow.',
+        duration: 15000,
+        // The snack bar closes itself after its action.
+        action: { label: 'Got it', onPress: () => undefined },
+      },
+      insecurePage: {
+        text: 'This page keeps nothing on this device and cannot show notifications: open it over https, or from localhost.',
+        duration: 15000,
+        action: { label: 'Got it', onPress: () => undefined },
+      },
+      noToken: {
+        text: 'This browser has no push token: notifications arrive over the live connection.',
+        duration: 4000,
+        action: undefined,
+      },
     }[current.kind];
     const { subject } = current;
     return (

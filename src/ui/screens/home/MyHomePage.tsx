@@ -20,6 +20,7 @@ import type { MyHomePageState } from './MyHomePageState';
 import { buildNotificationCard } from '../../components/NotificationCard';
 import { theme } from '../../theme/theme';
 import { useCollapsingBar } from './useCollapsingBar';
+import { useEstimatedRows } from './useEstimatedRows';
 import { useScrollReturn } from './useScrollReturn';
 
 /** Where the cards of the device's view came from: the live connection to the server. */
@@ -70,7 +71,15 @@ export function MyHomePage({ title, createState }: Props) {
     [state, view, query],
   );
   const keyOf = useCallback((_item: INotification, index: number) => keys[index], [keys]);
-  const header = useMemo(() => <HomeHeader state={state} />, [state]);
+  const { getItemLayout, onHeaderLayout } = useEstimatedRows(expanded);
+  const header = useMemo(
+    () => (
+      <View onLayout={onHeaderLayout}>
+        <HomeHeader state={state} />
+      </View>
+    ),
+    [state, onHeaderLayout],
+  );
 
   return (
     <View style={styles.screen}>
@@ -90,6 +99,7 @@ export function MyHomePage({ title, createState }: Props) {
         data={notifications}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         onScroll={onScroll}
         onContentSizeChange={(_width: number, height: number) => onContentSizeChange(height)}

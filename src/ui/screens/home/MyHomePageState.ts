@@ -60,6 +60,8 @@ export class MyHomePageState {
   readonly detailActions: DetailActions;
   /** The debug log, where the screen writes what failed without a word to the user. */
   readonly log: Log;
+  /** False on a page that can keep nothing on the device (a web page that is not secure). */
+  readonly keepsValues: boolean;
   /** What a card of the server's view can do: open its detail, and delete it there. */
   readonly serverCardActions: NotificationCardActions;
   /** What a card of the device's view can do: open its detail; it has nothing on the server. */
@@ -76,6 +78,7 @@ export class MyHomePageState {
   constructor(context: HomeContext, services: HomeServices = serverServices(context)) {
     const { logs, store, history } = context;
     this.log = logs.debug;
+    this.keepsValues = store.keepsValues;
     this.serverCardActions = {
       openDetail: this.detail.open,
       deleteMessage: this.deleteMessage,
@@ -159,6 +162,7 @@ export class MyHomePageState {
       log: logs.debug,
       showsContents: logs.showsContents,
       snackbars: this.snackbars,
+      hasToken: platform.push.hasToken,
       handOverToken: this.tokenHandOver.send,
       showNotifications: intake.showNotifications,
       reload: this.list.readNotifications,

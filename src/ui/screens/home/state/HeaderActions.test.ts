@@ -13,6 +13,7 @@ function setUp(storedToken?: string) {
     log: new FakeLog(),
     showsContents: true,
     snackbars: new SnackbarQueue(),
+    hasToken: true,
     /** The server's status for the token; the button does not judge it. */
     handOverToken: jest.fn((_token: string) => Promise.resolve(200)),
     showNotifications: jest.fn((_title: string, _body: string) => Promise.resolve()),
@@ -48,6 +49,17 @@ describe('the token button', () => {
     expect(handOverToken.mock.calls).toEqual([[token]]);
     expect([clipboard.text, clipboard.sensitive]).toEqual([token, true]);
     expect(kinds(snackbars)).toEqual(['token']);
+  });
+
+  test('where the platform has no push token (the browser) it says so and hands over nothing', async () => {
+    const { deps, handOverToken, clipboard, snackbars } = setUp('');
+    const actions = new HeaderActions({ ...deps, hasToken: false });
+
+    await actions.sendToken();
+
+    expect(handOverToken).not.toHaveBeenCalled();
+    expect(clipboard.text).toBeUndefined();
+    expect(kinds(snackbars)).toEqual(['noToken']);
   });
 
   test('a failed store read ends the action in the debug log', async () => {

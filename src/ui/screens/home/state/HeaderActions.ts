@@ -19,6 +19,8 @@ export interface HeaderCollaborators {
   /** Whether the log may carry the token (development builds only). */
   showsContents: boolean;
   snackbars: SnackbarQueue;
+  /** False where the platform has no push token (the browser): the button says so instead. */
+  hasToken: boolean;
   /** Hands the push token to the server; its answer is not judged. */
   handOverToken(token: string): Promise<unknown>;
   /** Shows a notification at once; settles once its recording has been answered or failed. */
@@ -36,6 +38,11 @@ export class HeaderActions {
    */
   readonly sendToken = async (): Promise<void> => {
     const { store, clipboard, log, snackbars, showsContents } = this.deps;
+    // A stored empty token would otherwise be reported as handed over and copied.
+    if (!this.deps.hasToken) {
+      snackbars.show('noToken');
+      return;
+    }
     let token: string | null = null;
     try {
       token = await store.read(TOKEN_KEY);

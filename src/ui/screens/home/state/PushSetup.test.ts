@@ -161,6 +161,60 @@ describe('the notification permission', () => {
     expect(permission.statusChannels).toEqual([channel]);
   });
 
+  test.each([
+    [
+      'a block, once over two starts',
+      ['permanentlyDenied', 'permanentlyDenied'],
+      ['permissionBlocked'],
+    ],
+    [
+      'a block, lifted, then a new block',
+      ['permanentlyDenied', 'granted', 'permanentlyDenied'],
+      ['permissionBlocked', 'permissionBlocked'],
+    ],
+    [
+      'a prompt not yet answered, at every start',
+      ['denied', 'denied'],
+      ['permission', 'permission'],
+    ],
+  ] as const)(
+    'where no settings page opens (the browser), it explains %s',
+    async (_, starts, shown) => {
+      const { setup, permission, snackbars } = setUp();
+      permission.hasSettingsPage = false;
+      const kinds: string[] = [];
+      for (const status of starts) {
+        permission.current = status;
+        await setup.checkNotificationPermission();
+        kinds.push(...snackbars.get().map((s) => s.kind));
+        snackbars.set([]);
+      }
+
+      expect(kinds).toEqual(shown);
+    },
+  );
+
+  test('a page that keeps nothing says so, and nothing of the permission', async () => {
+    const { setup, permission, snackbars, store } = setUp();
+    Object.assign(permission, { hasSettingsPage: false, current: 'permanentlyDenied' });
+    store.keepsValues = false;
+
+    await setup.checkNotificationPermission();
+
+    expect(snackbars.get().map((s) => s.kind)).toEqual(['insecurePage']);
+    expect(permission.statusChannels).toEqual([]);
+  });
+
+  test('where the store cannot be read, the block is still explained', async () => {
+    const { setup, permission, snackbars, store } = setUp();
+    Object.assign(permission, { hasSettingsPage: false, current: 'permanentlyDenied' });
+    store.failRead = new Error('no crypto.subtle');
+
+    await setup.checkNotificationPermission();
+
+    expect(snackbars.get().map((s) => s.kind)).toEqual(['permissionBlocked']);
+  });
+
   test('the push set-up asks for it once, with the channel the app posts in', async () => {
     const { setup, permission } = setUp();
 

@@ -1,7 +1,7 @@
 import { detach, settled } from '../../../../lib/async/detach';
 import { titleAndBody } from '../../../../intake/titleAndBody';
 import type { ChannelDefinition } from '../../../../platform/localNotifications/LocalNotifications.types';
-import { TOKEN_KEY } from '../../../../lib/stored/storeKeys';
+import { PERMISSION_GUIDANCE_KEY, TOKEN_KEY } from '../../../../lib/stored/storeKeys';
 import type { Logs } from '../../../../platform/log/Log.types';
 import type { NotificationPermission } from '../../../../platform/permission/NotificationPermission.types';
 import type { Push, PushMessage } from '../../../../platform/push/Push.types';
@@ -42,13 +42,43 @@ export class PushSetup {
   constructor(private readonly deps: PushCollaborators) {}
 
   readonly checkNotificationPermission = async (): Promise<void> => {
-    const status = await this.deps.permission.status(this.deps.channel);
-    if (status !== 'denied' && status !== 'permanentlyDenied') return;
+    const { permission, store, logs } = this.deps;
+    // Such a page has no notifications either: that it keeps nothing is the one thing to say.
+    if (!store.keepsValues) {
+      this.deps.snackbars.show('insecurePage');
+      return;
+    }
+    const status = await permission.status(this.deps.channel);
+    const refused = status === 'denied' || status === 'permanentlyDenied';
+    // Where only the user can undo a block (the browser), saying how once is enough: the same
+    // snack bar at every start would nag. Once the block is gone, a later one is explained anew.
+    const blocked = status === 'permanentlyDenied' && !permission.hasSettingsPage;
+    const told = !permission.hasSettingsPage && (await this.guidanceShown());
+    if (told && !blocked) {
+      await settled(store.remove(PERMISSION_GUIDANCE_KEY), 'forgetting the guidance', logs.debug);
+    }
+    if (!refused || (blocked && told)) return;
     if (this.deps.isGone()) {
       throw new Error('The home screen is gone: no notification permission prompt');
     }
-    this.deps.snackbars.show('permission');
+    this.deps.snackbars.show(blocked ? 'permissionBlocked' : 'permission');
+    if (blocked) {
+      await settled(
+        store.write(PERMISSION_GUIDANCE_KEY, 'shown'),
+        'keeping the guidance',
+        logs.debug,
+      );
+    }
   };
+
+  /** A store that cannot be read (an insecure page) counts as never having said it. */
+  private async guidanceShown(): Promise<boolean> {
+    try {
+      return (await this.deps.store.read(PERMISSION_GUIDANCE_KEY)) !== null;
+    } catch {
+      return false;
+    }
+  }
 
   readonly openNotificationSettings = (): void => {
     detach(this.deps.permission.openSettings(), 'openSettings', this.deps.logs.debug);

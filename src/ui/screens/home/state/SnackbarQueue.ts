@@ -3,7 +3,14 @@ import { ValueStore } from '../../../../lib/state/ValueStore';
 /** A snack bar waiting to be shown; the first of the queue is on screen. */
 export interface SnackbarEntry {
   readonly key: number;
-  readonly kind: 'permission' | 'token' | 'deleted' | 'copied';
+  readonly kind:
+    | 'permission'
+    | 'permissionBlocked'
+    | 'token'
+    | 'noToken'
+    | 'insecurePage'
+    | 'deleted'
+    | 'copied';
   /** What the snack bar is about, as it names it: a deleted notification's title, shortened. */
   readonly subject?: string;
 }
