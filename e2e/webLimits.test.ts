@@ -75,7 +75,7 @@ describe.each(Object.entries(sizes))('at the %s size', (size, viewport) => {
     await app.screenshot(`insecure-page-${size}`);
 
     // The device view says the same, not that a history failed to read.
-    await app.page.getByRole('button', { name: 'On this device', exact: true }).click();
+    await app.page.getByRole('radio', { name: 'On this device', exact: true }).click();
     await app.page.getByTestId('nothing-kept-line').waitFor();
     expect(await app.page.getByTestId('unreadable-history-line').count()).toBe(0);
   });
