@@ -24,6 +24,13 @@ type Pending = {
   reject: (error: unknown) => void;
 };
 
+/**
+ * The state as of some batch: the first `length` notifications of an array that later batches
+ * may have appended to. An array is only ever appended to or replaced, so its first `length`
+ * entries stay as they were.
+ */
+type View = { notifications: Notification[]; length: number; tokens: string[] };
+
 const errors = { write: (line: string) => console.error(line) };
 
 async function load(file: string): Promise<StoreData | undefined> {
@@ -43,19 +50,31 @@ async function load(file: string): Promise<StoreData | undefined> {
   }
 }
 
+const viewOf = ({ notifications, tokens }: StoreData): View => ({
+  notifications,
+  length: notifications.length,
+  tokens,
+});
+
 /** Notifications and push tokens, kept in one data file. */
 export class FileStore {
   readonly file: string;
-  #data: StoreData;
-  #listBody: Buffer | undefined;
   readonly #dataFile: DataFile;
-  readonly #writes = new SerialQueue();
+  /** What the file holds once every batch written so far reaches the disk. */
+  #planned: StoreData;
+  /** What is on the disk and acknowledged: all that readers see. */
+  #acknowledged: View;
+  #listBody: Buffer | undefined;
   #pending: Pending[] = [];
+  readonly #writes = new SerialQueue();
+  #acknowledging: Promise<void> = Promise.resolve();
+  #syncFailure: Error | undefined;
 
   private constructor(dataFile: DataFile, data: StoreData) {
     this.file = dataFile.path;
     this.#dataFile = dataFile;
-    this.#data = data;
+    this.#planned = data;
+    this.#acknowledged = viewOf(data);
   }
 
   /**
@@ -73,17 +92,20 @@ export class FileStore {
   }
 
   notifications(): readonly Notification[] {
-    return this.#data.notifications;
+    const { notifications, length } = this.#acknowledged;
+    if (notifications.length === length) return notifications;
+    this.#acknowledged = { ...this.#acknowledged, notifications: notifications.slice(0, length) };
+    return this.#acknowledged.notifications;
   }
 
   /** The list as `GET /l` sends it, encoded once for each state of the list. */
   listBody(): Buffer {
-    this.#listBody ??= Buffer.from(JSON.stringify(this.#data.notifications), 'utf8');
+    this.#listBody ??= Buffer.from(JSON.stringify(this.notifications()), 'utf8');
     return this.#listBody;
   }
 
   tokens(): readonly string[] {
-    return this.#data.tokens;
+    return this.#acknowledged.tokens;
   }
 
   append(notification: Notification): Promise<void> {
@@ -106,66 +128,107 @@ export class FileStore {
     });
   }
 
-  /** Settles once every change asked for so far is on disk. */
-  idle(): Promise<void> {
-    return this.#writes.idle();
-  }
-
   /** Settles once every change asked for so far is on disk, folded into the snapshot. */
   close(): Promise<void> {
     return this.#writes.run(async () => {
-      if (this.#dataFile.hasJournal) await this.#dataFile.compact(this.#data);
+      await this.#acknowledging;
+      if (!this.#syncFailure && this.#dataFile.hasJournal) {
+        await this.#dataFile.compact(this.#planned);
+      }
     });
   }
 
-  // Changes wait while a batch is being written, then go to the disk together, in the order
-  // they were asked for: one write and one fdatasync for all of them. Each is planned against
-  // the state the ones before it leave, and none is seen or acknowledged before its batch is
-  // on the disk; a failed write fails its batch and leaves the state as it was.
+  // Changes asked for while a batch is being written go to the file together, in the order
+  // they were asked for, each planned against the state the ones before it leave. A batch is
+  // written while the ones before it may still be on their way to the disk, and acknowledged
+  // once it and all of them are there: no change is seen or acknowledged before it is durable.
   #update<T>(plan: Plan<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.#pending.push({ plan, resolve: resolve as (result: unknown) => void, reject });
       if (this.#pending.length === 1) {
-        void this.#writes.run(() => this.#commit(this.#pending.splice(0)));
+        void this.#writes.run(() => this.#write(this.#pending.splice(0)));
       }
     });
   }
 
-  async #commit(batch: Pending[]): Promise<void> {
-    const next = { ...this.#data, notifications: [...this.#data.notifications] };
+  async #write(batch: Pending[]): Promise<void> {
+    if (this.#syncFailure) return batch.forEach(({ reject }) => reject(this.#syncFailure));
+    const undo = this.#undoPoint();
+    let synced: Promise<unknown> = Promise.resolve(undefined);
     const results: unknown[] = [];
-    let lines = '';
     try {
-      for (const { plan } of batch) {
-        const { change, result } = plan(next);
-        if (change) {
-          applyChange(next, change);
-          lines += changeLine(change);
-        }
-        results.push(result);
-      }
-      if (lines) await this.#dataFile.append(lines, next);
+      const lines = this.#plan(batch, results);
+      if (lines) ({ synced } = await this.#dataFile.write(lines, this.#planned));
     } catch (error) {
-      batch.forEach(({ reject }) => reject(error));
-      return;
+      undo();
+      return batch.forEach(({ reject }) => reject(error));
     }
-    if (lines) this.#changed(next);
-    batch.forEach(({ resolve }, index) => resolve(results[index]));
+    const view = viewOf(this.#planned);
+    this.#acknowledging = this.#acknowledge(
+      this.#acknowledging,
+      synced,
+      () => {
+        this.#acknowledged = view;
+        this.#listBody = undefined;
+        batch.forEach(({ resolve }, index) => resolve(results[index]));
+      },
+      batch,
+    );
     if (this.#dataFile.isWorthCompacting) await this.#compactPastSize();
   }
 
-  #changed(next: StoreData): void {
-    this.#data = next;
-    this.#listBody = undefined;
+  // A write that did not reach the disk leaves the file's state unknown, and every batch after
+  // it was planned on top of it: those fail too, and so does every change from then on.
+  async #acknowledge(
+    before: Promise<void>,
+    synced: Promise<unknown>,
+    acknowledge: () => void,
+    batch: Pending[],
+  ): Promise<void> {
+    await before;
+    const failure = await synced;
+    if (failure !== undefined && !this.#syncFailure) {
+      this.#syncFailure = new Error(
+        `A change was written to ${this.file} but did not reach the disk; restart the server`,
+        { cause: failure },
+      );
+    }
+    if (this.#syncFailure) batch.forEach(({ reject }) => reject(this.#syncFailure));
+    else acknowledge();
   }
 
   // The changes are on the disk already, in the journal; a compaction that fails leaves them
   // there and is tried again after the next batch.
   async #compactPastSize(): Promise<void> {
+    await this.#acknowledging;
+    if (this.#syncFailure) return;
     try {
-      await this.#dataFile.compact(this.#data);
+      await this.#dataFile.compact(this.#planned);
     } catch (error) {
       logFailure(errors, `Could not compact data file ${this.file}`, error);
     }
+  }
+
+  #plan(batch: Pending[], results: unknown[]): string {
+    let lines = '';
+    for (const { plan } of batch) {
+      const { change, result } = plan(this.#planned);
+      if (change) {
+        applyChange(this.#planned, change);
+        lines += changeLine(change);
+      }
+      results.push(result);
+    }
+    return lines;
+  }
+
+  /** Brings the planned state back to what it is now, once a batch could not be written. */
+  #undoPoint(): () => void {
+    const { notifications, tokens } = this.#planned;
+    const { length } = notifications;
+    return () => {
+      notifications.length = length;
+      this.#planned = { notifications, tokens };
+    };
   }
 }
