@@ -163,17 +163,8 @@ export class FileStore {
       undo();
       return batch.forEach(({ reject }) => reject(error));
     }
-    const view = viewOf(this.#planned);
-    this.#acknowledging = this.#acknowledge(
-      this.#acknowledging,
-      synced,
-      () => {
-        this.#acknowledged = view;
-        this.#listBody = undefined;
-        batch.forEach(({ resolve }, index) => resolve(results[index]));
-      },
-      batch,
-    );
+    const written = { batch, results, view: viewOf(this.#planned) };
+    this.#acknowledging = this.#acknowledge(this.#acknowledging, synced, written);
     if (this.#dataFile.isWorthCompacting) await this.#compactPastSize();
   }
 
@@ -182,8 +173,7 @@ export class FileStore {
   async #acknowledge(
     before: Promise<void>,
     synced: Promise<unknown>,
-    acknowledge: () => void,
-    batch: Pending[],
+    { batch, results, view }: { batch: Pending[]; results: unknown[]; view: View },
   ): Promise<void> {
     await before;
     const failure = await synced;
@@ -193,8 +183,10 @@ export class FileStore {
         { cause: failure },
       );
     }
-    if (this.#syncFailure) batch.forEach(({ reject }) => reject(this.#syncFailure));
-    else acknowledge();
+    if (this.#syncFailure) return batch.forEach(({ reject }) => reject(this.#syncFailure));
+    this.#acknowledged = view;
+    this.#listBody = undefined;
+    batch.forEach(({ resolve }, index) => resolve(results[index]));
   }
 
   // The changes are on the disk already, in the journal; a compaction that fails leaves them
