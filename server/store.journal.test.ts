@@ -121,13 +121,16 @@ test('a journal grown past a mebibyte and past the snapshot is folded into it', 
   ]);
 });
 
-test('the encoded list follows every change', async () => {
+test('the encoded list follows every change once it is on the disk', async () => {
   const file = await tempDataFile();
   const store = await FileStore.open(file, seed);
   const encoded = () => JSON.parse(store.listBody().toString('utf8'));
   expect(encoded()).toEqual(sampleNotifications());
-  await store.append(note('a'));
+  const appended = store.append(note('a'));
+  expect(encoded()).toEqual(sampleNotifications());
+  await appended;
   expect(encoded()).toEqual([...sampleNotifications(), note('a')]);
+  expect(store.notifications()).toEqual([...sampleNotifications(), note('a')]);
   await store.remove('a');
   expect(encoded()).toEqual(sampleNotifications());
 });
