@@ -12,7 +12,7 @@ import { startListServer } from './lib/listServer';
 
 const NOTIFICATION = {
   id: '1714500000',
-  title: 'Order #10000 has shipped',
+  title: 'Order 10000 has shipped',
   message: 'Your parcel is on its way and should arrive within two working days. ทดสอบ',
   icon: 'icon',
   date: '2024-05-01T07:03:27.123Z',
