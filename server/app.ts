@@ -70,7 +70,7 @@ export async function startServer({
     io,
     async close() {
       await io.close();
-      await store.idle();
+      await store.close();
     },
     async notify(title, message) {
       await dev.notify(title, message);

@@ -14,8 +14,8 @@ export class HttpError extends Error {
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = Buffer.from(JSON.stringify(value), 'utf8');
+/** Sends JSON already encoded as UTF-8. */
+export function sendJsonBytes(res: ServerResponse, status: number, body: Buffer): void {
   res.writeHead(status, {
     // The list is the user's notifications in plain text: no cache on the way keeps it.
     'Cache-Control': 'no-store',
@@ -23,6 +23,10 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
     'Content-Length': body.length,
   });
   res.end(body);
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  sendJsonBytes(res, status, Buffer.from(JSON.stringify(value), 'utf8'));
 }
 
 export function sendError(res: ServerResponse, status: number, message: string): void {

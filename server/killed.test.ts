@@ -26,48 +26,65 @@ async function startProcess(dataFile: string): Promise<{ child: ChildProcess; ur
 
 const record = (id: string) => ({ id, title: 't', message: 'm', icon: 'i', date: '2024-05-01' });
 
+/** The ids of acknowledged posts and deletions, and those whose deletion was asked for. */
+type Acknowledged = { added: string[]; removing: string[]; removed: string[] };
+
+/** The status of the request, or undefined when the kill cut it off. */
+async function statusOf(url: string, init: RequestInit): Promise<number | undefined> {
+  try {
+    return (await fetch(url, init)).status;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Eight writers post notifications without pause until the server dies, adding each id the
- * server acknowledges to `acknowledged` and calling `acknowledgedOne` then. A request the kill
- * cuts off was never acknowledged.
+ * Eight writers post notifications without pause until the server dies, deleting every third
+ * one again once it is acknowledged. Each id whose change the server acknowledges goes into
+ * `acknowledged`, and `acknowledgedOne` is called then. A request the kill cuts off was never
+ * acknowledged, though it may have been carried out.
  */
 async function writeUntilKilled(
   url: string,
   round: number,
-  acknowledged: string[],
+  acknowledged: Acknowledged,
   acknowledgedOne: () => void,
 ): Promise<void> {
   const writer = async (lane: number) => {
     for (let n = 0; ; n++) {
       const id = `r${round}-w${lane}-${n}`;
-      let response: Response;
-      try {
-        response = await fetch(`${url}/s`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(record(id)),
-        });
-      } catch {
-        return;
-      }
-      expect(response.status).toBe(200);
-      acknowledged.push(id);
+      const added = await statusOf(`${url}/s`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(record(id)),
+      });
+      if (added === undefined) return;
+      expect(added).toBe(200);
+      acknowledged.added.push(id);
+      acknowledgedOne();
+      if (n % 3) continue;
+      acknowledged.removing.push(id);
+      const removed = await statusOf(`${url}/r/${id}`, { method: 'DELETE' });
+      if (removed === undefined) return;
+      expect(removed).toBe(200);
+      acknowledged.removed.push(id);
       acknowledgedOne();
     }
   };
   await Promise.all(Array.from({ length: 8 }, (_, lane) => writer(lane)));
 }
 
-test('killed with SIGKILL during concurrent writes, the server keeps every acknowledged notification and no temporary file', async () => {
+test('killed with SIGKILL during concurrent writes, the server keeps every acknowledged change and no temporary file', async () => {
   const dataFile = await tempDataFile();
-  const acknowledged: string[] = [];
+  const acknowledged: Acknowledged = { added: [], removing: [], removed: [] };
+  const count = () => acknowledged.added.length + acknowledged.removed.length;
   for (let round = 0; round < propertyRuns(3, 20); round++) {
     const { child, url } = await startProcess(dataFile);
     const exited = new Promise((resolve) => child.on('exit', resolve));
     // The kill lands after a varying number of writes, so it meets them at different steps.
-    const killAt = acknowledged.length + 5 + ((round * 7) % 23);
+    const killAt = count() + 5 + ((round * 7) % 23);
     await writeUntilKilled(url, round, acknowledged, () => {
-      if (acknowledged.length >= killAt) child.kill('SIGKILL');
+      if (count() >= killAt) child.kill('SIGKILL');
     });
     await exited;
   }
@@ -76,8 +93,10 @@ test('killed with SIGKILL during concurrent writes, the server keeps every ackno
   try {
     const list: { id: string }[] = await (await fetch(`${url}/l`)).json();
     const stored = new Set(list.map((notification) => notification.id));
-    expect(acknowledged.length).toBeGreaterThan(0);
-    expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);
+    const removing = new Set(acknowledged.removing);
+    expect(acknowledged.removed.length).toBeGreaterThan(0);
+    expect(acknowledged.added.filter((id) => !removing.has(id) && !stored.has(id))).toEqual([]);
+    expect(acknowledged.removed.filter((id) => stored.has(id))).toEqual([]);
     expect(() => JSON.parse(readFileSync(dataFile, 'utf8'))).not.toThrow();
     expect(await filesBeside(dataFile)).toEqual([path.basename(dataFile)]);
   } finally {

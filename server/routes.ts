@@ -4,7 +4,7 @@ import { logFailure } from '../src/lib/errors/logFailure.ts';
 import { MAX_ID_SEGMENT_LENGTH } from '../src/lib/http/idSegmentLength.ts';
 import { pathSegment } from '../src/lib/http/url.ts';
 import type { DevActions } from './devActions.ts';
-import { HttpError, readJson, sendError, sendJson } from './http.ts';
+import { HttpError, readJson, sendError, sendJson, sendJsonBytes } from './http.ts';
 import { readNotification } from './notification.ts';
 import type { OriginCheck } from './origins.ts';
 import type { RequestGate } from './requestGate.ts';
@@ -105,7 +105,7 @@ function devRoutes(dev: DevActions): Record<string, Methods> {
 
 function appRoutes(store: FileStore): Record<string, Methods> {
   return {
-    '/l': { GET: ({ res }) => sendJson(res, 200, store.notifications()) },
+    '/l': { GET: ({ res }) => sendJsonBytes(res, 200, store.listBody()) },
     '/s': {
       async POST({ req, res }) {
         const body = await readJson(req);

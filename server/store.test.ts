@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { sampleNotifications } from './samples.ts';
 import { FileStore, type StoreData } from './store.ts';
+import { readStoredText } from './storedData.ts';
 import { cleanUp, filesBeside, tempDataFile } from './testSupport.ts';
 
 const seed = (): StoreData => ({ notifications: sampleNotifications(), tokens: [] });
@@ -42,8 +43,9 @@ test('concurrent changes are all kept, in order, leaving no temporary files', as
     notifications: [...sampleNotifications().slice(1), ...ids.map(note)],
     tokens: ['t1'],
   };
-  expect(JSON.parse(await readFile(file, 'utf8'))).toEqual(expected);
+  expect(readStoredText(await readFile(file, 'utf8'))).toEqual(expected);
   expect((await FileStore.open(file, seed)).notifications()).toEqual(expected.notifications);
+  expect(JSON.parse(await readFile(file, 'utf8'))).toEqual(expected);
   expect(await filesBeside(file)).toEqual([path.basename(file)]);
 });
 

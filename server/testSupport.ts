@@ -6,6 +6,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 
 import { startServer, type RunningServer } from './app.ts';
 import type { Settings } from './settings.ts';
+import { readStoredText } from './storedData.ts';
 
 const folders: string[] = [];
 const servers: RunningServer[] = [];
@@ -108,7 +109,8 @@ export function serverForEachTest() {
         sent.end(body);
       }),
     list: async () => (await send('/l')).json(),
-    storedFile: async () => JSON.parse(await readFile(current.dataFile, 'utf8')),
+    /** What the data file holds, its snapshot with the journal after it applied. */
+    storedFile: async () => readStoredText(await readFile(current.dataFile, 'utf8')),
     /** A socket on the namespace, as a web page of `origin` opens it when one is given. */
     async socketOn(namespace: string, origin?: string): Promise<Socket> {
       const socket = connect(current.server.url + namespace, {

@@ -30,6 +30,8 @@ export async function startListServer(count: number) {
   const server = await startServer({ port: 0, host: '127.0.0.1', dataFile });
   return {
     url: server.url,
+    /** The data file's folder, for other files the benchmark wants on the same disk. */
+    folder: dataDir,
     async close() {
       await server.close();
       await rm(dataDir, { recursive: true, force: true });
