@@ -31,10 +31,12 @@ const newestFirst = (list: WireNotification[]) =>
 const hasFocus = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);
 const holdsFocus = (locator: Locator) =>
   locator.evaluate((el) => el.contains(document.activeElement));
-/** The card of the notification titled so: it reads as its title, message and time. */
+/** The card of the notification titled so: it reads as its title, message and time, "Unread" first while it is. */
 const card = (title: string) =>
   app.page
-    .getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) })
+    .getByRole('button', {
+      name: new RegExp(`^(Unread )?${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `),
+    })
     .first();
 /** The titles of the cards, as they are listed. */
 const cardTitles = async () => newestFirst(await serverList()).map(({ title }) => title);

@@ -79,7 +79,7 @@ export const NotificationCard = memo(function NotificationCard({
             testID="notification-card"
             style={[styles.inner, { borderLeftColor: stripeColor(index) }]}
           >
-            {unread && <UnreadDot top={INNER_PADDING + 10} left={INNER_PADDING + 2} />}
+            {unread && <UnreadDot top={INNER_PADDING + 8} left={INNER_PADDING} />}
             {/* The bell is decoration: the card reads as its texts alone. */}
             <View style={styles.iconBox} aria-hidden>
               <MaterialIcons name="notifications-none" size={24} color={theme.colors.secondary} />

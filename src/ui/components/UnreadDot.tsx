@@ -20,9 +20,9 @@ export function UnreadDot({ top, left }: { top: number; left: number }) {
 const styles = StyleSheet.create({
   dot: {
     position: 'absolute',
-    width: 12,
-    height: 12,
-    borderRadius: 6,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
     borderWidth: 2,
     borderColor: material.white,
     backgroundColor: theme.colors.primary,
