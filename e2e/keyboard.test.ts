@@ -49,7 +49,7 @@ const focusedText = () =>
 
 test('the app bar, the view switch and the header buttons come before the list in the tab order', async () => {
   const names: string[] = [];
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 7; i++) {
     await app.page.keyboard.press('Tab');
     names.push(await focusedText());
   }
@@ -60,6 +60,7 @@ test('the app bar, the view switch and the header buttons come before the list i
     'On this device',
     'Send the push token to the server',
     'Send a test notification',
+    'Mark all read',
   ]);
   await app.page.keyboard.press('Tab');
   const [first] = await cardTitles();

@@ -29,6 +29,18 @@ const switchAwayAndBack = (page: Page) =>
     }
   })()`);
 
+/** Waits until the snack bar has faded in whole, so that axe measures its colours as drawn. */
+async function snackbarShown(page: Page): Promise<void> {
+  const opaque = `(() => {
+    const bar = document.querySelector('[data-testid="snackbar"]');
+    for (let at = bar; at; at = at.parentElement) if (getComputedStyle(at).opacity !== '1') return false;
+    return bar !== null;
+  })()`;
+  while (!(await page.evaluate<boolean>(opaque))) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Waits for the page's title to be this; Jest's timeout ends a wait that does not end. */
 async function titleBecomes(page: Page, title: string): Promise<void> {
   while ((await page.title()) !== title) await new Promise((resolve) => setTimeout(resolve, 50));
@@ -79,6 +91,7 @@ test('"Mark all read" reads every card until its Undo', async () => {
   await card(app.page, 'Disk check', false).waitFor();
   await titleBecomes(app.page, 'Bellcast Notification');
   await expect(card(app.page, 'Backup finished', false).count()).resolves.toBe(1);
+  await snackbarShown(app.page);
   await expect(seriousViolations(app.page)).resolves.toEqual([]);
   await app.page.getByRole('button', { name: 'Undo', exact: true }).click();
 
