@@ -76,7 +76,8 @@ export class ReadMarks extends ValueStore<ReadState> {
 
   private apply(edit: ReadEdit): void {
     this.unwritten = [...this.unwritten, edit];
-    this.show();
+    // Over what shows already: the same as all the unwritten changes over `stored`, in one step.
+    this.set({ ...this.get(), read: edit(this.get().read) });
     detach(
       this.turns.run(() => this.write(edit)),
       'keeping the read marks',
