@@ -113,12 +113,14 @@ test('Escape closes the topmost dialog only', async () => {
   await detail.waitFor({ state: 'detached' });
 });
 
-test('a card reads as its title, message and time, and a dialog by its title', async () => {
+test('a card reads as unread, its title, message and time, and a dialog by its title; opened, it reads as read', async () => {
   const [newest] = newestFirst(await serverList());
   const time = deviceWallClock(DateTime.parse(newest.date).millisecondsSinceEpoch);
   const name = `${newest.title} ${newest.message} ${time}`;
-  await app.page.getByRole('button', { name, exact: true }).click();
+  await app.page.getByRole('button', { name: `Unread ${name}`, exact: true }).click();
   await app.page.getByRole('dialog', { name: newest.title, exact: true }).waitFor();
+  await app.page.keyboard.press('Escape');
+  await app.page.getByRole('button', { name, exact: true }).waitFor();
 });
 
 test('the view switch and Clear work from the keyboard; Escape cancels the clear', async () => {
