@@ -31,10 +31,12 @@ const newestFirst = (list: WireNotification[]) =>
 const hasFocus = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);
 const holdsFocus = (locator: Locator) =>
   locator.evaluate((el) => el.contains(document.activeElement));
-/** The card of the notification titled so: it reads as its title, message and time. */
+/** The card of the notification titled so: it reads as its title, message and time, "Unread" first while it is. */
 const card = (title: string) =>
   app.page
-    .getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) })
+    .getByRole('button', {
+      name: new RegExp(`^(Unread )?${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `),
+    })
     .first();
 /** The titles of the cards, as they are listed. */
 const cardTitles = async () => newestFirst(await serverList()).map(({ title }) => title);
@@ -47,7 +49,7 @@ const focusedText = () =>
 
 test('the app bar, the view switch and the header buttons come before the list in the tab order', async () => {
   const names: string[] = [];
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 7; i++) {
     await app.page.keyboard.press('Tab');
     names.push(await focusedText());
   }
@@ -58,6 +60,7 @@ test('the app bar, the view switch and the header buttons come before the list i
     'On this device',
     'Send the push token to the server',
     'Send a test notification',
+    'Mark all read',
   ]);
   await app.page.keyboard.press('Tab');
   const [first] = await cardTitles();
@@ -110,12 +113,14 @@ test('Escape closes the topmost dialog only', async () => {
   await detail.waitFor({ state: 'detached' });
 });
 
-test('a card reads as its title, message and time, and a dialog by its title', async () => {
+test('a card reads as unread, its title, message and time, and a dialog by its title; opened, it reads as read', async () => {
   const [newest] = newestFirst(await serverList());
   const time = deviceWallClock(DateTime.parse(newest.date).millisecondsSinceEpoch);
   const name = `${newest.title} ${newest.message} ${time}`;
-  await app.page.getByRole('button', { name, exact: true }).click();
+  await app.page.getByRole('button', { name: `Unread ${name}`, exact: true }).click();
   await app.page.getByRole('dialog', { name: newest.title, exact: true }).waitFor();
+  await app.page.keyboard.press('Escape');
+  await app.page.getByRole('button', { name, exact: true }).waitFor();
 });
 
 test('the view switch and Clear work from the keyboard; Escape cancels the clear', async () => {

@@ -31,9 +31,9 @@ async function openWith(viewport: { width: number; height: number }, list = reco
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** The card of the notification titled so: it reads as its title, message and time. */
+/** The card of the notification titled so: it reads as its title, message and time, "Unread" first while it is. */
 const card = (title: string) =>
-  app.page.getByRole('button', { name: new RegExp(`^${escape(title)} `) }).first();
+  app.page.getByRole('button', { name: new RegExp(`^(Unread )?${escape(title)} `) }).first();
 const deleteButton = (title: string) =>
   app.page.getByRole('button', { name: `Delete ${title}`, exact: true });
 const hasFocus = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);

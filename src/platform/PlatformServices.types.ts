@@ -1,4 +1,5 @@
 import type { AppVisibility } from './appVisibility/AppVisibility.types';
+import type { Badge } from './badge/Badge.types';
 import type { Clipboard } from './clipboard/Clipboard.types';
 import type { HistoryArchiveFactory } from './historyArchive/HistoryArchive.types';
 import type { Links } from './links/Links.types';
@@ -23,4 +24,5 @@ export interface PlatformServices {
   packagedFiles: PackagedFiles;
   logs: Logs;
   appVisibility: AppVisibility;
+  badge: Badge;
 }

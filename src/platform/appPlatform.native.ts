@@ -1,4 +1,5 @@
 import { androidAppVisibility } from './appVisibility/AppVisibility.native';
+import { launcherBadge } from './badge/Badge.native';
 import { androidClipboard } from './clipboard/Clipboard.native';
 import { openFileHistoryArchive } from './historyArchive/HistoryArchive.native';
 import { androidLinks } from './links/Links.native';
@@ -25,5 +26,6 @@ export function appPlatform(): PlatformServices {
     packagedFiles: androidPackagedFiles,
     logs: consoleLogs,
     appVisibility: androidAppVisibility,
+    badge: launcherBadge,
   };
 }

@@ -1,4 +1,6 @@
+import { APP_TITLE } from '../config/appTitle';
 import { pageVisibility } from './appVisibility/AppVisibility.web';
+import { pageBadge } from './badge/Badge.web';
 import { browserClipboard } from './clipboard/Clipboard.web';
 import { openWebHistoryArchive } from './historyArchive/HistoryArchive.web';
 import { browserLinks } from './links/Links.web';
@@ -25,5 +27,6 @@ export function appPlatform(): PlatformServices {
     packagedFiles: webPackagedFiles,
     logs: consoleLogs,
     appVisibility: pageVisibility,
+    badge: pageBadge(APP_TITLE),
   };
 }

@@ -1,6 +1,7 @@
 import { AppContext } from '../composition/AppContext';
 import { installAppContext } from '../composition/currentContext';
 import { FakeAppVisibility } from '../platform/appVisibility/AppVisibility.fake';
+import { FakeBadge } from '../platform/badge/Badge.fake';
 import { FakeClipboard } from '../platform/clipboard/Clipboard.fake';
 import { FakeHistoryArchive } from '../platform/historyArchive/HistoryArchive.fake';
 import { FakeLinks } from '../platform/links/Links.fake';
@@ -14,18 +15,23 @@ import { FakeSecureStore } from '../platform/secureStore/SecureStore.fake';
 
 /**
  * Builds and installs a fresh app context over in-memory fakes and logs, as a new execution
- * context would start; with `dotEnv` its configuration is loaded from that text. Locks handed
- * in are shared with the context that made them, as another tab of the app shares them. Its logs
+ * context would start; with `dotEnv` its configuration is loaded from that text. Locks and a store
+ * handed in are shared with the context that made them, as another tab of the app shares them
+ * (or, the store alone, as the next start of the app finds it). Its logs
  * show contents as a development build's do, unless `showsContents` is false, as in a release
  * build.
  */
 export function createTestContext(
   dotEnv?: string,
-  { locks, showsContents = true }: { locks?: FakeLocks; showsContents?: boolean } = {},
+  {
+    locks,
+    store,
+    showsContents = true,
+  }: { locks?: FakeLocks; store?: FakeSecureStore; showsContents?: boolean } = {},
 ) {
   const fakes = {
     localNotifications: new FakeLocalNotifications(),
-    secureStore: new FakeSecureStore(),
+    secureStore: store ?? new FakeSecureStore(),
     historyArchive: new FakeHistoryArchive(),
     locks: locks ?? new FakeLocks(),
     push: new FakePush(),
@@ -36,6 +42,7 @@ export function createTestContext(
     debugLog: new FakeLog(showsContents),
     developerLog: new FakeLog(),
     appVisibility: new FakeAppVisibility(),
+    badge: new FakeBadge(),
   };
   const context = installAppContext(
     new AppContext({

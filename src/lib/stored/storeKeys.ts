@@ -18,3 +18,6 @@ export const PENDING_DELETES_KEY = 'pendingDeletes';
 
 /** Set once the user has been told how to undo a refusal in the browser's site settings. */
 export const PERMISSION_GUIDANCE_KEY = 'permissionGuidanceShown';
+
+/** The ids of the notifications read on this device, those of each view apart. */
+export const READ_MARKS_KEY = 'readNotifications';

@@ -8,11 +8,13 @@ import {
   readArchivedCount,
   readHistoryPart,
   readPendingDeletes,
+  readReadMarks,
   readSavedList,
   type StoredRead,
   writeArchivedCount,
   writeHistoryPart,
   writePendingDeletes,
+  writeReadMarks,
   writeSavedList,
 } from './storedFormats';
 
@@ -60,6 +62,7 @@ describe('every reader', () => {
     },
     { requiredKeys: [] },
   );
+  const nearIds = fc.array(fc.oneof(anyText, fc.jsonValue()), { maxLength: 4 });
   const storedText = fc.oneof(
     fc.json(),
     anyText,
@@ -68,6 +71,12 @@ describe('every reader', () => {
     fc.array(fc.oneof(anyText, fc.jsonValue())).map(text),
     fc
       .array(fc.oneof(anyText, fc.record({ id: anyText, tab: fc.oneof(anyText, fc.jsonValue()) })))
+      .map(text),
+    fc
+      .record(
+        { server: fc.oneof(nearIds, fc.jsonValue()), device: fc.oneof(nearIds, fc.jsonValue()) },
+        { requiredKeys: [] },
+      )
       .map(text),
   );
 
@@ -87,6 +96,7 @@ describe('every reader', () => {
     ['saved list', readsBack(readSavedList, writeSavedList)],
     ['pending deletions', readsBack(readPendingDeletes, writePendingDeletes)],
     ['archive count', readsBack(readArchivedCount, writeArchivedCount)],
+    ['read marks', readsBack(readReadMarks, writeReadMarks)],
   ])(
     'the %s reader never throws, and what it reads is written back as itself',
     async (_, check) => {
@@ -122,7 +132,8 @@ describe('every reader', () => {
         loadedAt,
         fc.array(fc.record({ id: anyText, tab: anyText }, { requiredKeys: ['id'] })),
         fc.nat({ max: MAX_ARCHIVED_BLOCKS }),
-        (notifications, loadedAt, deletes, count) => {
+        fc.record({ server: fc.array(anyText), device: fc.array(anyText) }),
+        (notifications, loadedAt, deletes, count, marks) => {
           const readHistoryBack = readHistoryPart(writeHistoryPart(notifications), 'History');
           expect(readHistoryBack.ok && writeHistoryPart(readHistoryBack.value)).toBe(
             writeHistoryPart(notifications),
@@ -139,6 +150,7 @@ describe('every reader', () => {
             value: deletes,
           });
           expect(readArchivedCount(writeArchivedCount(count))).toEqual({ ok: true, value: count });
+          expect(readReadMarks(writeReadMarks(marks))).toEqual({ ok: true, value: marks });
         },
       ),
       { numRuns: propertyRuns(300) },

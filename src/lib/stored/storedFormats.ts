@@ -152,6 +152,41 @@ export function writePendingDeletes(entries: readonly StoredDelete[]): string {
 }
 
 /**
+ * The ids of the records read on this device, those of the server's list and those of the
+ * device's history apart: their ids come from different issuers, so one id may name a record in
+ * each.
+ */
+export interface ReadMarksValue {
+  readonly server: readonly string[];
+  readonly device: readonly string[];
+}
+
+function readIdsOf(value: unknown, what: string, key: string): StoredRead<string[]> {
+  if (value === undefined) return read([]);
+  if (!Array.isArray(value)) return mistyped(at(what, key), 'List', value);
+  return read(value.filter((id): id is string => typeof id === 'string'));
+}
+
+/**
+ * The read marks: `{"server": [ids], "device": [ids]}`. A key left out names no id; an entry that
+ * is not a text is passed over.
+ */
+export function readReadMarks(text: string): StoredRead<ReadMarksValue> {
+  const what = 'Read marks';
+  const json = parsed(text, what);
+  if (!json.ok) return json;
+  if (!isObject(json.value)) return mistyped(what, 'Map', json.value);
+  const server = readIdsOf(json.value.server, what, 'server');
+  if (!server.ok) return server;
+  const device = readIdsOf(json.value.device, what, 'device');
+  return device.ok ? read({ server: server.value, device: device.value }) : device;
+}
+
+export function writeReadMarks({ server, device }: ReadMarksValue): string {
+  return JSON.stringify({ server, device });
+}
+
+/**
  * How many blocks the history's archive holds. It is stored as its digits, not as JSON; any text
  * that `Number` reads as a whole count reads, as it always has.
  */

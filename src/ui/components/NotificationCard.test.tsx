@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { type DateTime, FormatException } from '../../interface/DateTime';
@@ -135,6 +135,22 @@ test('a card of the device’s history says where it came from and has nothing t
   expect(card.props.accessibilityLabel).toMatch(/, Received live on this device$/);
   await userEvent.setup().press(screen.getByText('Someone is at the door'));
   expect(actions.openDetail).toHaveBeenCalledWith(record);
+});
+
+test.each<[boolean, RegExp, 'bold' | '500']>([
+  [true, /^Unread, Doorbell, /, 'bold'],
+  [false, /^Doorbell, /, '500'],
+])('unread %s: the label, the dot and the title’s weight say so', async (unread, label, weight) => {
+  const actions = { openDetail: jest.fn(), log: new FakeLog() };
+  const record = notification('7', 'Doorbell', 'Someone is at the door');
+  await renderWithTheme(buildNotificationCard(record, 0, actions, { unread }));
+  expect(screen.getByRole('button').props.accessibilityLabel).toMatch(label);
+  expect(screen.getByText('Doorbell')).toHaveStyle({ fontWeight: weight });
+  // Out of the row's flow: a card is as tall read as unread.
+  const dots = screen.queryAllByTestId('unread-dot');
+  expect(dots.map((dot) => StyleSheet.flatten(dot.props.style).position)).toEqual(
+    unread ? ['absolute'] : [],
+  );
 });
 
 describe('a record that fails to render', () => {

@@ -10,6 +10,7 @@ import { useDateText } from '../hooks/useDateText';
 import { focusAfterRemoval } from '../focus/focusAfterRemoval';
 import { shortened } from '../../lib/text/shortened';
 import { HighlightedText } from './HighlightedText';
+import { UnreadDot } from './UnreadDot';
 import { CardBoundary } from './CardBoundary';
 import { CARD_RADIUS, cardFrame, DeleteIcon, type NotificationCardActions } from './cardParts';
 import { material, stripeColor } from '../theme/materialColors';
@@ -21,6 +22,8 @@ export interface CardMarks {
   highlights?: Highlights;
   /** Where the record came from, as a line under its date. */
   source?: string;
+  /** Not read yet: a dot, a stronger title, and "Unread" first in what the card is called. */
+  unread?: boolean;
 }
 
 interface Props extends CardMarks {
@@ -38,6 +41,7 @@ export const NotificationCard = memo(function NotificationCard({
   actions,
   highlights,
   source,
+  unread,
 }: Props) {
   const dateText = useDateText(record);
   const open = () => actions.openDetail(record);
@@ -54,7 +58,9 @@ export const NotificationCard = memo(function NotificationCard({
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === deleteAction.name) remove?.();
   };
-  const spoken = [record.title, record.message, dateText, source].filter(Boolean).join(', ');
+  const spoken = [unread && 'Unread', record.title, record.message, dateText, source]
+    .filter(Boolean)
+    .join(', ');
   return (
     <View ref={outer} style={cardFrame.outer}>
       <Surface elevation={cardElevation} style={cardFrame.card}>
@@ -73,6 +79,7 @@ export const NotificationCard = memo(function NotificationCard({
             testID="notification-card"
             style={[styles.inner, { borderLeftColor: stripeColor(index) }]}
           >
+            {unread && <UnreadDot top={INNER_PADDING + 8} left={INNER_PADDING} />}
             {/* The bell is decoration: the card reads as its texts alone. */}
             <View style={styles.iconBox} aria-hidden>
               <MaterialIcons name="notifications-none" size={24} color={theme.colors.secondary} />
@@ -81,7 +88,7 @@ export const NotificationCard = memo(function NotificationCard({
               {/* Two lines at most: a long title would push the message and date off the card. The
                   detail shows it whole. */}
               <HighlightedText
-                style={styles.title}
+                style={unread ? styles.unreadTitle : styles.title}
                 numberOfLines={2}
                 ellipsizeMode="tail"
                 text={record.title}
@@ -175,7 +182,12 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 16,
+    fontWeight: '500',
+  },
+  unreadTitle: {
+    fontSize: 16,
     fontWeight: 'bold',
+    color: material.black,
   },
   message: {
     marginTop: 4,

@@ -9,6 +9,8 @@ import { material } from '../theme/materialColors';
 export interface NotificationCardActions {
   openDetail(notification: INotification): void;
   deleteMessage?(id: string): Promise<void>;
+  /** Marks the record read, as opening its detail does. */
+  markRead?(notification: INotification): void;
   /** Where the card writes what failed: a deletion, or its own rendering. */
   log: Log;
 }

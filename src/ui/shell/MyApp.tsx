@@ -1,13 +1,12 @@
 import { StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { APP_TITLE } from '../../config/appTitle';
 import { MyHomePage } from '../screens/home/MyHomePage';
 import { MyHomePageState, type HomeContext } from '../screens/home/MyHomePageState';
 import { ScreenBoundary } from '../screens/home/ScreenBoundary';
 import { theme } from '../theme/theme';
 import { useShell } from './useShell';
-
-export const APP_TITLE = 'Bellcast Notification';
 
 /**
  * The app shell over the context the entry point built: one light theme whatever the device's

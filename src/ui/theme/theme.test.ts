@@ -66,6 +66,8 @@ test.each([
   ['the indicator when connecting', stateColors.pending, theme.colors.surface],
   ['the indicator when offline', stateColors.quiet, theme.colors.surface],
   ['the count line', theme.colors.onSurfaceVariant, theme.colors.surface],
+  ['the unread count', theme.colors.primary, theme.colors.surface],
+  ['the unread dot', theme.colors.primary, '#FFFFFF'],
   ['the token snack bar', '#FFFFFF', stateColors.good],
 ])('%s reads at 4.5:1 or more', (_what, text, ground) => {
   expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);

@@ -12,6 +12,8 @@ interface Props {
    * is loading, when a progress indicator takes its place.
    */
   countLine: string | undefined;
+  /** "3 unread", beside the count line; undefined while nothing is unread. */
+  unreadLine?: string;
   /** Shown under the count line. */
   footer?: ReactNode;
   onSendToken: () => void;
@@ -27,7 +29,13 @@ function TestNotificationIcon({ size, color }: { size: number; color: string }) 
 }
 
 /** The card above the list: the two header actions, the heading and the count line. */
-export function HeaderCard({ countLine, footer, onSendToken, onSendNotification }: Props) {
+export function HeaderCard({
+  countLine,
+  unreadLine,
+  footer,
+  onSendToken,
+  onSendNotification,
+}: Props) {
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -61,9 +69,20 @@ export function HeaderCard({ countLine, footer, onSendToken, onSendNotification 
           testID="list-loading"
         />
       ) : (
-        <Text accessibilityRole="text" accessibilityLiveRegion="polite" style={styles.count}>
-          {countLine}
-        </Text>
+        <View style={styles.row}>
+          <Text accessibilityRole="text" accessibilityLiveRegion="polite" style={styles.count}>
+            {countLine}
+          </Text>
+          {/* Always there, so a screen reader hears its count change, and empty at none. */}
+          <Text
+            accessibilityRole="text"
+            accessibilityLiveRegion="polite"
+            style={styles.unread}
+            testID="unread-count"
+          >
+            {unreadLine ?? ''}
+          </Text>
+        </View>
       )}
       {footer}
     </View>
@@ -102,5 +121,12 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     fontSize: 16,
     color: theme.colors.onSurfaceVariant,
+  },
+  unread: {
+    marginLeft: 8,
+    marginBottom: 4,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: theme.colors.primary,
   },
 });

@@ -13,6 +13,7 @@ import { HeaderCard } from './HeaderCard';
 import type { MyHomePageState } from './MyHomePageState';
 import { unreadLine } from './state/DeviceHistory';
 import { countLine, type HomeView } from './state/ShownList';
+import { unreadCountLine } from './state/UnreadCounts';
 import { ViewSwitch } from './ViewSwitch';
 
 /** "dd/MM/yyyy HH:mm" in the device's zone. */
@@ -90,6 +91,18 @@ function DeviceActions({ state }: { state: MyHomePageState }) {
   );
 }
 
+/** "Mark all read" for the view shown; there is nothing to mark while none is unread. */
+function MarkAllReadButton({ state, view }: { state: MyHomePageState; view: HomeView }) {
+  const unread = useSyncExternalStore(state.reading.counts.subscribe, () => {
+    return state.reading.counts.get()[view] ?? 0;
+  });
+  return (
+    <Button compact disabled={unread === 0} onPress={() => state.reading.markAll.markAll(view)}>
+      Mark all read
+    </Button>
+  );
+}
+
 /**
  * The view switch and the header card above the list; it renders again only when the view, the
  * count line or a footer line changes.
@@ -98,15 +111,20 @@ export const HomeHeader = memo(function HomeHeader({ state }: { state: MyHomePag
   const line = useSyncExternalStore(state.shown.subscribe, () => countLine(state.shown.get()));
   const view = useSyncExternalStore(state.view.subscribe, state.view.get);
   const loading = useSyncExternalStore(state.list.subscribe, () => state.list.get().loading);
+  const unread = useSyncExternalStore(state.reading.counts.subscribe, () =>
+    unreadCountLine(state.reading.counts.get()[view]),
+  );
   return (
     <>
       <ViewSwitch state={state} />
       <HeaderCard
         // Until the server's first list is known there is no count to state.
         countLine={view === 'server' && loading ? undefined : line}
+        unreadLine={unread}
         footer={
           <View style={styles.footer}>
             <ConnectionLines state={state} view={view} />
+            <MarkAllReadButton state={state} view={view} />
             {view === 'device' && <DeviceActions state={state} />}
           </View>
         }

@@ -50,7 +50,7 @@ function Snackbars({ state }: Props) {
       queue={useStore(state.snackbars)}
       onDismiss={state.dismissSnackbar}
       onOpenSettings={state.pushSetup.openNotificationSettings}
-      onUndo={state.pending.undo}
+      onUndo={state.undo}
     />
   );
 }

@@ -12,7 +12,7 @@ interface Props {
   queue: readonly SnackbarEntry[];
   onDismiss: (key: number) => void;
   onOpenSettings: () => void;
-  /** Undoes the deletion of a "deleted" snack bar, by its key. */
+  /** Undoes what a "deleted" or "markedRead" snack bar tells of, by its key. */
   onUndo: (key: number) => void;
 }
 
@@ -26,6 +26,11 @@ export function HomeSnackbars({ queue, onDismiss, onOpenSettings, onUndo }: Prop
     const { text, duration, action } = {
       deleted: {
         text: 'Notification deleted',
+        duration: 5000,
+        action: { label: 'Undo', onPress: () => onUndo(current.key) },
+      },
+      markedRead: {
+        text: 'All marked read',
         duration: 5000,
         action: { label: 'Undo', onPress: () => onUndo(current.key) },
       },

@@ -37,6 +37,7 @@ export function MyHomePage({ title, createState }: Props) {
   const { refreshing, loading } = useStore(state.list);
   const { notifications, keys, view, query } = useStore(state.shown);
   const searchText = useStore(state.search);
+  const { read, known } = useStore(state.reading.marks);
   useEffect(() => {
     state.firstShown();
     return state.dispose;
@@ -60,15 +61,18 @@ export function MyHomePage({ title, createState }: Props) {
   const renderItem: ListRenderItem<INotification> = useCallback(
     ({ item, index }) => {
       const highlights = query === '' ? undefined : state.shown.highlights(item);
+      // A boolean per row, so a card renders again only when its own mark changes.
+      const unread = known && !read[view].has(item.id);
       // The device's history is the device's own: a card there has nothing to delete on a server.
       return view === 'server'
-        ? buildNotificationCard(item, index, state.serverCardActions, { highlights })
+        ? buildNotificationCard(item, index, state.serverCardActions, { highlights, unread })
         : buildNotificationCard(item, index, state.deviceCardActions, {
             highlights,
             source: DEVICE_SOURCE,
+            unread,
           });
     },
-    [state, view, query],
+    [state, view, query, read, known],
   );
   const keyOf = useCallback((_item: INotification, index: number) => keys[index], [keys]);
   const { getItemLayout, onHeaderLayout } = useEstimatedRows(expanded);

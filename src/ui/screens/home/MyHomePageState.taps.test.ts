@@ -38,7 +38,7 @@ describe.each<[string, RecordRef['kept'], (setup: Setup) => Promise<void>]>([
 ])('a tap on the notification of %s', (_, place, keep) => {
   const record = { id: kept.id, kept: place };
 
-  test('while the app runs opens its detail', async () => {
+  test('while the app runs opens its detail, which reads it where it is kept', async () => {
     const setup = setUp(place === 'server' ? [kept] : []);
     await keep(setup);
     setup.state.firstShown();
@@ -48,6 +48,9 @@ describe.each<[string, RecordRef['kept'], (setup: Setup) => Promise<void>]>([
 
     await until(() => setup.state.detail.get() !== null);
     expect(setup.state.detail.get()?.toJson()).toEqual(kept.toJson());
+    const other = place === 'server' ? 'device' : 'server';
+    const { isRead } = setup.state.reading.marks;
+    expect([isRead(place, kept.id), isRead(other, kept.id)]).toEqual([true, false]);
     setup.state.dispose();
   });
 

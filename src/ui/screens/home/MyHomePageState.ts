@@ -15,6 +15,7 @@ import type { HomeContext } from './state/HomeContext';
 import { NotificationList, type HomeServices } from './state/NotificationList';
 import { PendingDeletes } from './state/PendingDeletes';
 import { PushSetup } from './state/PushSetup';
+import { Reading } from './state/Reading';
 import { serverServices } from './state/serverServices';
 import { ShownList, type HomeView } from './state/ShownList';
 import { SnackbarQueue, subjectOf } from './state/SnackbarQueue';
@@ -55,6 +56,8 @@ export class MyHomePageState {
   readonly socket: SocketChannel;
   /** Deletions in their undo window; the snack bar's "Undo" takes one back. */
   readonly pending: PendingDeletes;
+  /** What is read and what is not, "Mark all read" and the badge. */
+  readonly reading: Reading;
   readonly pushSetup: PushSetup;
   readonly header: HeaderActions;
   readonly detailActions: DetailActions;
@@ -79,12 +82,6 @@ export class MyHomePageState {
     const { logs, store, history } = context;
     this.log = logs.debug;
     this.keepsValues = store.keepsValues;
-    this.serverCardActions = {
-      openDetail: this.detail.open,
-      deleteMessage: this.deleteMessage,
-      log: this.log,
-    };
-    this.deviceCardActions = { openDetail: this.detail.open, log: this.log };
     const { showsContents } = logs;
     this.list = new NotificationList(services, this.dialogs.open, logs.debug, {
       store,
@@ -98,11 +95,18 @@ export class MyHomePageState {
       view: this.view,
       search: this.search,
     });
+    const { locks, badge } = context.platform;
+    const places = { store, locks, log: logs.debug, showsContents };
+    this.reading = new Reading(this, { ...places, badge });
+    const { log } = this;
+    this.serverCardActions = {
+      ...this.reading.cardActions('server'),
+      deleteMessage: this.deleteMessage,
+      log,
+    };
+    this.deviceCardActions = { ...this.reading.cardActions('device'), log };
     this.pending = new PendingDeletes({
-      store,
-      locks: context.platform.locks,
-      log: logs.debug,
-      showsContents,
+      ...places,
       send: this.list.deleteMessage,
       hide: this.list.hide,
     });
@@ -148,7 +152,7 @@ export class MyHomePageState {
       shownList: () => this.list.get().notifications,
       reload: this.list.reload,
       deviceHistory: () => history.readAll(),
-      openDetail: this.detail.open,
+      openDetail: (record, kept) => this.reading.open(kept, record),
       openedApp: this.pushSetup.openedApp,
       handled: handledTaps,
       log: logs.debug,
@@ -183,7 +187,13 @@ export class MyHomePageState {
   /** Takes the snack bar down; a deletion's snack bar ending sends its DELETE. */
   readonly dismissSnackbar = (key: number): void => {
     this.snackbars.dismiss(key);
+    this.reading.markAll.forget(key);
     if (this.pending.isPending(key)) detach(this.pending.commit(key), 'deleteMessage', this.log);
+  };
+  /** The snack bar's "Undo": a deletion is taken back, or the records it marked read are unread. */
+  readonly undo = (key: number): void => {
+    this.pending.undo(key);
+    this.reading.markAll.undo(key);
   };
   /** Shows one of the two views; the device's is read afresh each time it is chosen. */
   readonly showView = (view: HomeView): void => {
@@ -212,6 +222,7 @@ export class MyHomePageState {
     if (first) {
       detach(this.list.restoreSaved(), 'restoring the saved list', this.log);
       detach(this.pending.restore(), 'sending the pending deletions', this.log);
+      detach(this.reading.marks.reread(), 'reading the read marks', this.log);
       detach(this.checkNotificationPermission(), 'checkNotificationPermission', this.log);
       detach(this.setUpFirebase(), 'setUpFirebase', this.log);
       this.tapOpening.start();
@@ -254,8 +265,11 @@ export class MyHomePageState {
       }),
       this.socket.arrivals.subscribe(reload),
       this.socket.arrivals.subscribe(reloadDevice),
+      this.reading.showOnBadge(),
       this.visibility.subscribe((inFront) => {
         clearTimeout(leaving);
+        // Another tab may have read some meanwhile.
+        if (inFront) detach(this.reading.marks.reread(), 'reading the read marks', this.log);
         if (inFront) return reload();
         leaving = setTimeout(() => {
           this.snackbars.dismissAll('deleted');

@@ -10,7 +10,14 @@ import type { SocketChannel } from '../../../../socket/SocketChannel';
 export interface HomeContext {
   readonly platform: Pick<
     PlatformServices,
-    'push' | 'permission' | 'localNotifications' | 'appVisibility' | 'clipboard' | 'links' | 'locks'
+    | 'push'
+    | 'permission'
+    | 'localNotifications'
+    | 'appVisibility'
+    | 'clipboard'
+    | 'links'
+    | 'locks'
+    | 'badge'
   >;
   readonly logs: Logs;
   readonly store: SecureStore;

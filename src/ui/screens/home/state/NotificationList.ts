@@ -122,6 +122,13 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     this.publish({ loadedAt: saved.value.loadedAt, loading: false });
   }
 
+  /**
+   * The ids of the list as it loaded, those of deletions still pending among them; undefined
+   * until a list is known.
+   */
+  readonly heldIds = (): ReadonlySet<string> | undefined =>
+    this.get().loadedAt === undefined ? undefined : new Set(this.loaded.map((entry) => entry.id));
+
   /** Keeps entries with these ids out of the list shown (deletions waiting to be sent). */
   readonly hide = (ids: ReadonlySet<string>): void => {
     this.hidden = ids;

@@ -10,6 +10,7 @@ export interface SnackbarEntry {
     | 'noToken'
     | 'insecurePage'
     | 'deleted'
+    | 'markedRead'
     | 'copied';
   /** What the snack bar is about, as it names it: a deleted notification's title, shortened. */
   readonly subject?: string;

@@ -1,7 +1,7 @@
 import { detach } from '../../../../lib/async/detach';
 import type { INotification } from '../../../../interface/Notification.Interface';
 import { pushTapKey } from '../../../../lib/records/pushTapKey';
-import { recordOf, type RecordRef } from '../../../../lib/records/recordRef';
+import { recordOf, type RecordPlace, type RecordRef } from '../../../../lib/records/recordRef';
 import { shortened } from '../../../../lib/text/shortened';
 import type { LocalNotifications } from '../../../../platform/localNotifications/LocalNotifications.types';
 import type { Log } from '../../../../platform/log/Log.types';
@@ -16,8 +16,8 @@ export interface OpeningCollaborators {
   reload(): Promise<void>;
   /** The device's history, oldest first. */
   deviceHistory(): Promise<readonly INotification[]>;
-  /** Opens the detail dialog of this record. */
-  openDetail(record: INotification): void;
+  /** Opens the detail dialog of this record, kept where the tapped notification said. */
+  openDetail(record: INotification, kept: RecordPlace): void;
   /** Hears each push message whose notification opened the app, before its record opens. */
   openedApp(message: PushMessage): void;
   /**
@@ -81,7 +81,7 @@ export class TapOpening {
 
   private async open(record: RecordRef): Promise<void> {
     const found = await this.find(record);
-    if (found) this.deps.openDetail(found);
+    if (found) this.deps.openDetail(found, record.kept);
     else this.deps.log.write(`The tapped notification's record is gone: ${loggedId(record.id)}`);
   }
 
