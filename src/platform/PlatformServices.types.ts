@@ -1,3 +1,4 @@
+import type { AppUpdates } from './appUpdates/AppUpdates.types';
 import type { AppVisibility } from './appVisibility/AppVisibility.types';
 import type { Clipboard } from './clipboard/Clipboard.types';
 import type { HistoryArchiveFactory } from './historyArchive/HistoryArchive.types';
@@ -23,4 +24,5 @@ export interface PlatformServices {
   packagedFiles: PackagedFiles;
   logs: Logs;
   appVisibility: AppVisibility;
+  appUpdates: AppUpdates;
 }

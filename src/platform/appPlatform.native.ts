@@ -1,3 +1,4 @@
+import { storeUpdates } from './appUpdates/AppUpdates.native';
 import { androidAppVisibility } from './appVisibility/AppVisibility.native';
 import { androidClipboard } from './clipboard/Clipboard.native';
 import { openFileHistoryArchive } from './historyArchive/HistoryArchive.native';
@@ -25,5 +26,6 @@ export function appPlatform(): PlatformServices {
     packagedFiles: androidPackagedFiles,
     logs: consoleLogs,
     appVisibility: androidAppVisibility,
+    appUpdates: storeUpdates,
   };
 }

@@ -1,3 +1,4 @@
+import { serviceWorkerUpdates } from './appUpdates/AppUpdates.web';
 import { pageVisibility } from './appVisibility/AppVisibility.web';
 import { browserClipboard } from './clipboard/Clipboard.web';
 import { openWebHistoryArchive } from './historyArchive/HistoryArchive.web';
@@ -25,5 +26,6 @@ export function appPlatform(): PlatformServices {
     packagedFiles: webPackagedFiles,
     logs: consoleLogs,
     appVisibility: pageVisibility,
+    appUpdates: serviceWorkerUpdates(process.env.NODE_ENV === 'production', consoleLogs.debug),
   };
 }

@@ -1,5 +1,6 @@
 import { AppContext } from '../composition/AppContext';
 import { installAppContext } from '../composition/currentContext';
+import { FakeAppUpdates } from '../platform/appUpdates/AppUpdates.fake';
 import { FakeAppVisibility } from '../platform/appVisibility/AppVisibility.fake';
 import { FakeClipboard } from '../platform/clipboard/Clipboard.fake';
 import { FakeHistoryArchive } from '../platform/historyArchive/HistoryArchive.fake';
@@ -36,6 +37,7 @@ export function createTestContext(
     debugLog: new FakeLog(showsContents),
     developerLog: new FakeLog(),
     appVisibility: new FakeAppVisibility(),
+    appUpdates: new FakeAppUpdates(),
   };
   const context = installAppContext(
     new AppContext({
