@@ -15,7 +15,7 @@ test('nothing shows until a new version waits; then "Reload" hands over to it', 
 
   await act(() => updates.offer());
   expect(screen.getByText('A new version is ready.')).toBeOnTheScreen();
-  fireEvent.press(screen.getByText('Reload'));
+  await fireEvent.press(screen.getByText('Reload'));
   updates.takeOver();
   expect(updates.reloads).toBe(1);
 });
