@@ -40,11 +40,15 @@ export function serveConfig(contentSecurityPolicy: string) {
     cacheRule('_expo/static/**', IMMUTABLE),
     cacheRule('assets/**', IMMUTABLE),
     ...UNVERSIONED.map((source) => cacheRule(source, 'no-cache')),
+    // Its type is unknown to serve, and the page's nosniff would leave it untyped.
+    { source: '**/*.env', headers: [{ key: 'Content-Type', value: 'text/plain; charset=utf-8' }] },
   ];
   return {
     headers,
-    // Workbox fetches index.html by that name: a redirect to "/" would not be kept.
+    // Workbox fetches index.html by that name: a redirect to "/" would not be kept. Without
+    // clean URLs, the page at "/" is named here.
     cleanUrls: false,
+    rewrites: [{ source: '/', destination: '/index.html' }],
     directoryListing: false,
   };
 }
