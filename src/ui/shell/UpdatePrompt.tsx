@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import type { AppUpdates } from '../../platform/appUpdates/AppUpdates.types';
@@ -15,6 +16,7 @@ export function UpdatePrompt({ updates }: { updates: AppUpdates }) {
       visible={ready}
       testID="update-prompt"
       duration={Number.POSITIVE_INFINITY}
+      wrapperStyle={styles.top}
       onDismiss={() => setReady(false)}
       action={{ label: 'Reload', onPress: () => updates.apply() }}
     >
@@ -22,3 +24,7 @@ export function UpdatePrompt({ updates }: { updates: AppUpdates }) {
     </Snackbar>
   );
 }
+
+// The home screen's snack bars take the bottom edge; this one, shown for as long as it takes,
+// keeps out of their way at the top. Only the web shows it, where no system bar sits there.
+const styles = StyleSheet.create({ top: { top: 0, bottom: 'auto' } });
