@@ -2,7 +2,7 @@ import type { AppUpdates } from './AppUpdates.types';
 
 /**
  * The test says when a new version waits (`offer`) and reads what the app asked. It models
- * workbox-window's Workbox (build/Workbox.mjs): a "waiting" event reaches the listeners there are
+ * workbox-window's Workbox (Workbox.js): a "waiting" event reaches the listeners there are
  * when the new worker finishes installing, and messageSkipWaiting only posts to that worker; the
  * page changes once "controlling" follows, which the test plays with `takeOver`.
  */
