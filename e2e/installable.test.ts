@@ -35,9 +35,9 @@ test('the served app installs: a manifest, headers for caching, and its service 
     expect((await fetch(new URL(src, host.url))).headers.get('content-type')).toBe('image/png');
   }
 
-  const page_ = await headersOf('');
-  expect(page_.get('cache-control')).toBe('no-cache');
-  expect(page_.get('content-security-policy')).toContain(`connect-src 'self' ${server.url}`);
+  const pageHeaders = await headersOf('');
+  expect(pageHeaders.get('cache-control')).toBe('no-cache');
+  expect(pageHeaders.get('content-security-policy')).toContain(`connect-src 'self' ${server.url}`);
   const bundle = (await readFile(join(app.dir, 'index.html'), 'utf8')).match(/src="\/(.+?)"/)![1];
   const bundleHeaders = await headersOf(bundle);
   expect(bundleHeaders.get('cache-control')).toBe('public, max-age=31536000, immutable');
