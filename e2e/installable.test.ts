@@ -1,8 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { deviceWallClock } from '../src/test/deviceWallClock';
 import { artifactsDir } from './support/app';
 import { seriousViolations } from './support/axe';
+import { readSecureEntry } from './support/page';
 import { cameraRecord } from './support/records';
 import { dotEnvOf, startServedApp, type ServedApp } from './support/servedApp';
 
@@ -55,15 +57,19 @@ test('the served app installs: a manifest, headers for caching, and its service 
 
 test('with the static host and the API server both down, a reload shows the saved list', async () => {
   const { page, host, server } = app;
+  // The store exists once a list has shown: reading it sooner would create it empty.
   await page.getByText('Front door').waitFor();
+  const read = () => readSecureEntry(page, 'savedNotificationList', 'Front door');
+  while ((await read()) === null) await new Promise((wait) => setTimeout(wait, 50));
+  const { loadedAt } = JSON.parse((await read())!.decrypted) as { loadedAt: number };
   await app.controlled();
 
   await host.stop();
   await server.close();
   await page.reload();
   await page.getByTestId('saved-list-line').waitFor();
-  expect(await page.getByTestId('saved-list-line').textContent()).toMatch(
-    /^Offline · saved list from \d\d\/\d\d\/\d{4} \d\d:\d\d$/,
+  expect(await page.getByTestId('saved-list-line').textContent()).toBe(
+    `Offline · saved list from ${deviceWallClock(loadedAt).slice(0, 16)}`,
   );
   await expect(page.getByText('Front door').isVisible()).resolves.toBe(true);
 

@@ -8,7 +8,7 @@ import { finishExport } from '../scripts/web/finishExport';
 import { artifactsDir } from './support/app';
 import { seriousViolations } from './support/axe';
 import { cameraRecord } from './support/records';
-import { startServedApp, type ServedApp } from './support/servedApp';
+import { fadedIn, startServedApp, type ServedApp } from './support/servedApp';
 
 let app: ServedApp;
 
@@ -59,6 +59,7 @@ test('a new version waits for "Reload", and no page runs old and new files toget
   await prompt(page).waitFor();
   expect(await page.evaluate('globalThis.appVersion')).toBeUndefined();
   expect(await loadedScripts(page)).toEqual([current]);
+  await fadedIn(page.getByTestId('update-prompt'));
   expect(await seriousViolations(page)).toEqual([]);
   await page.screenshot({ path: join(artifactsDir, 'update-ready.png') });
 

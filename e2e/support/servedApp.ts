@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { finishExport } from '../../scripts/web/finishExport';
 import { startServer } from '../../server/app';
@@ -83,9 +83,15 @@ export async function serveFolder(dir: string): Promise<StaticHost> {
   };
 }
 
+// The worker claims the page while it activates: its state reads "activated" a moment later.
 const untilControlled = `new Promise((resolve) => {
-  if (navigator.serviceWorker.controller) resolve();
-  else navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+  const activated = (worker) => {
+    if (worker.state === 'activated') resolve();
+    else worker.addEventListener('statechange', () => activated(worker), { once: true });
+  };
+  const { serviceWorker } = navigator;
+  if (serviceWorker.controller) activated(serviceWorker.controller);
+  else serviceWorker.addEventListener('controllerchange', () => activated(serviceWorker.controller), { once: true });
 })`;
 
 export interface ServedApp {
@@ -95,7 +101,7 @@ export interface ServedApp {
   dir: string;
   browser: Browser;
   page: Page;
-  /** Until the page's service worker has taken it over. */
+  /** Until the page's service worker has taken it over and is activated. */
   controlled(): Promise<void>;
   close(): Promise<void>;
 }
@@ -113,6 +119,8 @@ export async function startServedApp(records: object[]): Promise<ServedApp> {
   const host = await serveFolder(dir);
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+  // Granted, so no permission snack bar fades in while a test measures colours.
+  await context.grantPermissions(['notifications']);
   const page = await context.newPage();
   await page.goto(host.url);
   return {
@@ -130,4 +138,20 @@ export async function startServedApp(records: object[]): Promise<ServedApp> {
       await Promise.all([dir, dataDir].map((d) => rm(d, { recursive: true, force: true })));
     },
   };
+}
+
+/** How opaque the element is drawn: its own opacity times its ancestors'. */
+const drawnOpacity = (element: Element) => {
+  let opacity = 1;
+  for (let at: Element | null = element; at; at = at.parentElement) {
+    opacity *= Number(getComputedStyle(at).opacity);
+  }
+  return opacity;
+};
+
+/** Until the element has faded in all the way, so axe measures the colours it settles at. */
+export async function fadedIn(element: Locator): Promise<void> {
+  while ((await element.evaluate(drawnOpacity)) < 1) {
+    await new Promise((wait) => setTimeout(wait, 50));
+  }
 }
