@@ -93,6 +93,9 @@ export async function startApp(
     locale: 'en-US',
     // The page's clock reads in this process's zone, so tests can compute what it shows.
     timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    // The export registers a service worker, whose own requests the routes above never see:
+    // only the tests of the installed app let it run (e2e/support/servedApp.ts).
+    serviceWorkers: 'block',
   });
   // Nothing leaves the machine: a request for any other host is refused and remembered.
   const ownHosts = new Set([webUrl.host, new URL(server.url).host]);

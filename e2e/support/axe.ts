@@ -17,7 +17,8 @@ interface Violation {
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
-    await page.addScriptTag({ content: axeSource });
+    // Evaluated rather than added as a script element, which a page's content policy refuses.
+    await page.evaluate(axeSource);
   }
   const violations = await page.evaluate<Violation[]>(
     `axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)`,

@@ -47,5 +47,7 @@ export function launchWithProfile(
     ...launchOptions(),
     ...options,
     locale: 'en-US',
+    // As in every context of the app's tests but the installed app's: see app.ts.
+    serviceWorkers: 'block',
   });
 }

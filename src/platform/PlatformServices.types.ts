@@ -1,3 +1,4 @@
+import type { AppUpdates } from './appUpdates/AppUpdates.types';
 import type { AppVisibility } from './appVisibility/AppVisibility.types';
 import type { Badge } from './badge/Badge.types';
 import type { Clipboard } from './clipboard/Clipboard.types';
@@ -25,4 +26,5 @@ export interface PlatformServices {
   logs: Logs;
   appVisibility: AppVisibility;
   badge: Badge;
+  appUpdates: AppUpdates;
 }

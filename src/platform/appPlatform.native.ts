@@ -1,3 +1,4 @@
+import { storeUpdates } from './appUpdates/AppUpdates.native';
 import { androidAppVisibility } from './appVisibility/AppVisibility.native';
 import { launcherBadge } from './badge/Badge.native';
 import { androidClipboard } from './clipboard/Clipboard.native';
@@ -27,5 +28,6 @@ export function appPlatform(): PlatformServices {
     logs: consoleLogs,
     appVisibility: androidAppVisibility,
     badge: launcherBadge,
+    appUpdates: storeUpdates,
   };
 }

@@ -1,4 +1,5 @@
 import { APP_TITLE } from '../config/appTitle';
+import { serviceWorkerUpdates } from './appUpdates/AppUpdates.web';
 import { pageVisibility } from './appVisibility/AppVisibility.web';
 import { pageBadge } from './badge/Badge.web';
 import { browserClipboard } from './clipboard/Clipboard.web';
@@ -28,5 +29,6 @@ export function appPlatform(): PlatformServices {
     logs: consoleLogs,
     appVisibility: pageVisibility,
     badge: pageBadge(APP_TITLE),
+    appUpdates: serviceWorkerUpdates(process.env.NODE_ENV === 'production', consoleLogs.debug),
   };
 }

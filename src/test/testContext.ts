@@ -1,5 +1,6 @@
 import { AppContext } from '../composition/AppContext';
 import { installAppContext } from '../composition/currentContext';
+import { FakeAppUpdates } from '../platform/appUpdates/AppUpdates.fake';
 import { FakeAppVisibility } from '../platform/appVisibility/AppVisibility.fake';
 import { FakeBadge } from '../platform/badge/Badge.fake';
 import { FakeClipboard } from '../platform/clipboard/Clipboard.fake';
@@ -43,6 +44,7 @@ export function createTestContext(
     developerLog: new FakeLog(),
     appVisibility: new FakeAppVisibility(),
     badge: new FakeBadge(),
+    appUpdates: new FakeAppUpdates(),
   };
   const context = installAppContext(
     new AppContext({

@@ -2,17 +2,22 @@ import { StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { APP_TITLE } from '../../config/appTitle';
+import type { PlatformServices } from '../../platform/PlatformServices.types';
 import { MyHomePage } from '../screens/home/MyHomePage';
 import { MyHomePageState, type HomeContext } from '../screens/home/MyHomePageState';
 import { ScreenBoundary } from '../screens/home/ScreenBoundary';
 import { theme } from '../theme/theme';
+import { UpdatePrompt } from './UpdatePrompt';
 import { useShell } from './useShell';
+
+/** The home screen's context, and the new versions that the shell offers. */
+export type ShellContext = HomeContext & { platform: Pick<PlatformServices, 'appUpdates'> };
 
 /**
  * The app shell over the context the entry point built: one light theme whatever the device's
  * dark-mode setting, one screen.
  */
-export function MyApp({ context }: { context: HomeContext }) {
+export function MyApp({ context }: { context: ShellContext }) {
   const ready = useShell(APP_TITLE);
   if (!ready) return null;
   return (
@@ -21,6 +26,7 @@ export function MyApp({ context }: { context: HomeContext }) {
       <ScreenBoundary log={context.logs.debug}>
         <MyHomePage title="Notifications" createState={() => new MyHomePageState(context)} />
       </ScreenBoundary>
+      <UpdatePrompt updates={context.platform.appUpdates} />
     </PaperProvider>
   );
 }
