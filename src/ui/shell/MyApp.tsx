@@ -1,4 +1,5 @@
 import { StatusBar } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { MyHomePage } from '../screens/home/MyHomePage';
@@ -17,11 +18,14 @@ export function MyApp({ context }: { context: HomeContext }) {
   const ready = useShell(APP_TITLE);
   if (!ready) return null;
   return (
-    <PaperProvider theme={theme}>
-      <StatusBar barStyle="light-content" />
-      <ScreenBoundary log={context.logs.debug}>
-        <MyHomePage title="Notifications" createState={() => new MyHomePageState(context)} />
-      </ScreenBoundary>
-    </PaperProvider>
+    // Gestures are recognised only under this root: a card's swipe among them.
+    <GestureHandlerRootView>
+      <PaperProvider theme={theme}>
+        <StatusBar barStyle="light-content" />
+        <ScreenBoundary log={context.logs.debug}>
+          <MyHomePage title="Notifications" createState={() => new MyHomePageState(context)} />
+        </ScreenBoundary>
+      </PaperProvider>
+    </GestureHandlerRootView>
   );
 }
