@@ -11,7 +11,7 @@ import { HighlightedText } from './HighlightedText';
 import { CardBoundary } from './CardBoundary';
 import { cardCommands } from './cardCommands';
 import { cardKeys } from './cardKeys';
-import { SwipeableCard } from './SwipeableCard';
+import { CardFrame } from './CardFrame';
 import { CARD_RADIUS, cardFrame, DeleteIcon, type NotificationCardActions } from './cardParts';
 import { material, stripeColor } from '../theme/materialColors';
 import { cardElevation, secondaryTint, theme } from '../theme/theme';
@@ -55,7 +55,7 @@ export const NotificationCard = memo(function NotificationCard({
   };
   const spoken = [record.title, record.message, dateText, source].filter(Boolean).join(', ');
   return (
-    <SwipeableCard ref={outer} style={cardFrame.outer} commands={commands}>
+    <CardFrame ref={outer} style={cardFrame.outer} commands={commands}>
       <Surface elevation={cardElevation} style={cardFrame.card}>
         <TouchableRipple
           accessibilityRole="button"
@@ -116,7 +116,7 @@ export const NotificationCard = memo(function NotificationCard({
           />
         )}
       </Surface>
-    </SwipeableCard>
+    </CardFrame>
   );
 });
 

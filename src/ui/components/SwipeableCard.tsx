@@ -54,7 +54,9 @@ interface FrameProps {
  * A card's frame that a sideways swipe deletes on the server's view and marks read on the
  * device's, as its own commands do. A card with neither is a plain frame, with no gesture.
  */
-export function SwipeableCard({ commands, ...frame }: FrameProps & { commands: CardCommands }) {
+export type SwipeableCardProps = FrameProps & { commands: CardCommands };
+
+export function SwipeableCard({ commands, ...frame }: SwipeableCardProps) {
   const swipe = swipeOf(commands);
   return swipe ? <SwipeRow swipe={swipe} {...frame} /> : <View {...frame} />;
 }

@@ -1,11 +1,11 @@
 import { StatusBar } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { MyHomePage } from '../screens/home/MyHomePage';
 import { MyHomePageState, type HomeContext } from '../screens/home/MyHomePageState';
 import { ScreenBoundary } from '../screens/home/ScreenBoundary';
 import { theme } from '../theme/theme';
+import { GestureRoot } from './GestureRoot';
 import { useShell } from './useShell';
 
 export const APP_TITLE = 'Bellcast Notification';
@@ -18,14 +18,13 @@ export function MyApp({ context }: { context: HomeContext }) {
   const ready = useShell(APP_TITLE);
   if (!ready) return null;
   return (
-    // Gestures are recognised only under this root: a card's swipe among them.
-    <GestureHandlerRootView>
+    <GestureRoot>
       <PaperProvider theme={theme}>
         <StatusBar barStyle="light-content" />
         <ScreenBoundary log={context.logs.debug}>
           <MyHomePage title="Notifications" createState={() => new MyHomePageState(context)} />
         </ScreenBoundary>
       </PaperProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
