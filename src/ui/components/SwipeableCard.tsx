@@ -1,7 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentRef, type ReactNode, type Ref } from 'react';
+import { useMemo, useState, type ComponentRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  usePanGesture,
+  type PanGestureConfig,
+} from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -26,6 +30,15 @@ export const SWIPE_THRESHOLD = 120;
 /** Sideways travel that makes a touch a swipe; this much up or down first makes it a scroll. */
 const ACTIVE_OFFSET = 12;
 const FAIL_OFFSET = 10;
+
+/**
+ * The browser keeps vertical pans: a scroll that starts on a card scrolls the list. The web's
+ * gesture handler sets the touch action its detector is given when it attaches, then drops it
+ * when the gesture's own configuration is set after that, falling back to "none" (no scrolling
+ * from a card at all); the configuration's own key survives. Its types keep that key internal.
+ * Android has no touch action and ignores it.
+ */
+const LEAVES_VERTICAL_PANS: object = { touchAction: 'pan-y' };
 
 /** Where tests find a card's swipe. */
 export const SWIPE_GESTURE_ID = 'card-swipe';
@@ -67,28 +80,36 @@ function SwipeRow({ swipe, ref, style, children }: FrameProps & { swipe: Swipe }
   const [revealed, setRevealed] = useState(false);
   const offset = useSharedValue(0);
   const { run, leaves } = swipe;
-  const pan = usePanGesture({
-    testID: SWIPE_GESTURE_ID,
-    activeOffsetX: [-ACTIVE_OFFSET, ACTIVE_OFFSET],
-    failOffsetY: [-FAIL_OFFSET, FAIL_OFFSET],
-    onActivate: () => {
-      'worklet';
-      scheduleOnRN(setRevealed, true);
-    },
-    onUpdate: (event) => {
-      'worklet';
-      offset.value = event.translationX;
-    },
-    onDeactivate: (event) => {
-      'worklet';
-      const past = !event.canceled && Math.abs(event.translationX) >= SWIPE_THRESHOLD;
-      if (past) scheduleOnRN(run);
-      if (!past || !leaves) offset.value = withSpring(0, SPRING);
-    },
-  });
-  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  // One configuration for the card's life: a new one would be handed to the gesture handler
+  // at every render, and on the web that resets what the detector set, the touch action that
+  // leaves vertical pans to the browser among it.
+  const config = useMemo<PanGestureConfig>(
+    () => ({
+      testID: SWIPE_GESTURE_ID,
+      activeOffsetX: [-ACTIVE_OFFSET, ACTIVE_OFFSET],
+      failOffsetY: [-FAIL_OFFSET, FAIL_OFFSET],
+      ...LEAVES_VERTICAL_PANS,
+      onActivate: () => {
+        'worklet';
+        scheduleOnRN(setRevealed, true);
+      },
+      onUpdate: (event) => {
+        'worklet';
+        offset.set(event.translationX);
+      },
+      onDeactivate: (event) => {
+        'worklet';
+        const past = !event.canceled && Math.abs(event.translationX) >= SWIPE_THRESHOLD;
+        if (past) scheduleOnRN(run);
+        if (!past || !leaves) offset.set(withSpring(0, SPRING));
+      },
+    }),
+    [offset, run, leaves],
+  );
+  const pan = usePanGesture(config);
+  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
   return (
-    <View ref={ref} style={[style, styles.row]}>
+    <View ref={ref} testID="swipeable-card" style={[style, styles.row]}>
       {revealed && <SwipeBackground swipe={swipe} />}
       <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={moved}>{children}</Animated.View>
