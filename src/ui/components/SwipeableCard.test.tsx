@@ -4,7 +4,6 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { FakeLog } from '../../platform/log/Log.fake';
 import { notification } from '../../test/homeFixtures';
 import { renderWithTheme } from '../../test/renderWithTheme';
-import type { NotificationCardActions } from './cardParts';
 import { buildNotificationCard } from './NotificationCard';
 import { SWIPE_GESTURE_ID, SWIPE_THRESHOLD } from './SwipeableCard';
 
@@ -43,19 +42,30 @@ test.each([
   expect(actions.openDetail).not.toHaveBeenCalled();
 });
 
+/** The actions of a view, and the one its swipe acts through. */
+const views = {
+  server: () => {
+    const actions = serverActions();
+    return { actions, acting: actions.deleteMessage };
+  },
+  device: () => {
+    const actions = deviceActions();
+    return { actions, acting: actions.markRead };
+  },
+};
+
 test.each([
-  { view: 'server', make: serverActions, label: 'Delete' },
-  { view: 'device', make: deviceActions, label: 'Mark read' },
-])(
+  { view: 'server', label: 'Delete' },
+  { view: 'device', label: 'Mark read' },
+] as const)(
   'a short swipe on the $view view uncovers "$label", then acts on nothing',
-  async ({ make, label }) => {
-    const actions: NotificationCardActions = make();
+  async ({ view, label }) => {
+    const { actions, acting } = views[view]();
     await renderWithTheme(buildNotificationCard(record, 0, actions));
     await swipe(short);
     // Drawn at both ends, as the card may go either way.
     expect(screen.getAllByText(label, { includeHiddenElements: true })).toHaveLength(2);
-    expect(actions.deleteMessage).not.toHaveBeenCalled();
-    expect(actions.markRead).not.toHaveBeenCalled();
+    expect(acting).not.toHaveBeenCalled();
     expect(screen.getByText('Disk almost full')).toBeOnTheScreen();
   },
 );
