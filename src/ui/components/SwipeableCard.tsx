@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, type ComponentRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   GestureDetector,
   usePanGesture,
@@ -39,6 +39,13 @@ const FAIL_OFFSET = 10;
  * Android has no touch action and ignores it.
  */
 const LEAVES_VERTICAL_PANS: object = { touchAction: 'pan-y' };
+
+/**
+ * The web has one thread: its callbacks run as they are, without Reanimated's detector and the
+ * event handler it builds for every row, which made a long list's scrolling much slower there.
+ * On Android they run as worklets on the UI thread, where the card follows the finger.
+ */
+const ON_THE_WEB = Platform.OS === 'web';
 
 /** Where tests find a card's swipe. */
 export const SWIPE_GESTURE_ID = 'card-swipe';
@@ -89,6 +96,7 @@ function SwipeRow({ swipe, ref, style, children }: FrameProps & { swipe: Swipe }
       activeOffsetX: [-ACTIVE_OFFSET, ACTIVE_OFFSET],
       failOffsetY: [-FAIL_OFFSET, FAIL_OFFSET],
       ...LEAVES_VERTICAL_PANS,
+      disableReanimated: ON_THE_WEB,
       onActivate: () => {
         'worklet';
         scheduleOnRN(setRevealed, true);
