@@ -43,7 +43,8 @@ const LEAVES_VERTICAL_PANS: object = { touchAction: 'pan-y' };
 /**
  * The web has one thread: its callbacks run as they are, without Reanimated's detector and the
  * event handler it builds for every row, which made a long list's scrolling much slower there.
- * On Android they run as worklets on the UI thread, where the card follows the finger.
+ * Elsewhere the library chooses: worklets on Android's UI thread, where the card follows the
+ * finger, and plain callbacks under Jest.
  */
 const ON_THE_WEB = Platform.OS === 'web';
 
@@ -96,7 +97,7 @@ function SwipeRow({ swipe, ref, style, children }: FrameProps & { swipe: Swipe }
       activeOffsetX: [-ACTIVE_OFFSET, ACTIVE_OFFSET],
       failOffsetY: [-FAIL_OFFSET, FAIL_OFFSET],
       ...LEAVES_VERTICAL_PANS,
-      disableReanimated: ON_THE_WEB,
+      disableReanimated: ON_THE_WEB ? true : undefined,
       onActivate: () => {
         'worklet';
         scheduleOnRN(setRevealed, true);
