@@ -25,6 +25,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/ui/**/*.test.tsx', '<rootDir>/src/ui/theme/**/*.test.ts'],
       // Reanimated 4 and Worklets have no native side under Jest: use their web builds.
       resolver: 'react-native-reanimated/jest/resolver',
+      // The gesture handler's stand-ins for its native module and views, which its test
+      // utilities drive.
+      setupFiles: [
+        'react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/src/test/jestGestureSetup.ts',
+      ],
       // jest-expo's own list plus the colour utilities, which ship ES modules only.
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|@material/material-color-utilities))',

@@ -1,9 +1,10 @@
 // The web export's JavaScript, gzipped at level 9 as a static host would serve it, against a
-// budget of 400 KB (KB = 1024 bytes). Run: npx tsx bench/bundle-size.ts
+// budget of 400 KB (KB = 1024 bytes): all of it, and the part the page loads before its first
+// paint (the rest comes in chunks loaded later). Run: npx tsx bench/bundle-size.ts
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 
-import { webBundles, withWebExport } from './lib/webExport';
+import { initialWebBundles, webBundles, withWebExport } from './lib/webExport';
 
 const BUDGET_KB = 400;
 
@@ -13,8 +14,10 @@ async function gzippedKb(files: string[]): Promise<number> {
   return bytes / 1024;
 }
 
+const line = (name: string, kb: number) =>
+  `${name} ratio=${(kb / BUDGET_KB).toFixed(2)} ours=${kb.toFixed(1)}KB floor=${BUDGET_KB}KB`;
+
 void withWebExport(async (exportDir) => {
-  const kb = await gzippedKb(await webBundles(exportDir));
-  const ratio = (kb / BUDGET_KB).toFixed(2);
-  console.log(`web-bundle-gzip ratio=${ratio} ours=${kb.toFixed(1)}KB floor=${BUDGET_KB}KB`);
+  console.log(line('web-bundle-gzip', await gzippedKb(await webBundles(exportDir))));
+  console.log(line('web-initial-gzip', await gzippedKb(await initialWebBundles(exportDir))));
 });

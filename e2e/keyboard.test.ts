@@ -157,3 +157,12 @@ test('the search opens, narrows and closes from the keyboard, and gives the focu
   await expect(field.count()).resolves.toBe(0);
   await expect(hasFocus(opener)).resolves.toBe(true);
 });
+
+test('Delete deletes the focused card as its trash icon does, and the focus moves on', async () => {
+  const [first, second] = await cardTitles();
+  await card(first).focus();
+  await app.page.keyboard.press('Delete');
+  await app.page.getByText('Notification deleted', { exact: true }).waitFor();
+  await expect(app.page.getByTestId('snackbar-subject').innerText()).resolves.toBe(`"${first}"`);
+  await expect(hasFocus(card(second))).resolves.toBe(true);
+});

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -13,6 +13,16 @@ export async function webBundles(exportDir: string): Promise<string[]> {
   const dir = webBundleDir(exportDir);
   const names = (await readdir(dir)).filter((name) => name.endsWith('.js'));
   return names.map((name) => join(dir, name));
+}
+
+/**
+ * The bundles the page asks for as it loads, as paths: the scripts of its index.html. The rest
+ * are chunks loaded later, at a dynamic import.
+ */
+export async function initialWebBundles(exportDir: string): Promise<string[]> {
+  const html = await readFile(join(exportDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map(([, src]) => src);
+  return sources.map((src) => join(exportDir, src));
 }
 
 function exportWeb(outputDir: string): void {

@@ -68,13 +68,15 @@ export interface WindowSize {
    * http: a page the browser does not count as a secure context, as on a home network.
    */
   siteName?: string;
+  /** A touch screen, as a phone's: pages see touch events and `pointer: coarse`. */
+  hasTouch?: boolean;
 }
 
 /**
  * The web export in Chromium (at a phone's size unless told), against a dev server of its own.
  */
 export async function startApp(
-  { viewport, deviceScaleFactor, siteName }: WindowSize = { viewport: phoneViewport },
+  { viewport, deviceScaleFactor, siteName, hasTouch }: WindowSize = { viewport: phoneViewport },
 ): Promise<AppUnderTest> {
   const dataDir = await mkdtemp(join(tmpdir(), 'bellcast-e2e-'));
   const dataFile = join(dataDir, 'data.json');
@@ -90,6 +92,7 @@ export async function startApp(
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor,
+    hasTouch,
     locale: 'en-US',
     // The page's clock reads in this process's zone, so tests can compute what it shows.
     timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,

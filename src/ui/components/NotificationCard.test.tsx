@@ -1,7 +1,6 @@
-import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { type DateTime, FormatException } from '../../interface/DateTime';
 import { INotification } from '../../interface/Notification.Interface';
@@ -9,7 +8,6 @@ import { buildNotificationCard } from './NotificationCard';
 import { renderWithTheme } from '../../test/renderWithTheme';
 import { notification } from '../../test/homeFixtures';
 import { FakeLog } from '../../platform/log/Log.fake';
-import { theme } from '../theme/theme';
 
 function showCard(index: number, title = 'Disk almost full') {
   const actions = {
@@ -164,13 +162,13 @@ describe('a record that fails to render', () => {
   const bad = new INotification({ ...notification('far').toJson(), date: unshownDate });
   let actions: { openDetail: jest.Mock; deleteMessage: jest.Mock; log: FakeLog };
   const list = (middle: INotification) => (
-    <PaperProvider theme={theme}>
+    <>
       {[notification('1', 'Before it'), middle, notification('3', 'After it')].map(
         (record, index) => (
           <View key={index}>{buildNotificationCard(record, index, actions)}</View>
         ),
       )}
-    </PaperProvider>
+    </>
   );
 
   beforeEach(() => {
@@ -180,7 +178,7 @@ describe('a record that fails to render', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('leaves a placeholder with a delete button, and the cards beside it', async () => {
-    await render(list(bad));
+    await renderWithTheme(list(bad));
     expect(screen.getByText('Before it')).toBeVisible();
     expect(screen.getByText('After it')).toBeVisible();
     const placeholder = within(screen.getByTestId('unshown-card'));
@@ -196,7 +194,7 @@ describe('a record that fails to render', () => {
   });
 
   test('a record that renders, put in its place, shows again', async () => {
-    const rendered = await render(list(bad));
+    const rendered = await renderWithTheme(list(bad));
     await rendered.rerender(list(notification('far', 'Shown now')));
     expect(screen.getByText('Shown now')).toBeVisible();
     expect(screen.queryByTestId('unshown-card')).toBeNull();

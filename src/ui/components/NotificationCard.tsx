@@ -3,15 +3,16 @@ import { memo, useRef, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import { detach } from '../../lib/async/detach';
 import type { INotification } from '../../interface/Notification.Interface';
 import type { Highlights } from '../../lib/search/SearchIndex';
 import { useDateText } from '../hooks/useDateText';
-import { focusAfterRemoval } from '../focus/focusAfterRemoval';
 import { shortened } from '../../lib/text/shortened';
 import { HighlightedText } from './HighlightedText';
 import { UnreadDot } from './UnreadDot';
 import { CardBoundary } from './CardBoundary';
+import { cardCommands } from './cardCommands';
+import { cardKeys } from './cardKeys';
+import { CardFrame } from './CardFrame';
 import { CARD_RADIUS, cardFrame, DeleteIcon, type NotificationCardActions } from './cardParts';
 import { material, stripeColor } from '../theme/materialColors';
 import { cardElevation, secondaryTint, theme } from '../theme/theme';
@@ -34,6 +35,7 @@ interface Props extends CardMarks {
 }
 
 const deleteAction = { name: 'delete', label: 'Delete' };
+const markReadAction = { name: 'markRead', label: 'Mark read' };
 
 export const NotificationCard = memo(function NotificationCard({
   record,
@@ -45,32 +47,31 @@ export const NotificationCard = memo(function NotificationCard({
 }: Props) {
   const dateText = useDateText(record);
   const open = () => actions.openDetail(record);
-  const { deleteMessage } = actions;
   const outer = useRef<ComponentRef<typeof View>>(null);
-  const remove =
-    deleteMessage &&
-    (() => {
-      // While the card is still there to say where its neighbours are.
-      focusAfterRemoval(outer.current);
-      detach(deleteMessage(record.id), 'deleteMessage', actions.log);
-    });
+  const commands = cardCommands(outer, record, actions);
+  const { remove, markRead } = commands;
+  // A card already read has nothing to mark.
+  const offered = [remove && deleteAction, unread && markRead && markReadAction].filter((a) => !!a);
   // Screen readers that fold the card into one element still reach the delete button this way.
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === deleteAction.name) remove?.();
+    const { actionName } = event.nativeEvent;
+    if (actionName === deleteAction.name) remove?.();
+    if (actionName === markReadAction.name) markRead?.();
   };
   const spoken = [unread && 'Unread', record.title, record.message, dateText, source]
     .filter(Boolean)
     .join(', ');
   return (
-    <View ref={outer} style={cardFrame.outer}>
+    <CardFrame ref={outer} style={cardFrame.outer} commands={commands}>
       <Surface elevation={cardElevation} style={cardFrame.card}>
         <TouchableRipple
           accessibilityRole="button"
           // TalkBack reads it with a pause between the parts; a browser names the card from its
           // texts, which is what it shows.
           accessibilityLabel={Platform.OS === 'web' ? undefined : spoken}
-          accessibilityActions={remove && [deleteAction]}
+          accessibilityActions={offered.length > 0 ? offered : undefined}
           onAccessibilityAction={onAccessibilityAction}
+          {...cardKeys(commands)}
           borderless
           onPress={open}
           style={styles.touch}
@@ -123,7 +124,7 @@ export const NotificationCard = memo(function NotificationCard({
           />
         )}
       </Surface>
-    </View>
+    </CardFrame>
   );
 });
 

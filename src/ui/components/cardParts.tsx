@@ -25,11 +25,14 @@ export function DeleteIcon({ size, color }: { size: number; color: string }) {
  */
 export const CARD_RADIUS = 5;
 
+/** The space a card leaves at its sides and below it. */
+export const CARD_GAP = 5;
+
 /** The frame every card of the list shares, the placeholder of one that cannot show included. */
 export const cardFrame = StyleSheet.create({
   outer: {
-    paddingHorizontal: 5,
-    paddingBottom: 5,
+    paddingHorizontal: CARD_GAP,
+    paddingBottom: CARD_GAP,
   },
   card: {
     borderRadius: CARD_RADIUS,

@@ -8,6 +8,7 @@ import { MyHomePageState, type HomeContext } from '../screens/home/MyHomePageSta
 import { ScreenBoundary } from '../screens/home/ScreenBoundary';
 import { theme } from '../theme/theme';
 import { UpdatePrompt } from './UpdatePrompt';
+import { GestureRoot } from './GestureRoot';
 import { useShell } from './useShell';
 
 /** The home screen's context, and the new versions that the shell offers. */
@@ -21,12 +22,14 @@ export function MyApp({ context }: { context: ShellContext }) {
   const ready = useShell(APP_TITLE);
   if (!ready) return null;
   return (
-    <PaperProvider theme={theme}>
-      <StatusBar barStyle="light-content" />
-      <ScreenBoundary log={context.logs.debug}>
-        <MyHomePage title="Notifications" createState={() => new MyHomePageState(context)} />
-      </ScreenBoundary>
-      <UpdatePrompt updates={context.platform.appUpdates} />
-    </PaperProvider>
+    <GestureRoot>
+      <PaperProvider theme={theme}>
+        <StatusBar barStyle="light-content" />
+        <ScreenBoundary log={context.logs.debug}>
+          <MyHomePage title="Notifications" createState={() => new MyHomePageState(context)} />
+        </ScreenBoundary>
+        <UpdatePrompt updates={context.platform.appUpdates} />
+      </PaperProvider>
+    </GestureRoot>
   );
 }

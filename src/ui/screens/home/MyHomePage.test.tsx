@@ -237,13 +237,16 @@ test('a screen shown again with the same state (Fast Refresh) ends with the sock
 });
 
 describe('what TalkBack reads', () => {
-  test('a card is a button read as unread, its title, message and time, with a delete action', async () => {
+  test('a card is a button read as unread, its title, message and time, with delete and mark-read actions', async () => {
     await showHome(ok([notification('1', 'Server restarted', 'All services are back')]));
     const time = deviceWallClock(Date.UTC(2024, 4, 1, 7, 3, 27));
     const card = screen.getByRole('button', {
       name: `Unread, Server restarted, All services are back, ${time}`,
     });
-    expect(card).toHaveProp('accessibilityActions', [{ name: 'delete', label: 'Delete' }]);
+    expect(card).toHaveProp('accessibilityActions', [
+      { name: 'delete', label: 'Delete' },
+      { name: 'markRead', label: 'Mark read' },
+    ]);
     expect(screen.getByRole('button', { name: 'Delete Server restarted' })).toBeOnTheScreen();
   });
 
