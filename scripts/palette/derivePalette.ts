@@ -9,7 +9,8 @@ import {
 import type { MD3Theme } from 'react-native-paper';
 
 import { argbToHex } from '../../src/lib/color/argbToHex';
-import { overlay, withOpacity } from '../../src/ui/theme/colors';
+import { withOpacity } from '../../src/ui/theme/colors';
+import { overlay } from './overlay';
 
 const hex = (argb: number) => argbToHex(argb, 'trailing');
 
