@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
-import { IconButton, Surface, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { detach } from '../../lib/async/detach';
 import { logFailure } from '../../lib/errors/logFailure';
 import type { INotification } from '../../interface/Notification.Interface';
 import { material } from '../theme/materialColors';
-import { cardElevation } from '../theme/theme';
-import { cardFrame, DeleteIcon, type NotificationCardActions } from './cardParts';
+import { cardFrame, DeleteButton, type NotificationCardActions } from './cardParts';
 
 interface Props {
   record: INotification;
@@ -23,23 +22,14 @@ interface Props {
 function UnshownCard({ id, actions }: { id: string; actions: NotificationCardActions }) {
   const remove = actions.deleteMessage;
   return (
-    <View style={cardFrame.outer}>
-      <Surface
-        elevation={cardElevation}
-        style={[cardFrame.card, styles.card]}
-        testID="unshown-card"
-      >
-        <Text style={styles.text}>This notification cannot be shown.</Text>
-        {remove && (
-          <IconButton
-            icon={DeleteIcon}
-            iconColor={material.red400}
-            accessibilityLabel="Delete this notification"
-            onPress={() => detach(remove(id), 'deleteMessage', actions.log)}
-            style={styles.delete}
-          />
-        )}
-      </Surface>
+    <View style={[cardFrame.card, styles.card]} testID="unshown-card">
+      <Text style={styles.text}>This notification cannot be shown.</Text>
+      {remove && (
+        <DeleteButton
+          label="Delete this notification"
+          onPress={() => detach(remove(id), 'deleteMessage', actions.log)}
+        />
+      )}
     </View>
   );
 }
@@ -76,8 +66,5 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 14,
     color: material.grey600,
-  },
-  delete: {
-    margin: 0,
   },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { detach } from '../../lib/async/detach';
 import type { INotification } from '../../interface/Notification.Interface';
@@ -11,9 +11,15 @@ import { focusAfterRemoval } from '../focus/focusAfterRemoval';
 import { shortened } from '../../lib/text/shortened';
 import { HighlightedText } from './HighlightedText';
 import { CardBoundary } from './CardBoundary';
-import { CARD_RADIUS, cardFrame, DeleteIcon, type NotificationCardActions } from './cardParts';
+import {
+  CARD_RADIUS,
+  cardFrame,
+  DELETE_BUTTON_SIZE,
+  DeleteButton,
+  type NotificationCardActions,
+} from './cardParts';
 import { material, stripeColor } from '../theme/materialColors';
-import { cardElevation, secondaryTint, theme } from '../theme/theme';
+import { secondaryTint, theme } from '../theme/theme';
 
 /** What a card may show besides its record. */
 export interface CardMarks {
@@ -56,66 +62,59 @@ export const NotificationCard = memo(function NotificationCard({
   };
   const spoken = [record.title, record.message, dateText, source].filter(Boolean).join(', ');
   return (
-    <View ref={outer} style={cardFrame.outer}>
-      <Surface elevation={cardElevation} style={cardFrame.card}>
-        <TouchableRipple
-          accessibilityRole="button"
-          // TalkBack reads it with a pause between the parts; a browser names the card from its
-          // texts, which is what it shows.
-          accessibilityLabel={Platform.OS === 'web' ? undefined : spoken}
-          accessibilityActions={remove && [deleteAction]}
-          onAccessibilityAction={onAccessibilityAction}
-          borderless
-          onPress={open}
-          style={styles.touch}
-        >
-          <View
-            testID="notification-card"
-            style={[styles.inner, { borderLeftColor: stripeColor(index) }]}
-          >
-            {/* The bell is decoration: the card reads as its texts alone. */}
-            <View style={styles.iconBox} aria-hidden>
-              <MaterialIcons name="notifications-none" size={24} color={theme.colors.secondary} />
-            </View>
-            <View style={styles.texts}>
-              {/* Two lines at most: a long title would push the message and date off the card. The
-                  detail shows it whole. */}
-              <HighlightedText
-                style={styles.title}
-                numberOfLines={2}
-                ellipsizeMode="tail"
-                text={record.title}
-                ranges={highlights?.title}
-              />
-              <HighlightedText
-                style={styles.message}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                text={record.message}
-                ranges={highlights?.message}
-              />
-              <Text style={styles.date}>{dateText}</Text>
-              {source !== undefined && (
-                <Text testID="card-source" style={styles.source}>
-                  {source}
-                </Text>
-              )}
-            </View>
-            {remove && <View style={styles.deleteSpace} />}
+    <View ref={outer} style={cardFrame.card}>
+      <TouchableRipple
+        testID="notification-card"
+        accessibilityRole="button"
+        // TalkBack reads it with a pause between the parts; a browser names the card from its
+        // texts, which is what it shows.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : spoken}
+        accessibilityActions={remove && [deleteAction]}
+        onAccessibilityAction={onAccessibilityAction}
+        borderless
+        onPress={open}
+        style={[styles.inner, { borderLeftColor: stripeColor(index) }]}
+      >
+        <>
+          {/* The bell is decoration: the card reads as its texts alone. */}
+          <View style={styles.iconBox} aria-hidden>
+            <MaterialIcons name="notifications-none" size={24} color={theme.colors.secondary} />
           </View>
-        </TouchableRipple>
-        {/* Beside the tap target rather than inside it: a button may not hold another. */}
-        {remove && (
-          <IconButton
-            icon={DeleteIcon}
-            iconColor={material.red400}
-            size={DELETE_ICON_SIZE}
-            accessibilityLabel={`Delete ${deletedName(record, dateText)}`}
-            onPress={remove}
-            style={styles.delete}
-          />
-        )}
-      </Surface>
+          <View style={styles.texts}>
+            {/* Two lines at most: a long title would push the message and date off the card. The
+                detail shows it whole. */}
+            <HighlightedText
+              style={styles.title}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              text={record.title}
+              ranges={highlights?.title}
+            />
+            <HighlightedText
+              style={styles.message}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              text={record.message}
+              ranges={highlights?.message}
+            />
+            <Text style={styles.date}>{dateText}</Text>
+            {source !== undefined && (
+              <Text testID="card-source" style={styles.source}>
+                {source}
+              </Text>
+            )}
+          </View>
+          {remove && <View style={styles.deleteSpace} />}
+        </>
+      </TouchableRipple>
+      {/* Beside the tap target rather than inside it: a button may not hold another. */}
+      {remove && (
+        <DeleteButton
+          label={`Delete ${deletedName(record, dateText)}`}
+          onPress={remove}
+          style={styles.delete}
+        />
+      )}
     </View>
   );
 });
@@ -146,16 +145,12 @@ export function buildNotificationCard(
 }
 
 const INNER_PADDING = 15;
-const DELETE_ICON_SIZE = 24;
-// Paper's icon button puts 8 of padding around its icon.
-const DELETE_BUTTON_SIZE = DELETE_ICON_SIZE + 16;
 
 const styles = StyleSheet.create({
-  touch: {
+  // The tap target is the card's face: its corners clip the ripple.
+  inner: {
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',
-  },
-  inner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     padding: INNER_PADDING,
@@ -200,6 +195,5 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: INNER_PADDING,
     right: INNER_PADDING,
-    margin: 0,
   },
 });

@@ -1,3 +1,4 @@
+import { Platform, type ViewStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { withOpacity } from './colors';
@@ -43,8 +44,19 @@ export const elevatedButton = {
   borderRadius: 12,
 } as const;
 
-/** Cards stand at 3 dp; their corners are the card's own (cardParts.tsx). */
-export const cardElevation = ELEVATION_3DP;
+/**
+ * Cards stand at 3 dp, drawn as Paper's level-one surface draws it, without the surface: 3 dp of
+ * elevation on Android, its shadow elsewhere. Their corners are the card's own (cardParts.tsx).
+ */
+export const cardShadow = Platform.select<ViewStyle>({
+  android: { elevation: 3 },
+  default: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 0, height: 1 },
+    shadowRadius: 3,
+  },
+});
 
 /** The secondary colour at 10 % opacity: the ground of the bell icons. */
 export const secondaryTint = withOpacity(SEED_COLOR, 0.1);
