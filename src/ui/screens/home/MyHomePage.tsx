@@ -106,7 +106,10 @@ export function MyHomePage({ title, createState }: Props) {
         onLayout={(event) => onLayout(event.nativeEvent.layout.height)}
         scrollEventThrottle={16}
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
+        // A few rows a frame, every frame, rather than ten at once every third: a fast fling
+        // then costs each frame alike and none runs over.
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={16}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
         alwaysBounceVertical
