@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
-import { IconButton, Surface, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { detach } from '../../lib/async/detach';
 import { logFailure } from '../../lib/errors/logFailure';
 import type { INotification } from '../../interface/Notification.Interface';
 import { material } from '../theme/materialColors';
-import { cardElevation } from '../theme/theme';
-import { cardFrame, DeleteIcon, type NotificationCardActions } from './cardParts';
+import { cardFrame, DeleteButton, type NotificationCardActions } from './cardParts';
 
 interface Props {
   record: INotification;
@@ -24,22 +23,15 @@ function UnshownCard({ id, actions }: { id: string; actions: NotificationCardAct
   const remove = actions.deleteMessage;
   return (
     <View style={cardFrame.outer}>
-      <Surface
-        elevation={cardElevation}
-        style={[cardFrame.card, styles.card]}
-        testID="unshown-card"
-      >
+      <View style={[cardFrame.card, styles.card]} testID="unshown-card">
         <Text style={styles.text}>This notification cannot be shown.</Text>
         {remove && (
-          <IconButton
-            icon={DeleteIcon}
-            iconColor={material.red400}
-            accessibilityLabel="Delete this notification"
+          <DeleteButton
+            label="Delete this notification"
             onPress={() => detach(remove(id), 'deleteMessage', actions.log)}
-            style={styles.delete}
           />
         )}
-      </Surface>
+      </View>
     </View>
   );
 }
@@ -76,8 +68,5 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 14,
     color: material.grey600,
-  },
-  delete: {
-    margin: 0,
   },
 });

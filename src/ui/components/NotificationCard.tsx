@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { INotification } from '../../interface/Notification.Interface';
 import type { Highlights } from '../../lib/search/SearchIndex';
@@ -13,9 +13,15 @@ import { CardBoundary } from './CardBoundary';
 import { cardCommands } from './cardCommands';
 import { cardKeys } from './cardKeys';
 import { CardFrame } from './CardFrame';
-import { CARD_RADIUS, cardFrame, DeleteIcon, type NotificationCardActions } from './cardParts';
+import {
+  CARD_RADIUS,
+  cardFrame,
+  DELETE_BUTTON_SIZE,
+  DeleteButton,
+  type NotificationCardActions,
+} from './cardParts';
 import { material, stripeColor } from '../theme/materialColors';
-import { cardElevation, secondaryTint, theme } from '../theme/theme';
+import { secondaryTint, theme } from '../theme/theme';
 
 /** What a card may show besides its record. */
 export interface CardMarks {
@@ -63,8 +69,9 @@ export const NotificationCard = memo(function NotificationCard({
     .join(', ');
   return (
     <CardFrame ref={outer} style={cardFrame.outer} commands={commands}>
-      <Surface elevation={cardElevation} style={cardFrame.card}>
+      <View style={cardFrame.card}>
         <TouchableRipple
+          testID="notification-card"
           accessibilityRole="button"
           // TalkBack reads it with a pause between the parts; a browser names the card from its
           // texts, which is what it shows.
@@ -74,12 +81,9 @@ export const NotificationCard = memo(function NotificationCard({
           {...cardKeys(commands)}
           borderless
           onPress={open}
-          style={styles.touch}
+          style={[styles.inner, { borderLeftColor: stripeColor(index) }]}
         >
-          <View
-            testID="notification-card"
-            style={[styles.inner, { borderLeftColor: stripeColor(index) }]}
-          >
+          <>
             {unread && <UnreadDot top={INNER_PADDING + 8} left={INNER_PADDING} />}
             {/* The bell is decoration: the card reads as its texts alone. */}
             <View style={styles.iconBox} aria-hidden>
@@ -110,20 +114,17 @@ export const NotificationCard = memo(function NotificationCard({
               )}
             </View>
             {remove && <View style={styles.deleteSpace} />}
-          </View>
+          </>
         </TouchableRipple>
         {/* Beside the tap target rather than inside it: a button may not hold another. */}
         {remove && (
-          <IconButton
-            icon={DeleteIcon}
-            iconColor={material.red400}
-            size={DELETE_ICON_SIZE}
-            accessibilityLabel={`Delete ${deletedName(record, dateText)}`}
+          <DeleteButton
+            label={`Delete ${deletedName(record, dateText)}`}
             onPress={remove}
             style={styles.delete}
           />
         )}
-      </Surface>
+      </View>
     </CardFrame>
   );
 });
@@ -154,16 +155,12 @@ export function buildNotificationCard(
 }
 
 const INNER_PADDING = 15;
-const DELETE_ICON_SIZE = 24;
-// Paper's icon button puts 8 of padding around its icon.
-const DELETE_BUTTON_SIZE = DELETE_ICON_SIZE + 16;
 
 const styles = StyleSheet.create({
-  touch: {
+  // The tap target is the card's face: its corners clip the ripple.
+  inner: {
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',
-  },
-  inner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     padding: INNER_PADDING,
@@ -213,6 +210,5 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: INNER_PADDING,
     right: INNER_PADDING,
-    margin: 0,
   },
 });

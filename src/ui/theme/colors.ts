@@ -1,4 +1,5 @@
-function channels(argb: number): [number, number, number] {
+/** The red, green and blue of a 32-bit ARGB colour. */
+export function channels(argb: number): [number, number, number] {
   return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 }
 
@@ -6,15 +7,4 @@ function channels(argb: number): [number, number, number] {
 export function withOpacity(argb: number, opacity: number): string {
   const [r, g, b] = channels(argb);
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-}
-
-/**
- * `tint` laid over `base` at the given opacity, flattened to an opaque colour: a translucent
- * background would make React Native hand a surface's shadow down to its children.
- */
-export function overlay(base: number, tint: number, opacity: number): string {
-  const below = channels(base);
-  const above = channels(tint);
-  const [r, g, b] = below.map((value, i) => Math.round(value + (above[i] - value) * opacity));
-  return `rgb(${r}, ${g}, ${b})`;
 }

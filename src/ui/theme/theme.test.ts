@@ -1,4 +1,4 @@
-import { overlay, withOpacity } from './colors';
+import { withOpacity } from './colors';
 import { stateColors, theme } from './theme';
 
 const seed = '#1D83C7';
@@ -37,10 +37,8 @@ test('every type role is set in Roboto, with the headline and body sizes of the 
   expect(theme.fonts.bodyMedium.fontSize).toBe(14);
 });
 
-test('opacity and overlay write CSS colours', () => {
+test('opacity writes a CSS colour', () => {
   expect(withOpacity(0xff1d83c7, 0.1)).toBe('rgba(29, 131, 199, 0.1)');
-  expect(overlay(0xffffffff, 0xff000000, 0.25)).toBe('rgb(191, 191, 191)');
-  expect(overlay(0xff102030, 0xff102030, 0.14)).toBe('rgb(16, 32, 48)');
 });
 
 /** WCAG's contrast ratio of two opaque "#RRGGBB" colours. */

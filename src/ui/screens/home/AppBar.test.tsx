@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
-import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
+import { Animated, StyleSheet } from 'react-native';
 
-import { AppBar } from './AppBar';
+import { AppBar, COLLAPSE_RANGE } from './AppBar';
 import { MyHomePage } from './MyHomePage';
 import { MyHomePageState } from './MyHomePageState';
 import { renderWithTheme } from '../../../test/renderWithTheme';
@@ -16,8 +15,15 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => ({ width: mockWindowWidth, height: 900, scale: 1, fontScale: 1 }),
 }));
 
-// The web build's types see Reanimated's stubs for its Jest helpers; under Jest they are real.
-const animatedStyleOf = getAnimatedStyle as unknown as (element: unknown) => ViewStyle;
+/** A bar that stands open. */
+const openBar = () => Animated.diffClamp(new Animated.Value(0), 0, COLLAPSE_RANGE);
+
+/** What shows of the bar: its height less what it has slid up. */
+function shownHeight(): number {
+  const { height, transform } = StyleSheet.flatten(screen.getByTestId('app-bar').props.style);
+  const [{ translateY }] = transform as [{ translateY: number }];
+  return height + translateY;
+}
 
 describe('collapsing with the list', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -32,8 +38,7 @@ describe('collapsing with the list', () => {
       await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
       await act(() => jest.advanceTimersByTime(16));
     };
-    const height = () => animatedStyleOf(screen.getByTestId('app-bar')).height;
-    return { scrollTo, height };
+    return { scrollTo, height: shownHeight };
   }
 
   test('shrinks with the list from 230 to 56 and stays pinned at 56', async () => {
@@ -45,6 +50,9 @@ describe('collapsing with the list', () => {
     expect(height()).toBe(56);
     await scrollTo(5000);
     expect(height()).toBe(56);
+    // The picture has drifted up half as far and faded out behind the pinned toolbar.
+    const picture = StyleSheet.flatten(screen.getByTestId('app-bar-picture').props.style);
+    expect(picture).toMatchObject({ opacity: 0, transform: [{ translateY: 87 }] });
   });
 
   test('snaps fully open as soon as the list scrolls back, wherever it stands', async () => {
@@ -63,7 +71,7 @@ function showBar(onRefresh?: () => void, refreshing?: boolean) {
   return renderWithTheme(
     <AppBar
       title="Notifications"
-      extent={makeMutable(230)}
+      collapse={openBar()}
       topInset={0}
       onRefresh={onRefresh}
       refreshing={refreshing}
@@ -114,7 +122,7 @@ describe('the search field', () => {
     const rendered = renderWithTheme(
       <AppBar
         title="Notifications"
-        extent={makeMutable(230)}
+        collapse={openBar()}
         topInset={0}
         search={{ value, onChange }}
       />,

@@ -1,13 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, type ComponentProps } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import { material } from '../../theme/materialColors';
 import { theme } from '../../theme/theme';
@@ -16,13 +10,15 @@ import { useSearchOpening } from './useSearchOpening';
 
 export const EXPANDED_HEIGHT = 230;
 export const TOOLBAR_HEIGHT = 56;
+/** How far the bar collapses: from its full height down to the toolbar's. */
+export const COLLAPSE_RANGE = EXPANDED_HEIGHT - TOOLBAR_HEIGHT;
 
 const picture = require('../../../../assets/images/cat-8198720_1280.jpg');
 
 interface Props {
   title: string;
-  /** The bar's current height, status bar included, driven by the list's scrolling. */
-  extent: SharedValue<number>;
+  /** How far the bar has collapsed, from 0 to COLLAPSE_RANGE, driven by the list's scrolling. */
+  collapse: Animated.AnimatedDiffClamp;
   /** Height of the status bar, which the bar reaches under. */
   topInset: number;
   /** Where pull-to-refresh is missing (the web), the bar offers the refresh as a button. */
@@ -46,25 +42,48 @@ function RefreshingIcon({ size, color }: { size: number; color: string }) {
   return <ActivityIndicator size={size} color={color} aria-hidden testID="refreshing" />;
 }
 
-export function AppBar({ title, extent, topInset, onRefresh, refreshing = false, search }: Props) {
+/**
+ * The bar keeps its full height and slides up by the collapse, so that only transforms and
+ * opacity move, which the animation driver can set without a layout.
+ */
+function useMotion(collapse: Animated.AnimatedDiffClamp) {
+  return useMemo(
+    () => ({
+      bar: { transform: [{ translateY: Animated.multiply(collapse, -1) }] },
+      // Like a flexible space: the picture drifts up at half the bar's speed and fades over the
+      // last toolbar height of the collapse, leaving the secondary colour behind the toolbar.
+      picture: {
+        opacity: collapse.interpolate({
+          inputRange: [COLLAPSE_RANGE - TOOLBAR_HEIGHT, COLLAPSE_RANGE],
+          outputRange: [1, 0],
+          extrapolate: 'clamp',
+        }),
+        transform: [{ translateY: Animated.multiply(collapse, 0.5) }],
+      },
+    }),
+    [collapse],
+  );
+}
+
+export function AppBar({
+  title,
+  collapse,
+  topInset,
+  onRefresh,
+  refreshing = false,
+  search,
+}: Props) {
   const { wide, searching, open, close, opener } = useSearchOpening(search.value, search.onChange);
   const max = EXPANDED_HEIGHT + topInset;
-  const min = TOOLBAR_HEIGHT + topInset;
-  const barStyle = useAnimatedStyle(() => ({ height: extent.get() }));
-  // Like a flexible space: the picture drifts up at half speed and fades over the last toolbar
-  // height of the collapse, leaving the secondary colour behind the pinned toolbar.
-  const pictureStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(extent.get(), [min, min + TOOLBAR_HEIGHT], [0, 1], Extrapolation.CLAMP),
-    transform: [{ translateY: (extent.get() - max) / 2 }],
-  }));
+  const motion = useMotion(collapse);
   return (
-    <Animated.View testID="app-bar" style={[styles.bar, barStyle]}>
+    <Animated.View testID="app-bar" style={[styles.bar, { height: max }, motion.bar]}>
       <Animated.Image
         testID="app-bar-picture"
         source={picture}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
-        style={[styles.picture, { height: max }, pictureStyle]}
+        style={[styles.picture, { height: max }, motion.picture]}
       />
       <View style={styles.toolbar}>
         {/* On a phone the open field takes the title's place. */}

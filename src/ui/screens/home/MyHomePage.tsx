@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -7,12 +8,11 @@ import {
   type FlatList,
   type ListRenderItem,
 } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { detach } from '../../../lib/async/detach';
 import type { INotification } from '../../../interface/Notification.Interface';
-import { AppBar, EXPANDED_HEIGHT, TOOLBAR_HEIGHT } from './AppBar';
+import { AppBar, COLLAPSE_RANGE, EXPANDED_HEIGHT } from './AppBar';
 import { useStore } from '../../hooks/useStore';
 import { HomeHeader } from './HomeHeader';
 import { HomeOverlays } from './HomeOverlays';
@@ -45,7 +45,7 @@ export function MyHomePage({ title, createState }: Props) {
 
   const { top } = useSafeAreaInsets();
   const expanded = EXPANDED_HEIGHT + top;
-  const { extent, onScroll, offset } = useCollapsingBar(expanded, TOOLBAR_HEIGHT + top);
+  const { collapse, onScroll, offset } = useCollapsingBar(COLLAPSE_RANGE);
   const listRef = useRef<FlatList<INotification>>(null);
   const { searchChanged, onContentSizeChange, onLayout } = useScrollReturn(listRef, offset);
   const onRefresh = useCallback(() => detach(state.list.refresh(), 'refresh', state.log), [state]);
@@ -90,7 +90,7 @@ export function MyHomePage({ title, createState }: Props) {
       {/* Before the list, so its actions come first in the tab order. */}
       <AppBar
         title={title}
-        extent={extent}
+        collapse={collapse}
         topInset={top}
         onRefresh={Platform.OS === 'web' ? onRefresh : undefined}
         refreshing={refreshing}
@@ -110,7 +110,10 @@ export function MyHomePage({ title, createState }: Props) {
         onLayout={(event) => onLayout(event.nativeEvent.layout.height)}
         scrollEventThrottle={16}
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
+        // A few rows a frame, every frame, rather than ten at once every third: a fast fling
+        // then costs each frame alike and none runs over.
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={16}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
         alwaysBounceVertical

@@ -1,39 +1,55 @@
-import { useEffect } from 'react';
-import { useAnimatedScrollHandler, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useState } from 'react';
+import {
+  Animated,
+  Platform,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 const SNAP_OPEN_MS = 200;
 
+// Android moves the bar on its UI thread, in the frame the list moves; the web has no such
+// driver and runs the same graph in JavaScript.
+const useNativeDriver = Platform.OS === 'android';
+
 /**
- * A bar that is `max` high at the top of the list, shrinks with the list as it scrolls toward
- * its end down to `min` and stays there, and snaps open as soon as the user scrolls back,
- * wherever the list stands. All of it runs on the UI thread; `offset` is where the list stands.
+ * A bar `range` taller at the top of the list than when pinned: it collapses with the list as
+ * it scrolls toward its end, by as much as the list moved, and snaps open as soon as the user
+ * scrolls back, wherever the list stands. `collapse` (0 open, `range` pinned) is derived from
+ * the scroll position by the animation driver itself, with no work on each scroll event but a
+ * comparison to spot the turn back; `offset` tells where the list last stood.
  */
-export function useCollapsingBar(max: number, min: number) {
-  const extent = useSharedValue(max);
-  const lastOffset = useSharedValue(0);
-  const opening = useSharedValue(false);
-
-  // The status bar's height can arrive after the first frame; the bar then opens to the new size.
-  useEffect(() => {
-    extent.set(max);
-  }, [extent, max]);
-
-  const onScroll = useAnimatedScrollHandler({
-    onScroll: (event) => {
-      // iOS reports negative offsets while the list bounces past its top.
-      const offset = Math.max(0, event.contentOffset.y);
-      const delta = offset - lastOffset.get();
-      lastOffset.set(offset);
-      if (delta > 0) {
-        opening.set(false);
-        // Near the top the bar never covers the content that sits below it.
-        extent.set(Math.max(min, extent.get() - delta, max - offset));
-      } else if (delta < 0 && !opening.get() && extent.get() < max) {
-        opening.set(true);
-        extent.set(withTiming(max, { duration: SNAP_OPEN_MS }, () => opening.set(false)));
-      }
-    },
+function collapsingBar(range: number) {
+  const seen = { offset: 0, goingDown: false, opened: 0 };
+  const scrollY = new Animated.Value(0);
+  // Subtracted from the position before the clamp: raising it by the whole range drives the
+  // clamp's own state to 0, which is how the bar snaps open.
+  const opening = new Animated.Value(0);
+  const collapse = Animated.diffClamp(Animated.subtract(scrollY, opening), 0, range);
+  const snapOpen = () => {
+    seen.opened += range;
+    Animated.timing(opening, {
+      toValue: seen.opened,
+      duration: SNAP_OPEN_MS,
+      useNativeDriver,
+    }).start();
+  };
+  const listener = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // iOS reports negative offsets while the list bounces past its top.
+    const offset = Math.max(0, event.nativeEvent.contentOffset.y);
+    if (offset < seen.offset && seen.goingDown) snapOpen();
+    if (offset !== seen.offset) seen.goingDown = offset > seen.offset;
+    seen.offset = offset;
+  };
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver,
+    listener,
   });
+  return { collapse, onScroll, offset: () => seen.offset };
+}
 
-  return { extent, onScroll, offset: lastOffset };
+/** The collapsing bar of one screen; `range` is fixed for the screen's life. */
+export function useCollapsingBar(range: number) {
+  const [bar] = useState(() => collapsingBar(range));
+  return bar;
 }

@@ -1,6 +1,5 @@
 import { useCallback, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
 
 interface Scrollable {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
@@ -13,7 +12,8 @@ interface Scrollable {
  */
 export function useScrollReturn(
   list: RefObject<Scrollable | FlatList | null>,
-  offset: SharedValue<number>,
+  /** Where the list stands now. */
+  offset: () => number,
 ) {
   const before = useRef<number | undefined>(undefined);
   const returning = useRef<number | undefined>(undefined);
@@ -36,7 +36,7 @@ export function useScrollReturn(
   const searchChanged = useCallback(
     (searching: boolean) => {
       if (searching && before.current === undefined) {
-        before.current = offset.get();
+        before.current = offset();
         returning.current = undefined;
         list.current?.scrollToOffset({ offset: 0, animated: false });
       } else if (!searching && before.current !== undefined) {
