@@ -20,20 +20,33 @@ const ASCII = /^[\x00-\x7f]*$/;
 // and the Japanese voicing marks, lie outside these blocks: they tell words apart and stay.
 const ACCENTS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
 
+// Lower case writes a capital sigma at a word's end as the final form, which a query typed
+// letter by letter never holds: both forms read as the one sigma.
+const FINAL_SIGMA = /ς/g;
+
 const foldedPoints = new Map<string, string>();
 
-/**
- * One code point as searches compare it: the compatibility decomposition (NFKD, which maps
- * full-width and half-width forms as NFKC does and splits accents off their letters), without
- * the accents, in lower case.
- */
+/** One code point as searches compare it, folded as a whole text is. */
 function foldPoint(point: string): string {
   let folded = foldedPoints.get(point);
   if (folded === undefined) {
-    folded = point.normalize('NFKD').replace(ACCENTS, '').toLowerCase();
+    folded = foldKey(point);
     foldedPoints.set(point, folded);
   }
   return folded;
+}
+
+/**
+ * The key of a whole text, as searches compare it: the compatibility decomposition (NFKD, which
+ * maps full-width and half-width forms as NFKC does and splits accents off their letters),
+ * without the accents, in lower case. One pass over the text, without the way back to it that
+ * only a highlighted card needs. It equals `foldText(text).key`, except where marks that are
+ * kept (Thai vowels and tones) stand in an order other than the canonical one: the whole text's
+ * decomposition puts them in that order, so a text and a query typed in either order match.
+ */
+export function foldKey(text: string): string {
+  if (ASCII.test(text)) return text.toLowerCase();
+  return text.normalize('NFKD').replace(ACCENTS, '').toLowerCase().replace(FINAL_SIGMA, 'σ');
 }
 
 /**
@@ -68,7 +81,7 @@ export function foldText(text: string): FoldedText {
 
 /** What the user typed, folded as the texts are; empty when it asks for nothing. */
 export function foldQuery(query: string): string {
-  return foldText(query.trim()).key;
+  return foldKey(query.trim());
 }
 
 /**
