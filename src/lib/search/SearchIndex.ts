@@ -1,4 +1,12 @@
-import { foldKey, foldText, matchRanges, wholeCharacters, type TextRange } from './foldText';
+import {
+  foldKey,
+  foldText,
+  isPlain,
+  matchRanges,
+  wholeCharacters,
+  type TextRange,
+} from './foldText';
+import { plainTest, type PlainTest } from './plainTest';
 
 /** What a search looks through. */
 export interface Searchable {
@@ -16,18 +24,20 @@ export interface Highlights {
 const SEPARATOR = '\u0000';
 
 /**
- * Searches records by title and message. Each record's key (both texts folded, in one string so
- * that a keystroke costs one scan a record) is made once and kept by identity: the records
- * themselves are never copied or changed, and a list that keeps its unchanged records costs
- * only its new ones. The way from a key back to the text is made only for the records whose
- * matches are shown.
+ * Searches records by title and message. A record whose texts fold only by case (ASCII and
+ * Thai, most of what arrives) needs no key: a search that ignores case reads its texts as they
+ * are. Any other record's key (both texts folded, in one string so that a keystroke costs one
+ * scan) is made once and kept by identity: the records themselves are never copied or changed,
+ * and a list that keeps its unchanged records costs only its new ones. The way from a key back
+ * to the text is made only for the records whose matches are shown.
  */
 export class SearchIndex<T extends Searchable> {
   private readonly keys = new WeakMap<T, string>();
 
-  private keyOf(record: T): string {
+  /** The key of a record that needs one; undefined for one whose texts are their own key. */
+  private keyOf(record: T): string | undefined {
     let key = this.keys.get(record);
-    if (key === undefined) {
+    if (key === undefined && !(isPlain(record.title) && isPlain(record.message))) {
       key = foldKey(record.title) + SEPARATOR + foldKey(record.message);
       this.keys.set(record, key);
     }
@@ -43,15 +53,34 @@ export class SearchIndex<T extends Searchable> {
   matching(records: readonly T[], query: string): number[] {
     const positions: number[] = [];
     const wanted = query.replaceAll(SEPARATOR, '');
+    const plain = plainTest(wanted);
     for (let position = 0; position < records.length; position++) {
-      if (this.keyOf(records[position]).includes(wanted)) positions.push(position);
+      if (this.holds(records[position], wanted, plain)) positions.push(position);
     }
     return positions;
+  }
+
+  private holds(record: T, wanted: string, plain: PlainTest): boolean {
+    // Found in the texts as they are, it is found in their key too: no key is needed.
+    if (plain.sure && holdsAsTheyAre(record, wanted, plain.inPlain)) return true;
+    const key = this.keyOf(record);
+    if (key !== undefined) return key.includes(wanted);
+    return !plain.sure && holdsAsTheyAre(record, wanted, plain.inPlain);
   }
 
   highlights(record: T, query: string): Highlights {
     return { title: marked(record.title, query), message: marked(record.message, query) };
   }
+}
+
+/** The exact case is looked for first: the cheaper scan, and what a search mostly finds. */
+function holdsAsTheyAre({ title, message }: Searchable, wanted: string, inPlain: RegExp) {
+  return (
+    title.includes(wanted) ||
+    message.includes(wanted) ||
+    inPlain.test(title) ||
+    inPlain.test(message)
+  );
 }
 
 function marked(text: string, query: string): TextRange[] {

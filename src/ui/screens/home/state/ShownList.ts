@@ -102,8 +102,9 @@ export class ShownList extends ValueStore<ShownSnapshot> {
 
   /**
    * Folds a list that has just arrived in idle time, so that the first keystroke finds it
-   * indexed; a keystroke before then finishes the build itself. Records that the list kept from
-   * the one before are indexed already and cost nothing.
+   * indexed. A keystroke before then makes, at once, the keys it needs that the build has not
+   * made yet (the build goes on with the rest). Records that the list kept from the one before
+   * are indexed already and cost nothing.
    */
   private indexLater(store: ValueStore<KeyedList>): void {
     const list = store.get().notifications;
@@ -127,7 +128,6 @@ export class ShownList extends ValueStore<ShownSnapshot> {
   ): ShownSnapshot {
     const total = notifications.length;
     if (query === '') return { view, query, total, notifications, keys };
-    this.builds.get(chosenStore(this.sources))?.job.finish();
     const positions = this.index.matching(notifications, query);
     return {
       view,
