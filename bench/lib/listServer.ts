@@ -30,6 +30,8 @@ export async function startListServer(count: number) {
   const server = await startServer({ port: 0, host: '127.0.0.1', dataFile });
   return {
     url: server.url,
+    /** Stores a notification and sends it to the connected apps, as the server does. */
+    notify: (title: string, message: string) => server.notify(title, message),
     async close() {
       await server.close();
       await rm(dataDir, { recursive: true, force: true });

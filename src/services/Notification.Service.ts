@@ -27,11 +27,10 @@ export class NotificationService {
 
 /**
  * The server's list, newest first, as an envelope; every outcome is one, nothing is thrown. The
- * records of `previous` that it lists unchanged come back as they are, when `reader` read them.
+ * records that `reader` read before and the server lists unchanged come back as they are.
  */
 export async function findNotifications(
   server: ServerAddress,
-  previous: readonly INotification[] = [],
   reader = new ListReader(),
 ): Promise<IHttpResponse<INotification[]>> {
   const failed = new IHttpResponse<INotification[]>({
@@ -43,7 +42,7 @@ export async function findNotifications(
     const url = joinUrl(server.get(), '/l');
     const result = await httpRequest({ method: 'GET', url, deadlineMs: REQUEST_DEADLINES.list });
     if (result.status !== 200) return failed;
-    const data = reader.read(result.text(), previous);
+    const data = reader.read(result.text());
     return new IHttpResponse({ data, statusCode: 200, message: 'Success' });
   } catch (error) {
     return failedWith<INotification[]>(error, []);
@@ -93,5 +92,5 @@ function failedWith<T>(error: unknown, data?: T): IHttpResponse<T> {
 
 /** A list body as records, newest first; one element that does not read fails the whole list. */
 export function readNotificationList(text: string): INotification[] {
-  return new ListReader().read(text, []);
+  return new ListReader().read(text);
 }

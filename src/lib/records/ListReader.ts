@@ -6,24 +6,28 @@ import { sortNewestFirst } from './sortNewestFirst';
 /**
  * Reads the server's list bodies, one after another, so that a record the server lists again
  * unchanged comes back as the very object read before. The search index, the rows and the saved
- * list then work only on what is new, and no second copy of the list outlives a reload.
+ * list then work only on what is new, and no second copy of the list outlives a reload: what
+ * is kept of the last body is the order it listed its records in, one reference each.
  */
 export class ListReader {
   /** The date text each record was read from: dates are compared as sent, before parsing. */
   private readonly dateTexts = new WeakMap<INotification, string>();
+  /** The records of the last body, in the order it listed them. */
+  private lastRead: readonly INotification[] = [];
 
   /**
    * A list body as records, newest first; one element that does not read fails the whole list.
-   * The records of `previous` that it lists with the same id and the same fields are kept.
+   * The records of the last body that it lists with the same id and the same fields are kept.
    */
-  read(text: string, previous: readonly INotification[]): INotification[] {
+  read(text: string): INotification[] {
     const elements = parseJsonList(text);
-    const earlier = new EarlierRecords(previous);
+    const earlier = new EarlierRecords(this.lastRead);
     const records = new Array<INotification>(elements.length);
     for (let index = 0; index < elements.length; index++) {
       const json = checkObject(elements[index], 'INotification');
       records[index] = this.kept(earlier, json, index) ?? this.readRecord(json);
     }
+    this.lastRead = records.slice();
     return sortNewestFirst(records);
   }
 
@@ -47,14 +51,18 @@ export class ListReader {
   }
 }
 
-/** How many elements may miss their guessed place before the ids are looked up. */
+/**
+ * The ids are looked up once this many misses a record of the body before have been counted:
+ * the lookup costs a pass over that body, which a miss or two in a long list (its new records)
+ * is not worth. In a short one it is cheap from the first miss.
+ */
+const RECORDS_A_MISS = 1024;
 const MISSES_BEFORE_LOOKUP = 32;
 
 /**
- * The records of the list before, each to be taken once. The server lists oldest first and the
- * list is kept newest first, so the element at `index` is looked for at the mirrored place,
- * moved by as much as the last element found elsewhere was (a deletion or an insertion shifts
- * the rest alike). New records miss that guess; only when many have, as after a reordering,
+ * The records of the body before, each to be taken once. The server lists in the order it
+ * stored, so the element at `index` is looked for at the same place, moved by as much as the
+ * last element found elsewhere was (a deletion or an insertion shifts the rest alike). New records miss that guess; only when many have, as after a reordering,
  * are all ids looked up, which costs a pass over the list before.
  */
 class EarlierRecords {
@@ -68,7 +76,7 @@ class EarlierRecords {
   }
 
   take(id: unknown, index: number, same: (record: INotification) => boolean) {
-    const guess = this.records.length - 1 - index;
+    const guess = index;
     for (const place of [guess + this.shift, guess + this.shift - 1, guess + this.shift + 1]) {
       if (this.fits(place, id, same)) return this.takeAt(place, guess);
     }
@@ -89,7 +97,9 @@ class EarlierRecords {
   }
 
   private placesOf(id: unknown): number[] | undefined {
-    if (this.records.length === 0 || ++this.misses <= MISSES_BEFORE_LOOKUP) return undefined;
+    this.misses++;
+    const worth = this.misses * RECORDS_A_MISS > this.records.length;
+    if (this.records.length === 0 || (!worth && this.misses <= MISSES_BEFORE_LOOKUP)) return;
     this.places ??= placesById(this.records);
     return this.places.get(id);
   }

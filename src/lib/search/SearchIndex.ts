@@ -20,6 +20,16 @@ export interface Highlights {
   readonly message: readonly TextRange[];
 }
 
+/** A search's answer: the records searched, the folded query, and where it was found. */
+export interface SearchAnswer<T> {
+  readonly records: readonly T[];
+  readonly query: string;
+  readonly positions: readonly number[];
+}
+
+/** How far ahead a record is looked for in the list searched before, past records gone. */
+const LOOK_AHEAD = 8;
+
 // No folded text holds it, and a folded query cannot: a match never spans both fields.
 const SEPARATOR = '\u0000';
 
@@ -49,13 +59,20 @@ export class SearchIndex<T extends Searchable> {
     for (let position = from; position < to; position++) this.keyOf(records[position]);
   }
 
-  /** The positions of the records whose title or message holds the folded query, in order. */
-  matching(records: readonly T[], query: string): number[] {
-    const positions: number[] = [];
+  /**
+   * The positions of the records whose title or message holds the folded query, in order. With
+   * the answer of the same query over the list before, the records that list held in the same
+   * order keep their answer: a reload that kept its records costs only its new ones.
+   */
+  matching(records: readonly T[], query: string, before?: SearchAnswer<T>): number[] {
     const wanted = query.replaceAll(SEPARATOR, '');
     const plain = plainTest(wanted);
+    const known = before?.query === query ? knownAnswers(before) : undefined;
+    const positions: number[] = [];
     for (let position = 0; position < records.length; position++) {
-      if (this.holds(records[position], wanted, plain)) positions.push(position);
+      const record = records[position];
+      const answer = known?.of(record);
+      if (answer ?? this.holds(record, wanted, plain)) positions.push(position);
     }
     return positions;
   }
@@ -71,6 +88,28 @@ export class SearchIndex<T extends Searchable> {
   highlights(record: T, query: string): Highlights {
     return { title: marked(record.title, query), message: marked(record.message, query) };
   }
+}
+
+/**
+ * The answers of a search before, found by walking its list alongside the new one: each record
+ * is looked for a few places ahead of the last one found, so a list with records added or taken
+ * out between the same records costs one comparison a record.
+ */
+function knownAnswers<T>({ records, positions }: SearchAnswer<T>) {
+  const found = new Uint8Array(records.length);
+  for (const position of positions) found[position] = 1;
+  let next = 0;
+  return {
+    of(record: T): boolean | undefined {
+      const end = Math.min(next + LOOK_AHEAD, records.length);
+      for (let at = next; at < end; at++) {
+        if (records[at] !== record) continue;
+        next = at + 1;
+        return found[at] === 1;
+      }
+      return undefined;
+    },
+  };
 }
 
 /** The exact case is looked for first: the cheaper scan, and what a search mostly finds. */

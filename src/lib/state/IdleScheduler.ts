@@ -16,22 +16,28 @@ interface IdleCallbacks {
   cancelIdleCallback?: (handle: number) => void;
 }
 
-/** How long one slice may take where the engine cannot say how idle it is. */
-const FALLBACK_SLICE_MS = 8;
+/**
+ * The longest slice: an idle callback may be offered up to 50 ms, and input that arrives then
+ * waits for the slice to end.
+ */
+const SLICE_MS = 8;
 
 /**
  * The engine's idle callbacks (browsers and React Native have them); elsewhere, as in Safari or
- * Node, a timer that gives each slice a few milliseconds.
+ * Node, a timer. Each slice takes a few milliseconds at most.
  */
 export const idleTime: IdleScheduler = {
   whenIdle(task) {
     const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleCallbacks;
     if (requestIdleCallback && cancelIdleCallback) {
-      const handle = requestIdleCallback((deadline) => task(() => deadline.timeRemaining()));
+      const handle = requestIdleCallback((deadline) => {
+        const end = Date.now() + SLICE_MS;
+        task(() => Math.min(deadline.timeRemaining(), end - Date.now()));
+      });
       return () => cancelIdleCallback(handle);
     }
     const timer = setTimeout(() => {
-      const end = Date.now() + FALLBACK_SLICE_MS;
+      const end = Date.now() + SLICE_MS;
       task(() => end - Date.now());
     }, 0);
     return () => clearTimeout(timer);

@@ -24,8 +24,7 @@ const RECORDS_A_STEP = 500;
 
 /** The server calls the list makes, so tests can hand in their own. */
 export interface HomeServices {
-  /** The server's list; the records of `previous` it lists unchanged may come back as they are. */
-  findNotifications(previous: readonly INotification[]): Promise<IHttpResponse<INotification[]>>;
+  findNotifications(): Promise<IHttpResponse<INotification[]>>;
   deleteNotification(id: string): Promise<IHttpResponse<string>>;
   /** Undefined, with nothing sent, when the user directory is turned off. */
   readUserDirectory(): Promise<IHttpResponse<IUser[]> | undefined>;
@@ -140,7 +139,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
   private async load(asked: boolean): Promise<void> {
     const first = this.firstPending;
     this.firstPending = false;
-    const response = await this.services.findNotifications(this.loaded);
+    const response = await this.services.findNotifications();
     if (response.statusCode === 200) {
       const notifications = response.data ?? [];
       const loadedAt = this.keeping.now();

@@ -1,6 +1,10 @@
 import type { INotification } from '../../../../interface/Notification.Interface';
 import { foldQuery } from '../../../../lib/search/foldText';
-import { SearchIndex, type Highlights } from '../../../../lib/search/SearchIndex';
+import {
+  SearchIndex,
+  type Highlights,
+  type SearchAnswer,
+} from '../../../../lib/search/SearchIndex';
 import { IdleJob } from '../../../../lib/state/IdleJob';
 import { idleTime, type IdleScheduler } from '../../../../lib/state/IdleScheduler';
 import { ValueStore } from '../../../../lib/state/ValueStore';
@@ -64,6 +68,8 @@ export class ShownList extends ValueStore<ShownSnapshot> {
   private source: KeyedList;
   private readonly builds = new Map<ValueStore<KeyedList>, IndexBuild>();
   private readonly idle: IdleScheduler;
+  /** The last search of the view shown, which a reload of its list starts from. */
+  private lastAnswer: SearchAnswer<INotification> | undefined;
 
   constructor(private readonly sources: ShownSources) {
     const source = chosen(sources);
@@ -127,8 +133,12 @@ export class ShownList extends ValueStore<ShownSnapshot> {
     query: string,
   ): ShownSnapshot {
     const total = notifications.length;
+    const before = this.lastAnswer;
+    this.lastAnswer = undefined;
     if (query === '') return { view, query, total, notifications, keys };
-    const positions = this.index.matching(notifications, query);
+    const sameView = view === this.get().view;
+    const positions = this.index.matching(notifications, query, sameView ? before : undefined);
+    this.lastAnswer = { records: notifications, query, positions };
     return {
       view,
       query,
