@@ -23,8 +23,8 @@ const texts = fc
 const keepsMarkOrder = (text: string) =>
   [...text].map((point) => point.normalize('NFKD')).join('') === text.normalize('NFKD');
 
-test('the key of a whole text is the key made code point by code point', () => {
-  fc.assert(
+test('the key of a whole text is the key made code point by code point', async () => {
+  await fc.assert(
     fc.property(texts, (text) => {
       if (keepsMarkOrder(text)) expect(foldKey(text)).toBe(foldText(text).key);
       // Where marks move into their canonical order, they do so for both once decomposed.
@@ -34,8 +34,8 @@ test('the key of a whole text is the key made code point by code point', () => {
   );
 });
 
-test('a plain text is its own key, but for its case', () => {
-  fc.assert(
+test('a plain text is its own key, but for its case', async () => {
+  await fc.assert(
     fc.property(texts, (text) => {
       if (isPlain(text)) expect(foldKey(text)).toBe(text.toLowerCase());
     }),
