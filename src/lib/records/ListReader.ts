@@ -10,10 +10,7 @@ import { sortNewestFirst } from './sortNewestFirst';
  * is kept of the last body is the order it listed its records in, one reference each.
  */
 export class ListReader {
-  /** The date text each record was read from: dates are compared as sent, before parsing. */
-  private readonly dateTexts = new WeakMap<INotification, string>();
-  /** The records of the last body, in the order it listed them. */
-  private lastRead: readonly INotification[] = [];
+  private last = new EarlierRecords([], []);
 
   /**
    * A list body as records, newest first; one element that does not read fails the whole list.
@@ -21,33 +18,17 @@ export class ListReader {
    */
   read(text: string): INotification[] {
     const elements = parseJsonList(text);
-    const earlier = new EarlierRecords(this.lastRead);
     const records = new Array<INotification>(elements.length);
+    // Dates are compared as they were sent, before any parsing.
+    const dates = new Array<unknown>(elements.length);
+    const earlier = this.last.fresh();
     for (let index = 0; index < elements.length; index++) {
       const json = checkObject(elements[index], 'INotification');
-      records[index] = this.kept(earlier, json, index) ?? this.readRecord(json);
+      records[index] = earlier.take(json, index) ?? INotification.fromJson(json);
+      dates[index] = json.date;
     }
-    this.lastRead = records.slice();
+    this.last = new EarlierRecords([...records], dates);
     return sortNewestFirst(records);
-  }
-
-  private kept(earlier: EarlierRecords, json: JsonObject, index: number) {
-    return earlier.take(json.id, index, (record) => this.isSame(record, json));
-  }
-
-  private readRecord(json: JsonObject): INotification {
-    const record = INotification.fromJson(json);
-    this.dateTexts.set(record, json.date as string);
-    return record;
-  }
-
-  private isSame(record: INotification, json: JsonObject): boolean {
-    return (
-      record.title === json.title &&
-      record.message === json.message &&
-      record.icon === json.icon &&
-      this.dateTexts.get(record) === json.date
-    );
   }
 }
 
@@ -71,23 +52,40 @@ class EarlierRecords {
   private shift = 0;
   private misses = 0;
 
-  constructor(private readonly records: readonly INotification[]) {
+  /** `dates` holds the date text each record was read from, at the same place. */
+  constructor(
+    private readonly records: readonly INotification[],
+    private readonly dates: readonly unknown[],
+  ) {
     this.taken = new Uint8Array(records.length);
   }
 
-  take(id: unknown, index: number, same: (record: INotification) => boolean) {
-    const guess = index;
-    for (const place of [guess + this.shift, guess + this.shift - 1, guess + this.shift + 1]) {
-      if (this.fits(place, id, same)) return this.takeAt(place, guess);
-    }
-    const place = this.placesOf(id)?.find((at) => this.fits(at, id, same));
-    return place === undefined ? undefined : this.takeAt(place, guess);
+  /** The same records, none taken yet. */
+  fresh(): EarlierRecords {
+    return new EarlierRecords(this.records, this.dates);
   }
 
-  private fits(place: number, id: unknown, same: (record: INotification) => boolean): boolean {
+  /** The earlier record that `json` lists unchanged, if any is left; it is taken. */
+  take(json: JsonObject, index: number): INotification | undefined {
+    if (this.records.length === 0) return undefined;
+    const guess = index + this.shift;
+    if (this.fits(guess, json)) return this.takeAt(guess, index);
+    if (this.fits(guess - 1, json)) return this.takeAt(guess - 1, index);
+    if (this.fits(guess + 1, json)) return this.takeAt(guess + 1, index);
+    const place = this.placesOf(json.id)?.find((at) => this.fits(at, json));
+    return place === undefined ? undefined : this.takeAt(place, index);
+  }
+
+  private fits(place: number, json: JsonObject): boolean {
     if (place < 0 || place >= this.records.length || this.taken[place] === 1) return false;
     const record = this.records[place];
-    return record.id === id && same(record);
+    return (
+      record.id === json.id &&
+      record.title === json.title &&
+      record.message === json.message &&
+      record.icon === json.icon &&
+      this.dates[place] === json.date
+    );
   }
 
   private takeAt(place: number, guess: number): INotification {
@@ -99,7 +97,7 @@ class EarlierRecords {
   private placesOf(id: unknown): number[] | undefined {
     this.misses++;
     const worth = this.misses * RECORDS_A_MISS > this.records.length;
-    if (this.records.length === 0 || (!worth && this.misses <= MISSES_BEFORE_LOOKUP)) return;
+    if (!worth && this.misses <= MISSES_BEFORE_LOOKUP) return;
     this.places ??= placesById(this.records);
     return this.places.get(id);
   }

@@ -175,6 +175,8 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     const encoding = savedListSteps({ loadedAt, notifications: this.loaded }, RECORDS_A_STEP);
     this.saving = new IdleJob(this.keeping.idle ?? idleTime, () => {
       if (!encoding.step()) return false;
+      // The parts go with the job: the list's text is not kept once the store has it.
+      this.saving = undefined;
       const write = this.keeping.store.write(SAVED_LIST_KEY, encoding.text());
       detach(write, 'saving the list', this.log);
       return true;
