@@ -22,9 +22,10 @@ export class ListReader {
     // Dates are compared as they were sent, before any parsing.
     const dates = new Array<unknown>(elements.length);
     const earlier = this.last.fresh();
+    const texts = new SharedTexts();
     for (let index = 0; index < elements.length; index++) {
       const json = checkObject(elements[index], 'INotification');
-      records[index] = earlier.take(json, index) ?? INotification.fromJson(json);
+      records[index] = earlier.take(json, index) ?? INotification.fromJson(texts.shared(json));
       dates[index] = json.date;
     }
     this.last = new EarlierRecords([...records], dates);
@@ -111,4 +112,25 @@ function placesById(records: readonly INotification[]): Map<unknown, number[]> {
     else places.set(record.id, [place]);
   });
   return places;
+}
+
+/**
+ * Texts the list holds over and over (one message sent to many, the same icon) kept once: each
+ * record read anew takes the title, message and icon of the record read before it when they
+ * are equal, rather than its own copies.
+ */
+class SharedTexts {
+  private title: unknown;
+  private message: unknown;
+  private icon: unknown;
+
+  shared(json: JsonObject): JsonObject {
+    if (json.title === this.title) json.title = this.title;
+    else this.title = json.title;
+    if (json.message === this.message) json.message = this.message;
+    else this.message = json.message;
+    if (json.icon === this.icon) json.icon = this.icon;
+    else this.icon = json.icon;
+    return json;
+  }
 }
