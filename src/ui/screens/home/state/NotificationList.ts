@@ -10,7 +10,7 @@ import { ValueStore } from '../../../../lib/state/ValueStore';
 import { IdleJob } from '../../../../lib/state/IdleJob';
 import { idleTime, type IdleScheduler } from '../../../../lib/state/IdleScheduler';
 import { savedListSteps } from '../../../../lib/stored/savedListSteps';
-import { problemText, readSavedList } from '../../../../lib/stored/storedFormats';
+import { problemText, readSavedList, writeSavedList } from '../../../../lib/stored/storedFormats';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
 import { occurrenceKeys } from './occurrenceKeys';
@@ -172,15 +172,24 @@ export class NotificationList extends ValueStore<ListSnapshot> {
   private save(): void {
     const { loadedAt } = this.get();
     if (loadedAt === undefined) return;
-    const encoding = savedListSteps({ loadedAt, notifications: this.loaded }, RECORDS_A_STEP);
+    const list = { loadedAt, notifications: this.loaded };
+    // A list of one step is written at once.
+    if (list.notifications.length <= RECORDS_A_STEP) {
+      this.write(writeSavedList(list));
+      return;
+    }
+    const encoding = savedListSteps(list, RECORDS_A_STEP);
     this.saving = new IdleJob(this.keeping.idle ?? idleTime, () => {
       if (!encoding.step()) return false;
       // The parts go with the job: the list's text is not kept once the store has it.
       this.saving = undefined;
-      const write = this.keeping.store.write(SAVED_LIST_KEY, encoding.text());
-      detach(write, 'saving the list', this.log);
+      this.write(encoding.text());
       return true;
     });
+  }
+
+  private write(text: string): void {
+    detach(this.keeping.store.write(SAVED_LIST_KEY, text), 'saving the list', this.log);
   }
 
   readonly fetchUserData = (): Promise<IHttpResponse<IUser[]> | undefined> =>
