@@ -79,7 +79,7 @@ function keystrokes(): void {
 
 /**
  * The first keystroke over `bytes`; `name` tells the list. The list of the other 100,000 benches
- * (English and Thai, as the issue measured) and this file's list, where half the titles and a
+ * (English and Thai) and this file's list, where half the titles and a
  * third of the messages hold accents or full-width letters that take the decomposition.
  */
 async function firstKeystroke(name: string, bytes: Uint8Array): Promise<void> {
