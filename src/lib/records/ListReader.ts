@@ -10,7 +10,7 @@ import { sortNewestFirst } from './sortNewestFirst';
  * is kept of the last body is the order it listed its records in, one reference each.
  */
 export class ListReader {
-  private last = new EarlierRecords([], []);
+  private last = new EarlierRecords([], new DateTexts('', new Uint32Array(0)));
 
   /**
    * A list body as records, newest first; one element that does not read fails the whole list.
@@ -19,16 +19,20 @@ export class ListReader {
   read(text: string): INotification[] {
     const elements = parseJsonList(text);
     const records = new Array<INotification>(elements.length);
-    // Dates are compared as they were sent, before any parsing.
-    const dates = new Array<unknown>(elements.length);
+    // Dates are compared as they were sent, before any parsing: all in one text, each ending
+    // where `dateEnds` says, rather than one kept string each.
+    let dateText = '';
+    const dateEnds = new Uint32Array(elements.length);
     const earlier = this.last.fresh();
     const texts = new SharedTexts();
     for (let index = 0; index < elements.length; index++) {
       const json = checkObject(elements[index], 'INotification');
       records[index] = earlier.take(json, index) ?? INotification.fromJson(texts.shared(json));
-      dates[index] = json.date;
+      // Every record read has a date text: one without fails the whole list above.
+      dateText += json.date as string;
+      dateEnds[index] = dateText.length;
     }
-    this.last = new EarlierRecords([...records], dates);
+    this.last = new EarlierRecords([...records], new DateTexts(dateText, dateEnds));
     return sortNewestFirst(records);
   }
 }
@@ -56,7 +60,7 @@ class EarlierRecords {
   /** `dates` holds the date text each record was read from, at the same place. */
   constructor(
     private readonly records: readonly INotification[],
-    private readonly dates: readonly unknown[],
+    private readonly dates: DateTexts,
   ) {
     this.taken = new Uint8Array(records.length);
   }
@@ -85,7 +89,7 @@ class EarlierRecords {
       record.title === json.title &&
       record.message === json.message &&
       record.icon === json.icon &&
-      this.dates[place] === json.date
+      this.dates.isAt(place, json.date)
     );
   }
 
@@ -101,6 +105,21 @@ class EarlierRecords {
     if (!worth && this.misses <= MISSES_BEFORE_LOOKUP) return;
     this.places ??= placesById(this.records);
     return this.places.get(id);
+  }
+}
+
+/** The date texts of a body, one after the other in one text. */
+class DateTexts {
+  constructor(
+    private readonly text: string,
+    private readonly ends: Uint32Array,
+  ) {}
+
+  /** Whether the date text at `place` is `date`. */
+  isAt(place: number, date: unknown): boolean {
+    const start = place === 0 ? 0 : this.ends[place - 1];
+    if (typeof date !== 'string' || date.length !== this.ends[place] - start) return false;
+    return this.text.startsWith(date, start);
   }
 }
 
