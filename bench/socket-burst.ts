@@ -1,7 +1,7 @@
-// A burst of 1,000 socket notifications until all are in the stored history, against the one
-// read, parse and write of the final history that no appender can beat. The same burst to a
-// bare client that only counts shows what Socket.IO itself takes; ours includes it.
-// Run: npx tsx bench/socket-burst.ts
+// A burst of 1,000 socket notifications until all are in the stored history, against what no
+// app can beat: the same burst to a bare client that only counts (what Socket.IO itself takes,
+// which ours includes), followed by the one read, parse and write of the final history, timed
+// as one piece. Run: npx tsx bench/socket-burst.ts
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
@@ -54,23 +54,26 @@ async function ours(client: ServerSocket): Promise<number> {
   return performance.now() - start;
 }
 
-async function floor(history: string): Promise<number> {
-  await store.write('Floor', history);
-  const start = performance.now();
+/** The one read, parse and write of the final history. */
+async function rewrite(): Promise<void> {
   const text = (await store.read('Floor'))!;
   const records = (JSON.parse(text) as Record<string, unknown>[]).map((n) =>
     INotification.fromJson(n),
   );
   await store.write('Floor', JSON.stringify(records.map((record) => record.toJson())));
-  return performance.now() - start;
 }
 
 /** The same burst to a bare client that only counts: what Socket.IO itself costs. */
-async function transport(client: ServerSocket, counted: () => number): Promise<number> {
+async function transport(client: ServerSocket, counted: () => number): Promise<void> {
   const target = counted() + COUNT;
-  const start = performance.now();
   emitBurst(client);
   while (counted() < target) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Times `parts` run one after the other, as one piece. */
+async function timed(...parts: (() => Promise<void>)[]): Promise<number> {
+  const start = performance.now();
+  for (const part of parts) await part();
   return performance.now() - start;
 }
 
@@ -96,12 +99,14 @@ async function main(): Promise<void> {
 
   const times = { ours: [] as number[], floor: [] as number[], transport: [] as number[] };
   const requests: number[] = [];
+  const bareBurst = () => transport(bareClientSide, () => bareCount);
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     const [readsBefore, writesBefore] = [store.reads, store.writes];
     const oursMs = await ours(ourClient);
     requests.push(store.reads - readsBefore + store.writes - writesBefore);
-    const floorMs = await floor(store.values.get('Notifications')!);
-    const transportMs = await transport(bareClientSide, () => bareCount);
+    await store.write('Floor', store.values.get('Notifications')!);
+    const floorMs = await timed(bareBurst, rewrite);
+    const transportMs = await timed(bareBurst);
     if (round < WARM_UP) continue;
     times.ours.push(oursMs);
     times.floor.push(floorMs);
@@ -115,7 +120,6 @@ async function main(): Promise<void> {
   console.log(
     `socket-burst-1k ratio=${(oursMs / floorMs).toFixed(2)} ours=${oursMs.toFixed(1)}ms` +
       ` floor=${floorMs.toFixed(1)}ms transport=${transportMs.toFixed(1)}ms` +
-      ` beyond-transport-ratio=${((oursMs - transportMs) / floorMs).toFixed(2)}` +
       ` store-requests=${median(requests)}`,
   );
 }

@@ -9,7 +9,7 @@ const DAY_MS = 86_400_000;
 const START = Date.UTC(2024, 0, 1);
 
 /** Entries spread over a year in shuffled order, so the app's sort has real work to do. */
-function notifications(count: number): Notification[] {
+export function listEntries(count: number): Notification[] {
   return Array.from({ length: count }, (_, index) => {
     const spread = (index * 7919) % count;
     return {
@@ -26,12 +26,14 @@ function notifications(count: number): Notification[] {
 export async function startListServer(count: number) {
   const dataDir = await mkdtemp(join(tmpdir(), 'bellcast-bench-list-'));
   const dataFile = join(dataDir, 'data.json');
-  await writeFile(dataFile, JSON.stringify({ notifications: notifications(count), tokens: [] }));
+  await writeFile(dataFile, JSON.stringify({ notifications: listEntries(count), tokens: [] }));
   const server = await startServer({ port: 0, host: '127.0.0.1', dataFile });
   return {
     url: server.url,
     /** The data file's folder, for other files the benchmark wants on the same disk. */
     folder: dataDir,
+    /** Stores a notification and sends it to the connected apps, as the server does. */
+    notify: (title: string, message: string) => server.notify(title, message),
     async close() {
       await server.close();
       await rm(dataDir, { recursive: true, force: true });

@@ -180,9 +180,11 @@ export class DateTime {
     return this.written(' ');
   }
 
+  // Not kept: saving a long list writes every date once, and keeping each one's fields then
+  // would hold far more than the list.
   private written(separator: string): string {
     return writeDateText(
-      { ...this.fields(), microsecond: this.microsOfSecond },
+      { ...(this.wallClock ?? this.computeFields()), microsecond: this.microsOfSecond },
       this.isUtc,
       separator,
     );

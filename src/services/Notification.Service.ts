@@ -1,12 +1,10 @@
 import { BaseUrl } from '../config/BaseUrl';
 import { IHttpResponse } from '../interface/HttpResponse.Interface';
-import type { JsonObject } from '../lib/json/jsonFields';
 import { INotification } from '../interface/Notification.Interface';
 import { errorText } from '../lib/errors/errorText';
 import { errorKind } from '../lib/errors/logContents';
 import { httpRequest } from '../lib/http/httpRequest';
-import { parseJsonList } from '../lib/json/parseJsonList';
-import { sortNewestFirst } from '../lib/records/sortNewestFirst';
+import { ListReader } from '../lib/records/ListReader';
 import { MAX_ID_SEGMENT_LENGTH } from '../lib/http/idSegmentLength';
 import { joinUrl, pathSegment } from '../lib/http/url';
 import { REQUEST_DEADLINES } from './requestDeadlines';
@@ -27,9 +25,13 @@ export class NotificationService {
   }
 }
 
-/** The server's list, newest first, as an envelope; every outcome is one, nothing is thrown. */
+/**
+ * The server's list, newest first, as an envelope; every outcome is one, nothing is thrown. The
+ * records that `reader` read before and the server lists unchanged come back as they are.
+ */
 export async function findNotifications(
   server: ServerAddress,
+  reader = new ListReader(),
 ): Promise<IHttpResponse<INotification[]>> {
   const failed = new IHttpResponse<INotification[]>({
     data: [],
@@ -40,7 +42,7 @@ export async function findNotifications(
     const url = joinUrl(server.get(), '/l');
     const result = await httpRequest({ method: 'GET', url, deadlineMs: REQUEST_DEADLINES.list });
     if (result.status !== 200) return failed;
-    const data = readNotificationList(result.text());
+    const data = reader.read(result.text());
     return new IHttpResponse({ data, statusCode: 200, message: 'Success' });
   } catch (error) {
     return failedWith<INotification[]>(error, []);
@@ -90,9 +92,5 @@ function failedWith<T>(error: unknown, data?: T): IHttpResponse<T> {
 
 /** A list body as records, newest first; one element that does not read fails the whole list. */
 export function readNotificationList(text: string): INotification[] {
-  // The reader itself refuses an element that is not an object.
-  const notifications = parseJsonList(text).map((element) =>
-    INotification.fromJson(element as JsonObject),
-  );
-  return sortNewestFirst(notifications);
+  return new ListReader().read(text);
 }

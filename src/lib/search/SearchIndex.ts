@@ -1,10 +1,12 @@
 import {
+  foldKey,
   foldText,
+  isPlain,
   matchRanges,
   wholeCharacters,
-  type FoldedText,
   type TextRange,
 } from './foldText';
+import { plainTest, type PlainTest } from './plainTest';
 
 /** What a search looks through. */
 export interface Searchable {
@@ -18,49 +20,108 @@ export interface Highlights {
   readonly message: readonly TextRange[];
 }
 
-interface Folded {
-  readonly title: FoldedText;
-  readonly message: FoldedText;
-  /** Both keys in one, so that a keystroke costs one scan a record. */
-  readonly both: string;
+/** A search's answer: the records searched, the folded query, and where it was found. */
+export interface SearchAnswer<T> {
+  readonly records: readonly T[];
+  readonly query: string;
+  readonly positions: readonly number[];
 }
+
+/** How far ahead a record is looked for in the list searched before, past records gone. */
+const LOOK_AHEAD = 8;
 
 // No folded text holds it, and a folded query cannot: a match never spans both fields.
 const SEPARATOR = '\u0000';
 
 /**
- * Searches records by title and message. Each record is folded once, at its first search, and
- * kept by identity: the records themselves are never copied or changed.
+ * Searches records by title and message. A record whose texts fold only by case (ASCII and
+ * Thai, most of what arrives) needs no key: a search that ignores case reads its texts as they
+ * are. Any other record's key (both texts folded, in one string so that a keystroke costs one
+ * scan) is made once and kept by identity: the records themselves are never copied or changed,
+ * and a list that keeps its unchanged records costs only its new ones. The way from a key back
+ * to the text is made only for the records whose matches are shown.
  */
 export class SearchIndex<T extends Searchable> {
-  private readonly folded = new WeakMap<T, Folded>();
+  private readonly keys = new WeakMap<T, string>();
 
-  private foldedOf(record: T): Folded {
-    let folded = this.folded.get(record);
-    if (!folded) {
-      const title = foldText(record.title);
-      const message = foldText(record.message);
-      folded = { title, message, both: title.key + SEPARATOR + message.key };
-      this.folded.set(record, folded);
+  /** The key of a record that needs one; undefined for one whose texts are their own key. */
+  private keyOf(record: T): string | undefined {
+    let key = this.keys.get(record);
+    if (key === undefined && !(isPlain(record.title) && isPlain(record.message))) {
+      key = foldKey(record.title) + SEPARATOR + foldKey(record.message);
+      this.keys.set(record, key);
     }
-    return folded;
+    return key;
   }
 
-  /** The positions of the records whose title or message holds the folded query, in order. */
-  matching(records: readonly T[], query: string): number[] {
-    const positions: number[] = [];
+  /** Makes the keys of `records` from `from` up to `to` that are not made yet. */
+  add(records: readonly T[], from: number, to: number): void {
+    for (let position = from; position < to; position++) this.keyOf(records[position]);
+  }
+
+  /**
+   * The positions of the records whose title or message holds the folded query, in order. With
+   * the answer of the same query over the list before, the records that list held in the same
+   * order keep their answer: a reload that kept its records costs only its new ones.
+   */
+  matching(records: readonly T[], query: string, before?: SearchAnswer<T>): number[] {
     const wanted = query.replaceAll(SEPARATOR, '');
+    const plain = plainTest(wanted);
+    const known = before?.query === query ? knownAnswers(before) : undefined;
+    const positions: number[] = [];
     for (let position = 0; position < records.length; position++) {
-      if (this.foldedOf(records[position]).both.includes(wanted)) positions.push(position);
+      const record = records[position];
+      const answer = known?.of(record);
+      if (answer ?? this.holds(record, wanted, plain)) positions.push(position);
     }
     return positions;
   }
 
-  highlights(record: T, query: string): Highlights {
-    const { title, message } = this.foldedOf(record);
-    return {
-      title: wholeCharacters(record.title, matchRanges(title, query)),
-      message: wholeCharacters(record.message, matchRanges(message, query)),
-    };
+  private holds(record: T, wanted: string, plain: PlainTest): boolean {
+    // Found in the texts as they are, it is found in their key too: no key is needed.
+    if (plain.sure && holdsAsTheyAre(record, wanted, plain.inPlain)) return true;
+    const key = this.keyOf(record);
+    if (key !== undefined) return key.includes(wanted);
+    return !plain.sure && holdsAsTheyAre(record, wanted, plain.inPlain);
   }
+
+  highlights(record: T, query: string): Highlights {
+    return { title: marked(record.title, query), message: marked(record.message, query) };
+  }
+}
+
+/**
+ * The answers of a search before, found by walking its list alongside the new one: each record
+ * is looked for a few places ahead of the last one found, so a list with records added or taken
+ * out between the same records costs one comparison a record.
+ */
+function knownAnswers<T>({ records, positions }: SearchAnswer<T>) {
+  const found = new Uint8Array(records.length);
+  for (const position of positions) found[position] = 1;
+  let next = 0;
+  return {
+    of(record: T): boolean | undefined {
+      const end = Math.min(next + LOOK_AHEAD, records.length);
+      for (let at = next; at < end; at++) {
+        if (records[at] !== record) continue;
+        next = at + 1;
+        return found[at] === 1;
+      }
+      return undefined;
+    },
+  };
+}
+
+/** The exact case is looked for first: the cheaper scan, and what a search mostly finds. */
+function holdsAsTheyAre({ title, message }: Searchable, wanted: string, inPlain: RegExp) {
+  return (
+    title.includes(wanted) ||
+    message.includes(wanted) ||
+    inPlain.test(title) ||
+    inPlain.test(message)
+  );
+}
+
+function marked(text: string, query: string): TextRange[] {
+  return wholeCharacters(text, matchRanges(foldText(text), query));
 }

@@ -16,24 +16,50 @@ export interface FoldedText {
 }
 
 const ASCII = /^[\x00-\x7f]*$/;
+// Texts that decomposition leaves as they are and that have no accents to take off: ASCII and
+// Thai, without the one Thai vowel that decomposes (sara am). Only their case is folded.
+const PLAIN = /^[\x00-\x7f\u0e01-\u0e32\u0e34-\u0e5b]*$/;
 // The accents of Latin, Greek and Cyrillic letters once decomposed. Thai vowel and tone marks,
 // and the Japanese voicing marks, lie outside these blocks: they tell words apart and stay.
 const ACCENTS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
 
+// Lower case writes a capital sigma at a word's end as the final form, which a query typed
+// letter by letter never holds: both forms read as the one sigma.
+const FINAL_SIGMA = /ς/g;
+
 const foldedPoints = new Map<string, string>();
 
-/**
- * One code point as searches compare it: the compatibility decomposition (NFKD, which maps
- * full-width and half-width forms as NFKC does and splits accents off their letters), without
- * the accents, in lower case.
- */
+/** One code point as searches compare it, folded as a whole text is. */
 function foldPoint(point: string): string {
   let folded = foldedPoints.get(point);
   if (folded === undefined) {
-    folded = point.normalize('NFKD').replace(ACCENTS, '').toLowerCase();
+    folded = foldKey(point);
     foldedPoints.set(point, folded);
   }
   return folded;
+}
+
+/**
+ * Whether folding the text only lowers its case: it is its own key to a search that ignores
+ * case, and needs none made.
+ */
+export function isPlain(text: string): boolean {
+  return PLAIN.test(text);
+}
+
+/**
+ * The key of a whole text, as searches compare it: the compatibility decomposition (NFKD, which
+ * maps full-width and half-width forms as NFKC does and splits accents off their letters),
+ * without the accents, in lower case. One pass over the text, without the way back to it that
+ * only a highlighted card needs. It equals `foldText(text).key`, except where marks that are
+ * kept stand in an order other than the canonical one (a Thai tone typed before a lower vowel)
+ * in a text that is decomposed: the whole text's decomposition puts them in that order, where
+ * the key of each code point alone cannot. Either order is read as the same letter; a search
+ * typed in the other order can miss such a text, as it always could.
+ */
+export function foldKey(text: string): string {
+  if (isPlain(text)) return text.toLowerCase();
+  return text.normalize('NFKD').replace(ACCENTS, '').toLowerCase().replace(FINAL_SIGMA, 'σ');
 }
 
 /**
@@ -68,7 +94,7 @@ export function foldText(text: string): FoldedText {
 
 /** What the user typed, folded as the texts are; empty when it asks for nothing. */
 export function foldQuery(query: string): string {
-  return foldText(query.trim()).key;
+  return foldKey(query.trim());
 }
 
 /**

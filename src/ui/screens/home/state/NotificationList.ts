@@ -7,6 +7,9 @@ import type { INotification } from '../../../../interface/Notification.Interface
 import type { IUser } from '../../../../interface/User.Interface';
 import { CoalescedRun } from '../../../../lib/state/CoalescedRun';
 import { ValueStore } from '../../../../lib/state/ValueStore';
+import { IdleJob } from '../../../../lib/state/IdleJob';
+import { idleTime, type IdleScheduler } from '../../../../lib/state/IdleScheduler';
+import { savedListSteps } from '../../../../lib/stored/savedListSteps';
 import { problemText, readSavedList, writeSavedList } from '../../../../lib/stored/storedFormats';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
@@ -16,6 +19,8 @@ const ignore = () => undefined;
 
 /** How long after a load its list is saved, so that a long list is painted before it is encoded. */
 const SAVE_DELAY_MS = 300;
+/** How many records one idle step of the save encodes: a few milliseconds on a phone. */
+const RECORDS_A_STEP = 500;
 
 /** The server calls the list makes, so tests can hand in their own. */
 export interface HomeServices {
@@ -46,6 +51,8 @@ export interface ListCollaborators {
   now(): number;
   /** Whether the log may carry what failures quote of the list (development builds only). */
   showsContents: boolean;
+  /** Where the list is encoded for saving; the engine's idle time. */
+  idle?: IdleScheduler;
 }
 
 /**
@@ -59,6 +66,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
   private hidden: ReadonlySet<string> = new Set();
   private everLoaded = false;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private saving: IdleJob | undefined;
   /** Set by `firstLoad` for the run it asks for; that run alone may speak up when it fails. */
   private firstPending = false;
   private restoring: Promise<void> | undefined;
@@ -158,18 +166,36 @@ export class NotificationList extends ValueStore<ListSnapshot> {
 
   /**
    * Saves the list a moment after it loaded or lost an entry: encoding a long list takes the
-   * main thread, and the list is painted first. A newer change replaces a save still waiting,
-   * and the save writes the list as it is by then, with the time it loaded.
+   * main thread, so the list is painted first, and the encoding runs in idle time a few records
+   * at a time. A newer change replaces a save still waiting or encoding, and the save writes the
+   * list as it is by then, with the time it loaded.
    */
   private saveLater(): void {
     clearTimeout(this.saveTimer);
+    this.saving?.stop();
     this.saveTimer = setTimeout(() => this.save(), SAVE_DELAY_MS);
   }
 
   private save(): void {
     const { loadedAt } = this.get();
     if (loadedAt === undefined) return;
-    const text = writeSavedList({ loadedAt, notifications: this.loaded });
+    const list = { loadedAt, notifications: this.loaded };
+    // A list of one step is written at once.
+    if (list.notifications.length <= RECORDS_A_STEP) {
+      this.write(writeSavedList(list));
+      return;
+    }
+    const encoding = savedListSteps(list, RECORDS_A_STEP);
+    this.saving = new IdleJob(this.keeping.idle ?? idleTime, () => {
+      if (!encoding.step()) return false;
+      // The parts go with the job: the list's text is not kept once the store has it.
+      this.saving = undefined;
+      this.write(encoding.text());
+      return true;
+    });
+  }
+
+  private write(text: string): void {
     detach(this.keeping.store.write(SAVED_LIST_KEY, text), 'saving the list', this.log);
   }
 

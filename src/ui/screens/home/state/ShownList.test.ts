@@ -1,4 +1,6 @@
+import * as folding from '../../../../lib/search/foldText';
 import { ValueStore } from '../../../../lib/state/ValueStore';
+import { manualIdleTime } from '../../../../test/manualIdleTime';
 import { notification } from '../../../../test/homeFixtures';
 import { countLine, ShownList, type HomeView, type KeyedList } from './ShownList';
 
@@ -67,4 +69,38 @@ test('tells its listeners only when what it lists changes', () => {
   server.set({ ...server.get() });
   expect(changes).toHaveBeenCalledTimes(1);
   expect(titles(shown)).toEqual(['Café', 'CAFE au lait']);
+});
+
+describe('the index is built in idle time once a list arrives', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function idleSetUp() {
+    const idle = manualIdleTime();
+    const server = new ValueStore(keyed('Café', 'Tea'));
+    const search = new ValueStore('');
+    const device = new ValueStore(keyed());
+    const view = new ValueStore<HomeView>('server');
+    const shown = new ShownList({ server, device, view, search, idle: idle.scheduler });
+    return { idle, server, search, shown };
+  }
+
+  test('a keystroke after the build folds nothing', () => {
+    const { idle, server, search, shown } = idleSetUp();
+    server.set(keyed('Crème', ...Array.from({ length: 600 }, (_, at) => `Thé ${at}`)));
+    while (idle.waiting > 0) idle.runSlice(100);
+    const folds = jest.spyOn(folding, 'foldKey');
+    search.set('creme');
+    expect(titles(shown)).toEqual(['Crème']);
+    expect(folds).not.toHaveBeenCalled();
+  });
+
+  test('a keystroke before the build is done finds every match', () => {
+    const { idle, server, search, shown } = idleSetUp();
+    const many = Array.from({ length: 1200 }, (_, at) => `Thé ${at}`);
+    server.set(keyed(...many, 'Café au lait'));
+    idle.runSlice(1);
+    search.set('cafe');
+    expect(titles(shown)).toEqual(['Café au lait']);
+    expect(countLine(shown.get())).toBe('1 of 1201');
+  });
 });

@@ -1,6 +1,12 @@
 import type { INotification } from '../../../../interface/Notification.Interface';
 import { foldQuery } from '../../../../lib/search/foldText';
-import { SearchIndex, type Highlights } from '../../../../lib/search/SearchIndex';
+import {
+  SearchIndex,
+  type Highlights,
+  type SearchAnswer,
+} from '../../../../lib/search/SearchIndex';
+import { IdleJob } from '../../../../lib/state/IdleJob';
+import { idleTime, type IdleScheduler } from '../../../../lib/state/IdleScheduler';
 import { ValueStore } from '../../../../lib/state/ValueStore';
 
 /** The two views of the home screen: the server's list (the default) and the device's history. */
@@ -26,6 +32,17 @@ export interface ShownSources {
   view: ValueStore<HomeView>;
   /** What the search field holds, as typed. */
   search: ValueStore<string>;
+  /** Where the lists are indexed for the search before it is typed; the engine's idle time. */
+  idle?: IdleScheduler;
+}
+
+/** How many records one step of the index's build folds: a few milliseconds on a phone. */
+const RECORDS_A_STEP = 500;
+
+/** The index's build of one list, in idle time. */
+interface IndexBuild {
+  readonly list: readonly INotification[];
+  readonly job: IdleJob;
 }
 
 /** The count line: "You have M notifications", or "N of M" while a search narrows the view. */
@@ -33,10 +50,13 @@ export function countLine({ notifications, total, query }: ShownSnapshot): strin
   return query === '' ? `You have ${total} notifications` : `${notifications.length} of ${total}`;
 }
 
-/** The list of the view chosen, as that view holds it. */
-function chosen({ view, server, device }: ShownSources): KeyedList {
-  return view.get() === 'server' ? server.get() : device.get();
+/** Where the view chosen holds its list. */
+function chosenStore({ view, server, device }: ShownSources): ValueStore<KeyedList> {
+  return view.get() === 'server' ? server : device;
 }
+
+/** The list of the view chosen, as that view holds it. */
+const chosen = (sources: ShownSources): KeyedList => chosenStore(sources).get();
 
 /**
  * What the screen lists: the chosen view, narrowed by the search to the records whose title or
@@ -46,6 +66,10 @@ function chosen({ view, server, device }: ShownSources): KeyedList {
 export class ShownList extends ValueStore<ShownSnapshot> {
   private readonly index = new SearchIndex<INotification>();
   private source: KeyedList;
+  private readonly builds = new Map<ValueStore<KeyedList>, IndexBuild>();
+  private readonly idle: IdleScheduler;
+  /** The last search of the view shown, which a reload of its list starts from. */
+  private lastAnswer: SearchAnswer<INotification> | undefined;
 
   constructor(private readonly sources: ShownSources) {
     const source = chosen(sources);
@@ -53,6 +77,7 @@ export class ShownList extends ValueStore<ShownSnapshot> {
     const { notifications, keys } = source;
     super({ view, query: '', total: notifications.length, notifications, keys });
     this.source = source;
+    this.idle = sources.idle ?? idleTime;
     this.update();
     [sources.server, sources.device, sources.view, sources.search].forEach((part) =>
       part.subscribe(this.update),
@@ -64,6 +89,8 @@ export class ShownList extends ValueStore<ShownSnapshot> {
     this.index.highlights(record, this.get().query);
 
   private readonly update = (): void => {
+    this.indexLater(this.sources.server);
+    this.indexLater(this.sources.device);
     const source = chosen(this.sources);
     const view = this.sources.view.get();
     const query = foldQuery(this.sources.search.get());
@@ -79,14 +106,39 @@ export class ShownList extends ValueStore<ShownSnapshot> {
     this.set(this.compute(source, view, query));
   };
 
+  /**
+   * Folds a list that has just arrived in idle time, so that the first keystroke finds it
+   * indexed. A keystroke before then makes, at once, the keys it needs that the build has not
+   * made yet (the build goes on with the rest). Records that the list kept from the one before
+   * are indexed already and cost nothing.
+   */
+  private indexLater(store: ValueStore<KeyedList>): void {
+    const list = store.get().notifications;
+    const build = this.builds.get(store);
+    if (build?.list === list) return;
+    build?.job.stop();
+    let done = 0;
+    const job = new IdleJob(this.idle, () => {
+      const to = Math.min(done + RECORDS_A_STEP, list.length);
+      this.index.add(list, done, to);
+      done = to;
+      return done === list.length;
+    });
+    this.builds.set(store, { list, job });
+  }
+
   private compute(
     { notifications, keys }: KeyedList,
     view: HomeView,
     query: string,
   ): ShownSnapshot {
     const total = notifications.length;
+    const before = this.lastAnswer;
+    this.lastAnswer = undefined;
     if (query === '') return { view, query, total, notifications, keys };
-    const positions = this.index.matching(notifications, query);
+    const sameView = view === this.get().view;
+    const positions = this.index.matching(notifications, query, sameView ? before : undefined);
+    this.lastAnswer = { records: notifications, query, positions };
     return {
       view,
       query,

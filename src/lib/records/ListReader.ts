@@ -1,0 +1,155 @@
+import { INotification } from '../../interface/Notification.Interface';
+import { checkObject, type JsonObject } from '../json/jsonFields';
+import { parseJsonList } from '../json/parseJsonList';
+import { sortNewestFirst } from './sortNewestFirst';
+
+/**
+ * Reads the server's list bodies, one after another, so that a record the server lists again
+ * unchanged comes back as the very object read before. The search index, the rows and the saved
+ * list then work only on what is new, and no second copy of the list outlives a reload: what
+ * is kept of the last body is the order it listed its records in, one reference each.
+ */
+export class ListReader {
+  private last = new EarlierRecords([], new DateTexts('', new Uint32Array(0)));
+
+  /**
+   * A list body as records, newest first; one element that does not read fails the whole list.
+   * The records of the last body that it lists with the same id and the same fields are kept.
+   */
+  read(text: string): INotification[] {
+    const elements = parseJsonList(text);
+    const records = new Array<INotification>(elements.length);
+    // Dates are compared as they were sent, before any parsing: all in one text, each ending
+    // where `dateEnds` says, rather than one kept string each.
+    let dateText = '';
+    const dateEnds = new Uint32Array(elements.length);
+    const earlier = this.last.fresh();
+    const texts = new SharedTexts();
+    for (let index = 0; index < elements.length; index++) {
+      const json = checkObject(elements[index], 'INotification');
+      records[index] = earlier.take(json, index) ?? INotification.fromJson(texts.shared(json));
+      // Every record read has a date text: one without fails the whole list above.
+      dateText += json.date as string;
+      dateEnds[index] = dateText.length;
+    }
+    this.last = new EarlierRecords([...records], new DateTexts(dateText, dateEnds));
+    return sortNewestFirst(records);
+  }
+}
+
+/**
+ * The ids are looked up once this many misses a record of the body before have been counted:
+ * the lookup costs a pass over that body, which a miss or two in a long list (its new records)
+ * is not worth. In a short one it is cheap from the first miss.
+ */
+const RECORDS_A_MISS = 1024;
+const MISSES_BEFORE_LOOKUP = 32;
+
+/**
+ * The records of the body before, each to be taken once. The server lists in the order it
+ * stored, so the element at `index` is looked for at the same place, moved by as much as the
+ * last element found elsewhere was (a deletion or an insertion shifts the rest alike). New records miss that guess; only when many have, as after a reordering,
+ * are all ids looked up, which costs a pass over the list before.
+ */
+class EarlierRecords {
+  private readonly taken: Uint8Array;
+  private places: Map<unknown, number[]> | undefined;
+  private shift = 0;
+  private misses = 0;
+
+  /** `dates` holds the date text each record was read from, at the same place. */
+  constructor(
+    private readonly records: readonly INotification[],
+    private readonly dates: DateTexts,
+  ) {
+    this.taken = new Uint8Array(records.length);
+  }
+
+  /** The same records, none taken yet. */
+  fresh(): EarlierRecords {
+    return new EarlierRecords(this.records, this.dates);
+  }
+
+  /** The earlier record that `json` lists unchanged, if any is left; it is taken. */
+  take(json: JsonObject, index: number): INotification | undefined {
+    if (this.records.length === 0) return undefined;
+    const guess = index + this.shift;
+    if (this.fits(guess, json)) return this.takeAt(guess, index);
+    if (this.fits(guess - 1, json)) return this.takeAt(guess - 1, index);
+    if (this.fits(guess + 1, json)) return this.takeAt(guess + 1, index);
+    const place = this.placesOf(json.id)?.find((at) => this.fits(at, json));
+    return place === undefined ? undefined : this.takeAt(place, index);
+  }
+
+  private fits(place: number, json: JsonObject): boolean {
+    if (place < 0 || place >= this.records.length || this.taken[place] === 1) return false;
+    const record = this.records[place];
+    return (
+      record.id === json.id &&
+      record.title === json.title &&
+      record.message === json.message &&
+      record.icon === json.icon &&
+      this.dates.isAt(place, json.date)
+    );
+  }
+
+  private takeAt(place: number, guess: number): INotification {
+    this.taken[place] = 1;
+    this.shift = place - guess;
+    return this.records[place];
+  }
+
+  private placesOf(id: unknown): number[] | undefined {
+    this.misses++;
+    const worth = this.misses * RECORDS_A_MISS > this.records.length;
+    if (!worth && this.misses <= MISSES_BEFORE_LOOKUP) return;
+    this.places ??= placesById(this.records);
+    return this.places.get(id);
+  }
+}
+
+/** The date texts of a body, one after the other in one text. */
+class DateTexts {
+  constructor(
+    private readonly text: string,
+    private readonly ends: Uint32Array,
+  ) {}
+
+  /** Whether the date text at `place` is `date`. */
+  isAt(place: number, date: unknown): boolean {
+    const start = place === 0 ? 0 : this.ends[place - 1];
+    if (typeof date !== 'string' || date.length !== this.ends[place] - start) return false;
+    return this.text.startsWith(date, start);
+  }
+}
+
+function placesById(records: readonly INotification[]): Map<unknown, number[]> {
+  const places = new Map<unknown, number[]>();
+  records.forEach((record, place) => {
+    const found = places.get(record.id);
+    if (found) found.push(place);
+    else places.set(record.id, [place]);
+  });
+  return places;
+}
+
+/**
+ * Texts the list holds over and over (one message sent to many, the same icon) kept once: each
+ * record read anew takes the title, message and icon of the record read before it when they
+ * are equal, rather than its own copies.
+ */
+class SharedTexts {
+  private title: unknown;
+  private message: unknown;
+  private icon: unknown;
+
+  shared(json: JsonObject): JsonObject {
+    if (json.title === this.title) json.title = this.title;
+    else this.title = json.title;
+    if (json.message === this.message) json.message = this.message;
+    else this.message = json.message;
+    if (json.icon === this.icon) json.icon = this.icon;
+    else this.icon = json.icon;
+    return json;
+  }
+}
