@@ -39,7 +39,7 @@ beforeEach(async () => {
 afterEach(() => app?.close());
 
 const card = (title: string) =>
-  app.page.getByRole('button', { name: new RegExp(`^${title} `) }).first();
+  app.page.getByRole('button', { name: new RegExp(`^(Unread )?${title} `) }).first();
 const snackbar = () => app.page.getByTestId('snackbar');
 
 async function box(title: string) {

@@ -38,12 +38,15 @@ async function deployNextVersion(dir: string): Promise<string> {
   return next;
 }
 
-/** The scripts the page has loaded, by path. */
+/**
+ * The entry bundles the page has loaded, by path: a version's own (the chunks it loads later
+ * are named for their contents, and the same in both versions).
+ */
 const loadedScripts = (page: Page): Promise<string[]> =>
   page.evaluate(`performance
     .getEntriesByType('resource')
     .map((entry) => new URL(entry.name).pathname)
-    .filter((path) => path.endsWith('.js'))`);
+    .filter((path) => /\\/index-[0-9a-f]{32}\\.js$/.test(path))`);
 
 const prompt = (page: Page) => page.getByText('A new version is ready.', { exact: true });
 
