@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 
+import { AppIcon } from './AppIcon';
 import { detach } from '../../lib/async/detach';
 import type { INotification } from '../../interface/Notification.Interface';
 import type { Highlights } from '../../lib/search/SearchIndex';
@@ -75,7 +75,7 @@ export const NotificationCard = memo(function NotificationCard({
           >
             {/* The bell is decoration: the card reads as its texts alone. */}
             <View style={styles.iconBox} aria-hidden>
-              <MaterialIcons name="notifications-none" size={24} color={theme.colors.secondary} />
+              <AppIcon name="notifications-none" size={24} color={theme.colors.secondary} />
             </View>
             <View style={styles.texts}>
               {/* Two lines at most: a long title would push the message and date off the card. The

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 
+import { AppIcon } from './AppIcon';
 import type { INotification } from '../../interface/Notification.Interface';
 import type { Log } from '../../platform/log/Log.types';
 import { material } from '../theme/materialColors';
@@ -14,7 +14,7 @@ export interface NotificationCardActions {
 }
 
 export function DeleteIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="delete-outline" size={size} color={color} />;
+  return <AppIcon name="delete-outline" size={size} color={color} />;
 }
 
 /**

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
@@ -9,6 +8,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { AppIcon } from '../../components/AppIcon';
 import { material } from '../../theme/materialColors';
 import { theme } from '../../theme/theme';
 import { SearchField } from './SearchField';
@@ -34,11 +34,11 @@ interface Props {
 }
 
 function SearchIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="search" size={size} color={color} />;
+  return <AppIcon name="search" size={size} color={color} />;
 }
 
 function RefreshIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="refresh" size={size} color={color} />;
+  return <AppIcon name="refresh" size={size} color={color} />;
 }
 
 /** Hidden from assistive technology: the button itself says it is busy. */
