@@ -4,11 +4,12 @@ import { spawn, spawnSync } from 'node:child_process';
 import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { startListServer } from '../../bench/lib/listServer';
 
-const projectRoot = resolve(__dirname, '../..');
+const lighthouseBin = require.resolve('lighthouse/cli/index.js');
+const serveBin = require.resolve('serve/build/main.js');
 const LIST_SIZE = 200;
 const CHROME_FLAGS = '--headless=new --no-sandbox --disable-gpu';
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -56,8 +57,7 @@ async function exportFor(exportDir: string, apiUrl: string): Promise<string> {
 
 async function serveFolder(folder: string) {
   const port = await freePort();
-  const bin = join(projectRoot, 'node_modules/serve/build/main.js');
-  const child = spawn(process.execPath, [bin, '-n', '-l', `tcp://127.0.0.1:${port}`, folder], {
+  const child = spawn(process.execPath, [serveBin, '-n', '-l', `tcp://127.0.0.1:${port}`, folder], {
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}/`;
@@ -75,7 +75,7 @@ async function serveFolder(folder: string) {
 
 function runLighthouse(url: string, preset: Preset): Audit {
   const args = [
-    join(projectRoot, 'node_modules/lighthouse/cli/index.js'),
+    lighthouseBin,
     url,
     '--output=json',
     '--output-path=stdout',
