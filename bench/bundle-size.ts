@@ -1,11 +1,15 @@
-// The web export's JavaScript, gzipped at level 9 as a static host would serve it, against a
-// budget of 400 KB (KB = 1024 bytes). Run: npx tsx bench/bundle-size.ts
+// The web export's JavaScript, gzipped at level 9 as a static host would serve it: all of it
+// against a budget of 400 KB, and the part the page loads before its first screen (the scripts
+// of index.html; the rest is fetched later) against 280 KB (KB = 1024 bytes).
+// Run: npx tsx bench/bundle-size.ts
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { webBundles, withWebExport } from './lib/webExport';
 
 const BUDGET_KB = 400;
+const START_BUDGET_KB = 280;
 
 async function gzippedKb(files: string[]): Promise<number> {
   let bytes = 0;
@@ -13,8 +17,22 @@ async function gzippedKb(files: string[]): Promise<number> {
   return bytes / 1024;
 }
 
+/** The scripts that the export's page names, as paths. */
+async function startScripts(exportDir: string): Promise<string[]> {
+  const page = await readFile(join(exportDir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map(([, src]) =>
+    join(exportDir, src),
+  );
+}
+
+function report(name: string, kb: number, budgetKb: number): void {
+  const ratio = (kb / budgetKb).toFixed(2);
+  console.log(`${name} ratio=${ratio} ours=${kb.toFixed(1)}KB floor=${budgetKb}KB`);
+}
+
 void withWebExport(async (exportDir) => {
-  const kb = await gzippedKb(await webBundles(exportDir));
-  const ratio = (kb / BUDGET_KB).toFixed(2);
-  console.log(`web-bundle-gzip ratio=${ratio} ours=${kb.toFixed(1)}KB floor=${BUDGET_KB}KB`);
+  report('web-bundle-gzip', await gzippedKb(await webBundles(exportDir)), BUDGET_KB);
+  const start = await startScripts(exportDir);
+  if (start.length === 0) throw new Error('The page names no script');
+  report('web-start-js-gzip', await gzippedKb(start), START_BUDGET_KB);
 });
