@@ -7,10 +7,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startListServer } from '../../bench/lib/listServer';
+import { median } from '../../bench/lib/measure';
 
 const lighthouseBin = require.resolve('lighthouse/cli/index.js');
 const serveBin = require.resolve('serve/build/main.js');
 const LIST_SIZE = 200;
+// Lighthouse's own advice against its run-to-run spread: the median of several runs.
+const RUNS = 3;
 const CHROME_FLAGS = '--headless=new --no-sandbox --disable-gpu';
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 export const PRESETS = ['mobile', 'desktop'] as const;
@@ -100,13 +103,27 @@ function runLighthouse(url: string, preset: Preset): Audit {
   return { preset, scores, metrics };
 }
 
-/** Lighthouse's scores (0 to 100) for the web export in `exportDir`, mobile then desktop. */
+/** Of several runs, the one whose performance score is the median, with each category's median. */
+function medianAudit(runs: Audit[]): Audit {
+  const scores = Object.fromEntries(
+    CATEGORIES.map((category) => [category, median(runs.map((run) => run.scores[category]))]),
+  ) as Record<Category, number>;
+  const typical = runs.find((run) => run.scores.performance === scores.performance) ?? runs[0];
+  return { ...typical, scores };
+}
+
+/**
+ * Lighthouse's scores (0 to 100) for the web export in `exportDir`, mobile then desktop, each
+ * the median of its runs.
+ */
 export async function auditWebApp(exportDir: string): Promise<Audit[]> {
   const list = await startListServer(LIST_SIZE);
   const copy = await exportFor(exportDir, list.url);
   const web = await serveFolder(copy);
   try {
-    return PRESETS.map((preset) => runLighthouse(web.url, preset));
+    return PRESETS.map((preset) =>
+      medianAudit(Array.from({ length: RUNS }, () => runLighthouse(web.url, preset))),
+    );
   } finally {
     web.close();
     await list.close();
