@@ -42,10 +42,10 @@ test('a socket notification shows in "On this device" as it arrives, and after a
   await countLine(1).waitFor();
   await app.server.notify('Parcel', 'Left at the door');
   await countLine(2).waitFor();
-  // Each text starts with the bell's glyph.
+  // The bell is an outline, not a glyph: each text starts with the title.
   await expect(cards().allInnerTexts()).resolves.toEqual([
-    expect.stringMatching(/\nParcel\nLeft at the door\n.*\nReceived live on this device$/),
-    expect.stringMatching(/\nDoorbell\nSomeone is at the door\n.*\nReceived live on this device$/),
+    expect.stringMatching(/^Parcel\nLeft at the door\n.*\nReceived live on this device$/),
+    expect.stringMatching(/^Doorbell\nSomeone is at the door\n.*\nReceived live on this device$/),
   ]);
   // The device's own history has nothing to delete on the server.
   await expect(app.page.getByRole('button', { name: /^Delete / }).count()).resolves.toBe(0);

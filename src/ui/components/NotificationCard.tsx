@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { AppIcon } from './AppIcon';
 import type { INotification } from '../../interface/Notification.Interface';
 import type { Highlights } from '../../lib/search/SearchIndex';
 import { useDateText } from '../hooks/useDateText';
@@ -87,7 +87,7 @@ export const NotificationCard = memo(function NotificationCard({
             {unread && <UnreadDot top={INNER_PADDING + 8} left={INNER_PADDING} />}
             {/* The bell is decoration: the card reads as its texts alone. */}
             <View style={styles.iconBox} aria-hidden>
-              <MaterialIcons name="notifications-none" size={24} color={theme.colors.secondary} />
+              <AppIcon name="notifications-none" size={24} color={theme.colors.secondary} />
             </View>
             <View style={styles.texts}>
               {/* Two lines at most: a long title would push the message and date off the card. The

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
+import { AppIcon } from './AppIcon';
 import type { INotification } from '../../interface/Notification.Interface';
 import { dialogSideMargin } from '../theme/dialogMargin';
 import { ElevatedButton } from './ElevatedButton';
@@ -77,7 +77,7 @@ function DetailHeader({ record }: { record: INotification }) {
   return (
     <View style={styles.header}>
       <View style={styles.iconBox} aria-hidden>
-        <MaterialIcons name="notifications-none" size={28} color={material.indigo900} />
+        <AppIcon name="notifications-none" size={28} color={material.indigo900} />
       </View>
       <View style={styles.headerTexts}>
         <Text

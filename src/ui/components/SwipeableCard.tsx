@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, type ComponentRef, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
@@ -10,6 +9,7 @@ import { Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { AppIcon } from './AppIcon';
 import type { CardCommands } from './cardCommands';
 import { CARD_GAP, CARD_RADIUS } from './cardParts';
 import { theme } from '../theme/theme';
@@ -135,7 +135,7 @@ function SwipeBackground({ swipe }: { swipe: Swipe }) {
   const { label, icon, background, foreground } = swipe;
   const side = (
     <View style={styles.side}>
-      <MaterialIcons name={icon} size={24} color={foreground} />
+      <AppIcon name={icon} size={24} color={foreground} />
       <Text style={[styles.label, { color: foreground }]}>{label}</Text>
     </View>
   );

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { AppIcon } from './AppIcon';
 import type { INotification } from '../../interface/Notification.Interface';
 import type { Log } from '../../platform/log/Log.types';
 import { material } from '../theme/materialColors';
@@ -44,7 +44,7 @@ export function DeleteButton({ label, onPress, style }: DeleteButtonProps) {
       onPress={onPress}
       style={[deleteStyles.button, style]}
     >
-      <MaterialIcons name="delete-outline" size={DELETE_ICON_SIZE} color={material.red400} />
+      <AppIcon name="delete-outline" size={DELETE_ICON_SIZE} color={material.red400} />
     </TouchableRipple>
   );
 }

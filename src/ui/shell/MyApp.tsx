@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { APP_TITLE } from '../../config/appTitle';
 import type { PlatformServices } from '../../platform/PlatformServices.types';
+import { PaperIcon } from '../components/PaperIcon';
 import { MyHomePage } from '../screens/home/MyHomePage';
 import { MyHomePageState, type HomeContext } from '../screens/home/MyHomePageState';
 import { ScreenBoundary } from '../screens/home/ScreenBoundary';
@@ -14,16 +15,17 @@ import { useShell } from './useShell';
 /** The home screen's context, and the new versions that the shell offers. */
 export type ShellContext = HomeContext & { platform: Pick<PlatformServices, 'appUpdates'> };
 
+const paperSettings = { icon: PaperIcon };
+
 /**
  * The app shell over the context the entry point built: one light theme whatever the device's
  * dark-mode setting, one screen.
  */
 export function MyApp({ context }: { context: ShellContext }) {
-  const ready = useShell(APP_TITLE);
-  if (!ready) return null;
+  useShell(APP_TITLE);
   return (
     <GestureRoot>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar barStyle="light-content" />
         <ScreenBoundary log={context.logs.debug}>
           <MyHomePage title="Notifications" createState={() => new MyHomePageState(context)} />

@@ -1,7 +1,5 @@
 /**
- * Android sets the app's title from its manifest and has Roboto as its system font, so the
- * shell is ready at once.
+ * Android sets the app's title from its manifest, has Roboto as its system font and draws its
+ * own splash screen: there is nothing for the shell to do.
  */
-export function useShell(_title: string): boolean {
-  return true;
-}
+export function useShell(_title: string): void {}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, type ComponentProps } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { material } from '../../theme/materialColors';
 import { theme } from '../../theme/theme';
 import { SearchField } from './SearchField';
@@ -30,11 +30,11 @@ interface Props {
 }
 
 function SearchIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="search" size={size} color={color} />;
+  return <AppIcon name="search" size={size} color={color} />;
 }
 
 function RefreshIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="refresh" size={size} color={color} />;
+  return <AppIcon name="refresh" size={size} color={color} />;
 }
 
 /** Hidden from assistive technology: the button itself says it is busy. */

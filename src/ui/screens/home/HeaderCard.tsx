@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { material } from '../../theme/materialColors';
 import { theme } from '../../theme/theme';
 
@@ -21,11 +21,11 @@ interface Props {
 }
 
 function TokenIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="send-to-mobile" size={size} color={color} />;
+  return <AppIcon name="send-to-mobile" size={size} color={color} />;
 }
 
 function TestNotificationIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="notifications-active" size={size} color={color} />;
+  return <AppIcon name="notifications-active" size={size} color={color} />;
 }
 
 /** The card above the list: the two header actions, the heading and the count line. */

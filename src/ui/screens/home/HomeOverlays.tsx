@@ -1,9 +1,14 @@
+import { Suspense, useEffect } from 'react';
+
 import { detach } from '../../../lib/async/detach';
-import { ErrorDialogs } from './ErrorDialogs';
-import { NotificationDetail } from '../../components/NotificationDetail';
 import { useStore } from '../../hooks/useStore';
-import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HomeSnackbars } from './HomeSnackbars';
+import {
+  ClearHistoryDialog,
+  ErrorDialogs,
+  NotificationDetail,
+  preloadDialogs,
+} from './overlayDialogs';
 import type { MyHomePageState } from './MyHomePageState';
 
 interface Props {
@@ -57,11 +62,20 @@ function Snackbars({ state }: Props) {
 
 /** The detail dialog, the confirmation of "Clear", the error dialogs and the snack bars. */
 export function HomeOverlays({ state }: Props) {
+  // Once the screen is up, so that a first press finds the dialogs there.
+  useEffect(() => detach(preloadDialogs(), 'loading the dialogs', state.log), [state]);
   return (
     <>
-      <Detail state={state} />
-      <ClearConfirmation state={state} />
-      <Dialogs state={state} />
+      {/* One boundary each: one dialog's code on its way hides no other dialog. */}
+      <Suspense>
+        <Detail state={state} />
+      </Suspense>
+      <Suspense>
+        <ClearConfirmation state={state} />
+      </Suspense>
+      <Suspense>
+        <Dialogs state={state} />
+      </Suspense>
       <Snackbars state={state} />
     </>
   );

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ComponentRef } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { material } from '../../theme/materialColors';
 
 interface Props {
@@ -13,11 +13,11 @@ interface Props {
 }
 
 function CloseIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="arrow-back" size={size} color={color} />;
+  return <AppIcon name="arrow-back" size={size} color={color} />;
 }
 
 function ClearIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="close" size={size} color={color} />;
+  return <AppIcon name="close" size={size} color={color} />;
 }
 
 /** The search field of the app bar: what it holds narrows the list as it is typed. */
@@ -42,7 +42,7 @@ export function SearchField({ value, onChange, onClose }: Props) {
         />
       ) : (
         <View style={styles.lead} aria-hidden>
-          <MaterialIcons name="search" size={20} color={material.grey800} />
+          <AppIcon name="search" size={20} color={material.grey800} />
         </View>
       )}
       <TextInput
