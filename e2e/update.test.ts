@@ -28,7 +28,7 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 async function deployNextVersion(dir: string): Promise<string> {
   const pageFile = join(dir, 'index.html');
   const html = await readFile(pageFile, 'utf8');
-  const current = html.match(/src="\/(_expo\/[^"]+\.js)"/)![1];
+  const current = html.match(/src="\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/)![1];
   const code = `${await readFile(join(dir, current), 'utf8')}\nglobalThis.appVersion = 'next';\n`;
   const next = current.replace(/-[0-9a-f]{32}\.js$/, `-${md5(code)}.js`);
   await writeFile(join(dir, next), code);
