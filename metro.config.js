@@ -19,6 +19,15 @@ const paperIconSets = new Set([
 ]);
 const isPaper = (file) => file.includes(`${path.sep}react-native-paper${path.sep}`);
 
+// The gesture handler takes Reanimated and its worklets where they load, and goes on without
+// them where they do not. The web's swipe moves its cards with React Native's Animated, so on
+// the web the gesture handler is told they are not there: they would be most of the swipe's
+// chunk, for nothing the web runs.
+const gestureOptionals = new Set(['react-native-reanimated', 'react-native-worklets']);
+const absentPackage = path.join(__dirname, 'scripts/web/absentPackage.js');
+const isGestureHandler = (file) =>
+  file.includes(`${path.sep}react-native-gesture-handler${path.sep}`);
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith('assets/config/dotenv.env')) {
@@ -26,6 +35,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && paperIconSets.has(moduleName) && isPaper(context.originModulePath)) {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    gestureOptionals.has(moduleName) &&
+    isGestureHandler(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: absentPackage };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { startListServer } from '../../bench/lib/listServer';
 import { median } from '../../bench/lib/measure';
+import { finishExport } from '../web/finishExport';
 
 const lighthouseBin = require.resolve('lighthouse/cli/index.js');
 const serveBin = require.resolve('serve/build/main.js');
@@ -45,7 +46,10 @@ function freePort(): Promise<number> {
   });
 }
 
-/** A copy of the export whose packaged ".env" points at `apiUrl`. */
+/**
+ * A copy of the export whose packaged ".env" points at `apiUrl`, with the headers and the
+ * service worker made again for it, as for any edit of that ".env".
+ */
 async function exportFor(exportDir: string, apiUrl: string): Promise<string> {
   const copy = await mkdtemp(join(tmpdir(), 'bellcast-lighthouse-'));
   await cp(exportDir, copy, { recursive: true });
@@ -55,6 +59,7 @@ async function exportFor(exportDir: string, apiUrl: string): Promise<string> {
     const text = await readFile(join(configDir, name), 'utf8');
     await writeFile(join(configDir, name), text.replace(/^API_URL=.*$/m, `API_URL=${apiUrl}`));
   }
+  await finishExport(copy);
   return copy;
 }
 

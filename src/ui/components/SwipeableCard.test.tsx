@@ -5,7 +5,7 @@ import { FakeLog } from '../../platform/log/Log.fake';
 import { notification } from '../../test/homeFixtures';
 import { renderWithTheme } from '../../test/renderWithTheme';
 import { buildNotificationCard } from './NotificationCard';
-import { SWIPE_GESTURE_ID, SWIPE_THRESHOLD } from './SwipeableCard';
+import { SWIPE_GESTURE_ID, SWIPE_THRESHOLD } from './swipeParts';
 
 const record = notification('42', 'Disk almost full', 'Only 3 % left on /var');
 
