@@ -1,7 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { exportWeb } from './webExport';
 
 const projectRoot = resolve(__dirname, '../..');
 
@@ -49,17 +50,7 @@ export async function withOneComponentExport<T>(measure: (dir: string) => Promis
     );
     await writeFile(join(project, 'app.json'), JSON.stringify(appJson));
     await writeFile(join(project, 'index.js'), entry);
-    const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: project,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-      },
-      encoding: 'utf8',
-    });
-    if (run.status !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
+    exportWeb('dist', project);
     return await measure(join(project, 'dist'));
   } finally {
     await rm(project, { recursive: true, force: true });

@@ -25,9 +25,10 @@ export async function initialWebBundles(exportDir: string): Promise<string[]> {
   return sources.map((src) => join(exportDir, src));
 }
 
-function exportWeb(outputDir: string): void {
+/** A production web export of the project in `cwd` (this one unless told) into `outputDir`. */
+export function exportWeb(outputDir: string, cwd = projectRoot): void {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: projectRoot,
+    cwd,
     // Tree-shaken, as `npm run build:web` builds it.
     env: {
       ...process.env,
