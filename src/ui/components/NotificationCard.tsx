@@ -22,6 +22,7 @@ import {
 } from './cardParts';
 import { material, stripeColor } from '../theme/materialColors';
 import { secondaryTint, theme } from '../theme/theme';
+import { contentClip } from '../theme/contentClip';
 
 /** What a card may show besides its record. */
 export interface CardMarks {
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
   // The tap target is the card's face: its corners clip the ripple.
   inner: {
     borderRadius: CARD_RADIUS,
-    overflow: 'hidden',
+    ...contentClip,
     flexDirection: 'row',
     alignItems: 'flex-start',
     padding: INNER_PADDING,
@@ -179,15 +180,18 @@ const styles = StyleSheet.create({
     marginLeft: 12,
   },
   title: {
+    ...contentClip,
     fontSize: 16,
     fontWeight: '500',
   },
   unreadTitle: {
+    ...contentClip,
     fontSize: 16,
     fontWeight: 'bold',
     color: material.black,
   },
   message: {
+    ...contentClip,
     marginTop: 4,
     fontSize: 14,
     color: material.grey600,

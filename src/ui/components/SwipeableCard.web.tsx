@@ -57,7 +57,8 @@ function SwipeRow({ swipe, ref, style, children }: FrameProps & { swipe: Swipe }
   );
   const pan = usePanGesture(config);
   return (
-    <View ref={ref} testID="swipeable-card" style={[style, swipeStyles.row]}>
+    // Clipped only once swiped: a clip in every row of a long list costs each scrolled frame.
+    <View ref={ref} testID="swipeable-card" style={[style, revealed && swipeStyles.row]}>
       {revealed && <SwipeBackground swipe={swipe} />}
       <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>

@@ -7,6 +7,7 @@ import { AppIcon } from './AppIcon';
 import type { CardCommands } from './cardCommands';
 import { CARD_GAP, CARD_RADIUS } from './cardParts';
 import { theme } from '../theme/theme';
+import { contentClip } from '../theme/contentClip';
 
 /** What a swipe past the threshold does, and what the background it uncovers says. */
 export interface Swipe {
@@ -98,7 +99,7 @@ export function SwipeBackground({ swipe }: { swipe: Swipe }) {
 export const swipeStyles = StyleSheet.create({
   // The card slides out of its frame, not over its neighbours or past the window's edge.
   row: {
-    overflow: 'hidden',
+    ...contentClip,
   },
   // Behind the card alone, not its gaps.
   background: {
