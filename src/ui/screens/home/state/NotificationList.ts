@@ -246,7 +246,12 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     const hidden = this.hidden;
     const notifications =
       hidden.size === 0 ? this.loaded : this.loaded.filter((entry) => !hidden.has(entry.id));
-    this.set({ ...this.get(), ...change, notifications, keys: occurrenceKeys(notifications) });
+    this.set({
+      ...this.get(),
+      ...change,
+      notifications,
+      keys: occurrenceKeys(notifications, this.get()),
+    });
   }
 
   private setRefreshing(change: 1 | -1): void {
