@@ -72,6 +72,40 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decode(bytes);
 }
 
+/** How many bytes a slice of `decodeBodyInSlices` decodes: a few milliseconds on a phone. */
+const SLICE_BYTES = 1 << 18;
+
+/**
+ * `decodeBody`, with a long UTF-8 body decoded a slice at a time and `pause` awaited between
+ * slices, so that decoding a large list never holds the main thread for long at once. The text
+ * is the same as `decodeBody`'s: a body that holds a malformed sequence is decoded again whole.
+ */
+export async function decodeBodyInSlices(
+  bytes: Uint8Array,
+  contentType: string | null,
+  pause: () => Promise<void>,
+): Promise<string> {
+  const charset =
+    contentType === null ? undefined : parseMediaType(contentType).parameters.get('charset');
+  const utf8 =
+    charset === undefined || (CHARSETS.get(charset.toLowerCase()) ?? decodeUtf8) === decodeUtf8;
+  if (!utf8 || bytes.length <= SLICE_BYTES) return decodeBody(bytes, contentType);
+  // A decoder of its own: `stream` keeps a sequence cut at a slice's end for the next slice.
+  const decoder = new TextDecoder('utf-8');
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += SLICE_BYTES) {
+    if (start > 0) await pause();
+    const end = Math.min(start + SLICE_BYTES, bytes.length);
+    const part = decoder.decode(bytes.subarray(start, end), { stream: end < bytes.length });
+    if (part.includes('\uFFFD')) return decodeBody(bytes, contentType);
+    parts.push(part);
+  }
+  // Joined into one string here, in a task of its own: the parse would copy it whole first.
+  const text = parts.join('');
+  await pause();
+  return text;
+}
+
 /** The Content-Type of a UTF-8 text body, naming its charset when the caller did not. */
 export function withUtf8Charset(contentType: string): string {
   return parseMediaType(contentType).parameters.has('charset')

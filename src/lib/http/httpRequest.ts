@@ -1,5 +1,5 @@
 import { httpCacheMode } from './httpCacheMode';
-import { decodeBody, withUtf8Charset } from './decodeBody';
+import { decodeBody, decodeBodyInSlices, withUtf8Charset } from './decodeBody';
 import { Deadline } from './Deadline';
 import { describeFailure, HttpException } from './HttpException';
 
@@ -24,6 +24,8 @@ export interface HttpResult {
   bytes: Uint8Array;
   /** The body as text by the response's charset; fails naming the URL. */
   text(): string;
+  /** The same text, a long body decoded a slice at a time with `pause` between slices. */
+  textInSlices(pause: () => Promise<void>): Promise<string>;
 }
 
 const MAX_REDIRECTS = 5;
@@ -126,10 +128,36 @@ function resolveLocation(location: string, base: URL): URL {
 
 async function readBytes(response: Response, url: URL, deadline: Deadline): Promise<Uint8Array> {
   try {
-    return new Uint8Array(await response.arrayBuffer());
+    return await bodyBytes(response);
   } catch (error) {
     throw failed(deadline.failure(error), url);
   }
+}
+
+/**
+ * The body's bytes, read as they arrive where the runtime streams bodies: a browser's
+ * `arrayBuffer()` gathers a long body in one task at its end, which holds the page for as long
+ * as copying it takes. React Native's fetch has no stream.
+ */
+async function bodyBytes(response: Response): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(await response.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    chunks.push(read.value);
+  }
+  return joinedBytes(chunks);
+}
+
+function joinedBytes(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
 function failed(error: unknown, url: URL): HttpException {
@@ -139,12 +167,17 @@ function failed(error: unknown, url: URL): HttpException {
 async function complete(response: Response, url: URL, deadline: Deadline): Promise<HttpResult> {
   const bytes = await readBytes(response, url, deadline);
   const { status, headers } = response;
+  const contentType = headers.get('content-type');
   const text = () => {
     try {
-      return decodeBody(bytes, headers.get('content-type'));
+      return decodeBody(bytes, contentType);
     } catch (error) {
       throw failed(error, url);
     }
   };
-  return { status, headers, url, bytes, text };
+  const textInSlices = (pause: () => Promise<void>) =>
+    decodeBodyInSlices(bytes, contentType, pause).catch((error: unknown) => {
+      throw failed(error, url);
+    });
+  return { status, headers, url, bytes, text, textInSlices };
 }

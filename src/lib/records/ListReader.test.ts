@@ -57,3 +57,21 @@ test('an element that does not read fails the whole list, kept records or not', 
     '"id": expected String, found int',
   );
 });
+
+describe('a long list read in slices', () => {
+  const entries = Array.from({ length: 25_000 }, (_, at) =>
+    wire(String(at), { date: new Date(Date.UTC(2024, 0, 1, 0, 0, at % 997)).toISOString() }),
+  );
+
+  test('reads as at once, pausing between slices, and keeps the records read before', async () => {
+    const reader = new ListReader();
+    let pauses = 0;
+    const sliced = await reader.readInSlices(body(entries), async () => void pauses++);
+    expect(sliced).toEqual(new ListReader().read(body(entries)));
+    expect(pauses).toBeGreaterThan(2);
+
+    const again = await reader.readInSlices(body([wire('9'), ...entries]), async () => {});
+    const kept = again.filter((record) => sliced.includes(record));
+    expect(kept).toHaveLength(entries.length);
+  });
+});

@@ -17,7 +17,31 @@ export class ListReader {
    * The records of the last body that it lists with the same id and the same fields are kept.
    */
   read(text: string): INotification[] {
+    const steps = this.steps(text);
+    let step = steps.next();
+    while (!step.done) step = steps.next();
+    return step.value;
+  }
+
+  /**
+   * The same as `read`, with `pause` awaited after the parse, between slices of records and
+   * after the sort of a long list, so that it never holds the main thread for long at once.
+   */
+  async readInSlices(text: string, pause: () => Promise<void>): Promise<INotification[]> {
+    const steps = this.steps(text);
+    let step = steps.next();
+    while (!step.done) {
+      await pause();
+      step = steps.next();
+    }
+    return step.value;
+  }
+
+  /** The reading, stopping where a slice of a long list ends. */
+  private *steps(text: string): Generator<void, INotification[]> {
     const elements = parseJsonList(text);
+    const long = elements.length > RECORDS_A_SLICE;
+    if (long) yield;
     const records = new Array<INotification>(elements.length);
     // Dates are compared as they were sent, before any parsing: all in one text, each ending
     // where `dateEnds` says, rather than one kept string each.
@@ -26,6 +50,7 @@ export class ListReader {
     const earlier = this.last.fresh();
     const texts = new SharedTexts();
     for (let index = 0; index < elements.length; index++) {
+      if (index > 0 && index % RECORDS_A_SLICE === 0) yield;
       const json = checkObject(elements[index], 'INotification');
       records[index] = earlier.take(json, index) ?? INotification.fromJson(texts.shared(json));
       // Every record read has a date text: one without fails the whole list above.
@@ -33,9 +58,16 @@ export class ListReader {
       dateEnds[index] = dateText.length;
     }
     this.last = new EarlierRecords([...records], new DateTexts(dateText, dateEnds));
-    return sortNewestFirst(records);
+    if (long) yield;
+    const sorted = sortNewestFirst(records);
+    // The records come in a task of their own too: whoever takes them has work to do.
+    if (long) yield;
+    return sorted;
   }
 }
+
+/** How many records a slice of `readInSlices` reads: a few milliseconds on a phone. */
+const RECORDS_A_SLICE = 10_000;
 
 /**
  * The ids are looked up once this many misses a record of the body before have been counted:

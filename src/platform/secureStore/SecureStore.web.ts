@@ -1,5 +1,6 @@
 import { type DBSchema, type IDBPDatabase, wrap } from 'idb';
 
+import { nextTask } from '../../lib/async/nextTask';
 import { SerialQueue } from '../../lib/state/SerialQueue';
 import { generateStoreKey, type SealedValue, seal, unseal } from './storeCipher';
 import type { SecureStore } from './SecureStore.types';
@@ -57,6 +58,9 @@ async function openStore(databases: IDBFactory): Promise<OpenStore> {
   return { database, key: await storeKey(database) };
 }
 
+/** Over this many UTF-16 units a value takes long enough to copy that it waits a task. */
+const LONG_VALUE = 1 << 18;
+
 /**
  * Values sealed with AES-GCM under a key that never leaves the browser's crypto layer (the
  * CryptoKey itself is kept in IndexedDB, not its bytes); only {iv, ciphertext} rest on disk.
@@ -81,6 +85,8 @@ class WebSecureStore implements SecureStore {
     return this.enqueue(async ({ database, key }) => {
       // Sealed before the transaction starts: one left waiting on the crypto layer would commit.
       const sealed = await seal(key, name, value);
+      // A long value is handed to the database in a task of its own: it copies it whole.
+      if (value.length > LONG_VALUE) await nextTask();
       // Settles once the transaction has committed.
       await database.put(valueStore, sealed, name);
     });

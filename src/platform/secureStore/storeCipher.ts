@@ -1,3 +1,6 @@
+import { nextTask } from '../../lib/async/nextTask';
+import { encodeUtf8InSlices } from '../../lib/text/encodeUtf8InSlices';
+
 /** A value as it rests in the web store: never the text itself. */
 export interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
@@ -23,7 +26,9 @@ function parameters(name: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
 
 export async function seal(key: CryptoKey, name: string, text: string): Promise<SealedValue> {
   const iv = crypto.getRandomValues(new Uint8Array(ivBytes));
-  const ciphertext = await crypto.subtle.encrypt(parameters(name, iv), key, encoder.encode(text));
+  // A long value (the saved list) is encoded in slices: at once it would hold the page.
+  const plain = await encodeUtf8InSlices(text, nextTask);
+  const ciphertext = await crypto.subtle.encrypt(parameters(name, iv), key, plain);
   return { iv, ciphertext };
 }
 

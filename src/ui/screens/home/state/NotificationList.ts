@@ -6,6 +6,7 @@ import type { IHttpResponse } from '../../../../interface/HttpResponse.Interface
 import type { INotification } from '../../../../interface/Notification.Interface';
 import type { IUser } from '../../../../interface/User.Interface';
 import { CoalescedRun } from '../../../../lib/state/CoalescedRun';
+import { nextTask } from '../../../../lib/async/nextTask';
 import { ValueStore } from '../../../../lib/state/ValueStore';
 import { IdleJob } from '../../../../lib/state/IdleJob';
 import { idleTime, type IdleScheduler } from '../../../../lib/state/IdleScheduler';
@@ -59,6 +60,8 @@ export interface ListCollaborators {
  * The notification list: loading, pull-to-refresh and deletion. Failures of what the user asked
  * for go to `reportFailure`; the automatic reloads fail quietly (the header says offline).
  */
+type ListChange = Partial<Pick<ListSnapshot, 'loadedAt' | 'offline' | 'loading'>>;
+
 export class NotificationList extends ValueStore<ListSnapshot> {
   private refreshesUnderWay = 0;
   /** The list as the server last gave it (or as saved), before the hidden ids are taken out. */
@@ -152,7 +155,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
       const loadedAt = this.keeping.now();
       this.everLoaded = true;
       this.loaded = notifications;
-      this.publish({ loadedAt, offline: false, loading: false });
+      await this.publishInTwoTasks({ loadedAt, offline: false, loading: false });
       this.saveLater();
       return;
     }
@@ -242,16 +245,32 @@ export class NotificationList extends ValueStore<ListSnapshot> {
     return hides ? kindText(errorKind) : message;
   }
 
-  private publish(change: Partial<Pick<ListSnapshot, 'loadedAt' | 'offline' | 'loading'>>): void {
+  private publish(change: ListChange): void {
+    this.set(this.snapshot(change));
+  }
+
+  /**
+   * `publish` for a list that has just loaded: a long list's rows' keys are made in one task and
+   * shown in the next, as each takes a while. Whatever changed the list meanwhile (a deletion, a
+   * refresh's state) is taken in by making the keys again. A short list is shown at once.
+   */
+  private async publishInTwoTasks(change: ListChange): Promise<void> {
+    if (this.loaded.length <= RECORDS_A_STEP) {
+      this.publish(change);
+      return;
+    }
+    const before = this.get();
+    const next = this.snapshot(change);
+    await nextTask();
+    this.set(this.get() === before ? next : this.snapshot(change));
+  }
+
+  private snapshot(change: ListChange): ListSnapshot {
     const hidden = this.hidden;
     const notifications =
       hidden.size === 0 ? this.loaded : this.loaded.filter((entry) => !hidden.has(entry.id));
-    this.set({
-      ...this.get(),
-      ...change,
-      notifications,
-      keys: occurrenceKeys(notifications, this.get()),
-    });
+    const keys = occurrenceKeys(notifications, this.get());
+    return { ...this.get(), ...change, notifications, keys };
   }
 
   private setRefreshing(change: 1 | -1): void {

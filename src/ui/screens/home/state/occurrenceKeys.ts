@@ -17,23 +17,33 @@ const LOOK_AHEAD = 8;
  */
 export function occurrenceKeys(records: readonly INotification[], before?: KeyedRecords): string[] {
   const kept = before === undefined ? undefined : keptKeys(records, before);
+  // Plain loops: this runs over the whole list at every reload.
+  const keys = new Array<string>(records.length);
   const seen = new Map<string, number>();
-  return records.map(({ id }, at) => {
+  for (let at = 0; at < records.length; at++) {
     const key = kept?.[at];
-    if (key !== undefined) return key;
+    if (key !== undefined) {
+      keys[at] = key;
+      continue;
+    }
+    const { id } = records[at];
     const occurrence = seen.get(id) ?? 0;
     seen.set(id, occurrence + 1);
-    return `${occurrence}:${id}`;
-  });
+    keys[at] = `${occurrence}:${id}`;
+  }
+  return keys;
 }
 
 /** The key each record had before, where it still holds; undefined where it is counted anew. */
 function keptKeys(records: readonly INotification[], before: KeyedRecords) {
   const places = placesBefore(records, before.notifications);
   const changed = changedIds(records, before.notifications, places);
-  return Array.from(places, (place, at) =>
-    place >= 0 && !changed.has(records[at].id) ? before.keys[place] : undefined,
-  );
+  const kept = new Array<string | undefined>(records.length);
+  for (let at = 0; at < records.length; at++) {
+    const place = places[at];
+    if (place >= 0 && !changed.has(records[at].id)) kept[at] = before.keys[place];
+  }
+  return kept;
 }
 
 /**
@@ -63,12 +73,13 @@ function changedIds(
 ): Set<string> {
   const changed = new Set<string>();
   const kept = new Uint8Array(earlier.length);
-  places.forEach((place, at) => {
+  for (let at = 0; at < places.length; at++) {
+    const place = places[at];
     if (place >= 0) kept[place] = 1;
     else changed.add(records[at].id);
-  });
-  kept.forEach((wasKept, place) => {
-    if (wasKept === 0) changed.add(earlier[place].id);
-  });
+  }
+  for (let place = 0; place < kept.length; place++) {
+    if (kept[place] === 0) changed.add(earlier[place].id);
+  }
   return changed;
 }
