@@ -1,5 +1,6 @@
 import { INotification } from '../../interface/Notification.Interface';
 import { checkObject, type JsonObject } from '../json/jsonFields';
+import { jsonListSteps } from '../json/jsonListSteps';
 import { parseJsonList } from '../json/parseJsonList';
 import { sortNewestFirst } from './sortNewestFirst';
 
@@ -17,18 +18,18 @@ export class ListReader {
    * The records of the last body that it lists with the same id and the same fields are kept.
    */
   read(text: string): INotification[] {
-    const steps = this.steps(text);
+    const steps = this.steps(text, false);
     let step = steps.next();
     while (!step.done) step = steps.next();
     return step.value;
   }
 
   /**
-   * The same as `read`, with `pause` awaited after the parse, between slices of records and
-   * after the sort of a long list, so that it never holds the main thread for long at once.
+   * The same as `read`, with `pause` awaited between the parts of its parse, between slices of
+   * records and after the sort of a long list, so that it never holds the main thread for long.
    */
   async readInSlices(text: string, pause: () => Promise<void>): Promise<INotification[]> {
-    const steps = this.steps(text);
+    const steps = this.steps(text, true);
     let step = steps.next();
     while (!step.done) {
       await pause();
@@ -37,11 +38,10 @@ export class ListReader {
     return step.value;
   }
 
-  /** The reading, stopping where a slice of a long list ends. */
-  private *steps(text: string): Generator<void, INotification[]> {
-    const elements = parseJsonList(text);
+  /** The reading, stopping where a slice of a long list ends; `sliced`, its parse too. */
+  private *steps(text: string, sliced: boolean): Generator<void, INotification[]> {
+    const elements = sliced ? yield* jsonListSteps(text, CHARS_A_PART) : parseJsonList(text);
     const long = elements.length > RECORDS_A_SLICE;
-    if (long) yield;
     const records = new Array<INotification>(elements.length);
     // Dates are compared as they were sent, before any parsing: all in one text, each ending
     // where `dateEnds` says, rather than one kept string each.
@@ -68,6 +68,8 @@ export class ListReader {
 
 /** How many records a slice of `readInSlices` reads: a few milliseconds on a phone. */
 const RECORDS_A_SLICE = 10_000;
+/** About how much of the body a slice of `readInSlices` parses: as long as those records. */
+const CHARS_A_PART = 1 << 19;
 
 /**
  * The ids are looked up once this many misses a record of the body before have been counted:
