@@ -7,7 +7,7 @@ import { httpRequest } from '../lib/http/httpRequest';
 import { ListReader } from '../lib/records/ListReader';
 import { MAX_ID_SEGMENT_LENGTH } from '../lib/http/idSegmentLength';
 import { joinUrl, pathSegment } from '../lib/http/url';
-import { nextTask } from '../lib/async/nextTask';
+import { slicePause } from '../lib/async/slicePause';
 import { REQUEST_DEADLINES } from './requestDeadlines';
 
 /** Where the server is: read at each request, inside its guard, so a failure is an envelope. */
@@ -43,7 +43,8 @@ export async function findNotifications(
     const url = joinUrl(server.get(), '/l');
     const result = await httpRequest({ method: 'GET', url, deadlineMs: REQUEST_DEADLINES.list });
     if (result.status !== 200) return failed;
-    const data = await reader.readInSlices(await result.textInSlices(nextTask), nextTask);
+    const pause = slicePause();
+    const data = await reader.readInSlices(await result.textInSlices(pause), pause);
     return new IHttpResponse({ data, statusCode: 200, message: 'Success' });
   } catch (error) {
     return failedWith<INotification[]>(error, []);

@@ -40,7 +40,9 @@ export class ListReader {
 
   /** The reading, stopping where a slice of a long list ends; `sliced`, its parse too. */
   private *steps(text: string, sliced: boolean): Generator<void, INotification[]> {
-    const elements = sliced ? yield* jsonListSteps(text, CHARS_A_PART) : parseJsonList(text);
+    // A body of a few parts is parsed whole: cutting it costs more than the parse would hold.
+    const parts = sliced && text.length > CHARS_A_PART * 4;
+    const elements = parts ? yield* jsonListSteps(text, CHARS_A_PART) : parseJsonList(text);
     const long = elements.length > RECORDS_A_SLICE;
     const records = new Array<INotification>(elements.length);
     // Dates are compared as they were sent, before any parsing: all in one text, each ending

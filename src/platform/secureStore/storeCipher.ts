@@ -1,4 +1,4 @@
-import { nextTask } from '../../lib/async/nextTask';
+import { slicePause } from '../../lib/async/slicePause';
 import { encodeUtf8InSlices } from '../../lib/text/encodeUtf8InSlices';
 
 /** A value as it rests in the web store: never the text itself. */
@@ -27,7 +27,7 @@ function parameters(name: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
 export async function seal(key: CryptoKey, name: string, text: string): Promise<SealedValue> {
   const iv = crypto.getRandomValues(new Uint8Array(ivBytes));
   // A long value (the saved list) is encoded in slices: at once it would hold the page.
-  const plain = await encodeUtf8InSlices(text, nextTask);
+  const plain = await encodeUtf8InSlices(text, slicePause());
   const ciphertext = await crypto.subtle.encrypt(parameters(name, iv), key, plain);
   return { iv, ciphertext };
 }

@@ -14,7 +14,7 @@ function longList() {
     showsContents: true,
     idle: manualIdleTime().scheduler,
   });
-  const records = Array.from({ length: 1200 }, (_, at) => notification(String(at)));
+  const records = Array.from({ length: 10_200 }, (_, at) => notification(String(at)));
   answers.find.push(Promise.resolve(ok(records)));
   return { list, records };
 }
@@ -40,7 +40,7 @@ describe('a long list is shown in the task after its keys are made', () => {
     for (let turn = 0; turn < 10; turn++) await Promise.resolve();
     await list.deleteMessage('7');
     await loading;
-    expect(ids(list)).toHaveLength(1199);
+    expect(ids(list)).toHaveLength(10_199);
     expect(ids(list)).not.toContain('7');
     expect(list.get().keys).not.toContain('0:7');
     expect(list.get().loadedAt).toBe(LOADED_AT);

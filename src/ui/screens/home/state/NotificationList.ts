@@ -22,6 +22,8 @@ const ignore = () => undefined;
 const SAVE_DELAY_MS = 300;
 /** How many records one idle step of the save encodes: a few milliseconds on a phone. */
 const RECORDS_A_STEP = 500;
+/** A loaded list longer than this has its rows' keys made in a task before the one showing it. */
+const KEYS_APART_OVER = 10_000;
 
 /** The server calls the list makes, so tests can hand in their own. */
 export interface HomeServices {
@@ -255,7 +257,7 @@ export class NotificationList extends ValueStore<ListSnapshot> {
    * refresh's state) is taken in by making the keys again. A short list is shown at once.
    */
   private async publishInTwoTasks(change: ListChange): Promise<void> {
-    if (this.loaded.length <= RECORDS_A_STEP) {
+    if (this.loaded.length <= KEYS_APART_OVER) {
       this.publish(change);
       return;
     }
