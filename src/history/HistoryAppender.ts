@@ -10,6 +10,7 @@ import {
 import type { HistoryArchive } from '../platform/historyArchive/HistoryArchive.types';
 import type { Locks } from '../platform/locks/Locks.types';
 import type { SecureStore } from '../platform/secureStore/SecureStore.types';
+import { RecentPart } from './RecentPart';
 
 /** The entries one archive block holds; the recent value holds fewer than two blocks. */
 export const ARCHIVE_BLOCK = 1000;
@@ -38,15 +39,17 @@ interface PendingAppend {
   reject(error: unknown): void;
 }
 
+/** A round that failed, to be picked apart. */
+interface FailedRound {
+  round: readonly PendingAppend[];
+  error: unknown;
+}
+
 // A recent part, block or count that does not read fails whatever needs it, so no append ever
 // writes over a history that does not read.
 function valueOf<T>(read: StoredRead<T>): T {
   if (!read.ok) throw new Error(read.problem);
   return read.value;
-}
-
-function readHistory(stored: string | null): INotification[] {
-  return stored === null ? [] : valueOf(readHistoryPart(stored, 'Stored history'));
 }
 
 function countOrUndefined(read: StoredRead<number>): number | undefined {
@@ -59,11 +62,12 @@ function readArchiveCount(stored: string | null): number {
 
 /**
  * Appends notifications to the history, one after another in the order they were handed in,
- * each on the history as the one before left it. Appends that pile up while the store is busy
- * go out together as one round; a round that fails is halved until the failure lands on the
- * append that fails on its own, so every append ends exactly as it would have one by one.
- * Each round, and each whole read or clearing, holds the history's lock, so rounds of other
- * tabs never interleave with it.
+ * each on the history as the one before left it. The first append of a burst reads the recent
+ * part at once; the appends that come while that read, or a write, is out go out together in
+ * the next write, so a burst costs one read and a few writes however long it is. A round that
+ * fails is halved until the failure lands on the append that fails on its own, so every append
+ * ends exactly as it would have one by one. Each run of rounds, and each whole read or
+ * clearing, holds the history's lock, so rounds of other tabs never interleave with it.
  *
  * The history is kept in two parts so that an append costs the same however long it grows:
  * - `key` (“Notifications”) in the store holds the recent part, a JSON array in the format the
@@ -78,6 +82,8 @@ function readArchiveCount(stored: string | null): number {
  */
 export class HistoryAppender {
   private pending: PendingAppend[] = [];
+  /** The recent part as this tab last read or wrote it. */
+  private recent: RecentPart | undefined;
   private draining: Promise<void> | undefined;
   /**
    * Counted blocks never change until the history is cleared, so each is read and decoded once;
@@ -141,7 +147,7 @@ export class HistoryAppender {
         }
         notifications.push(...entries);
       }
-      notifications.push(...readHistory(await store.read(this.key)));
+      notifications.push(...(await this.readRecent()).entries);
       // Every block is written with exactly ARCHIVE_BLOCK entries (storeRound cuts them so), so
       // each block that does not open loses that many.
       return { notifications, lost: problems.length * ARCHIVE_BLOCK, problems };
@@ -198,43 +204,92 @@ export class HistoryAppender {
   }
 
   private async drain(): Promise<void> {
-    // Events of a burst arrive in one go; letting them all in first makes them one round.
-    await new Promise((resolve) => setTimeout(resolve, 0));
     while (this.pending.length > 0) {
-      const round = this.pending;
-      this.pending = [];
-      await this.settle(round);
+      const failed = await this.exclusive(() => this.storeWhileComing()).catch(
+        (error: unknown): FailedRound => ({ round: this.takePending(), error }),
+      );
+      if (failed) await this.pickApart(failed);
     }
     this.draining = undefined;
   }
 
+  /**
+   * Reads the recent part once, then writes the appends that came meanwhile, and again those
+   * that came while that write was out, until none is left or a round fails.
+   */
+  private async storeWhileComing(): Promise<FailedRound | undefined> {
+    let recent: RecentPart;
+    try {
+      recent = await this.readRecent();
+    } catch (error) {
+      return { round: this.takePending(), error };
+    }
+    while (this.pending.length > 0) {
+      const round = this.takePending();
+      try {
+        recent = await this.storeRound(recent, round);
+      } catch (error) {
+        return { round, error };
+      }
+      round.forEach((append) => append.resolve());
+    }
+    return undefined;
+  }
+
+  private takePending(): PendingAppend[] {
+    const round = this.pending;
+    this.pending = [];
+    return round;
+  }
+
   // One by one, the appends before the first that fails are stored and it fails; halving finds
   // it in a few rounds where going one at a time would take one round per append.
+  private async pickApart({ round, error }: FailedRound): Promise<void> {
+    if (round.length === 1) return round[0].reject(error);
+    const half = Math.floor(round.length / 2);
+    await this.settle(round.slice(0, half));
+    await this.settle(round.slice(half));
+  }
+
   private async settle(round: readonly PendingAppend[]): Promise<void> {
     try {
-      await this.exclusive(() => this.storeRound(round.map((append) => append.notification)));
+      await this.exclusive(async () => this.storeRound(await this.readRecent(), round));
       round.forEach((append) => append.resolve());
     } catch (error) {
-      if (round.length === 1) return round[0].reject(error);
-      const half = Math.floor(round.length / 2);
-      await this.settle(round.slice(0, half));
-      await this.settle(round.slice(half));
+      await this.pickApart({ round, error });
     }
   }
 
-  private async storeRound(notifications: readonly INotification[]): Promise<void> {
+  private async readRecent(): Promise<RecentPart> {
+    const stored = await this.places.store.read(this.key);
+    return (this.recent = RecentPart.read(stored, this.recent));
+  }
+
+  /** Stores the round on `recent`, the part as it stands; the part as it then stands. */
+  private async storeRound(
+    recent: RecentPart,
+    round: readonly PendingAppend[],
+  ): Promise<RecentPart> {
+    const added = round.map((append) => append.notification);
+    const whole = recent.entries.length + added.length;
+    const next =
+      whole >= 2 * ARCHIVE_BLOCK
+        ? RecentPart.of(await this.archiveOldest([...recent.entries, ...added]))
+        : recent.with(added);
+    await this.places.store.write(this.key, next.text);
+    return (this.recent = next);
+  }
+
+  /** Moves all but the newest one to two blocks of `history` to the archive; what is left. */
+  private async archiveOldest(history: readonly INotification[]): Promise<INotification[]> {
     const { store, archive } = this.places;
-    const history = [...readHistory(await store.read(this.key)), ...notifications];
-    if (history.length >= 2 * ARCHIVE_BLOCK) {
-      const count = readArchiveCount(await store.read(this.countKey));
-      const blocks = Math.floor(history.length / ARCHIVE_BLOCK) - 1;
-      for (let block = 0; block < blocks; block++) {
-        const entries = history.slice(block * ARCHIVE_BLOCK, (block + 1) * ARCHIVE_BLOCK);
-        await archive.write(count + block + 1, writeHistoryPart(entries));
-      }
-      await store.write(this.countKey, writeArchivedCount(count + blocks));
-      history.splice(0, blocks * ARCHIVE_BLOCK);
+    const count = readArchiveCount(await store.read(this.countKey));
+    const blocks = Math.floor(history.length / ARCHIVE_BLOCK) - 1;
+    for (let block = 0; block < blocks; block++) {
+      const entries = history.slice(block * ARCHIVE_BLOCK, (block + 1) * ARCHIVE_BLOCK);
+      await archive.write(count + block + 1, writeHistoryPart(entries));
     }
-    await store.write(this.key, writeHistoryPart(history));
+    await store.write(this.countKey, writeArchivedCount(count + blocks));
+    return history.slice(blocks * ARCHIVE_BLOCK);
   }
 }
