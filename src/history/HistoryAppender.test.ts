@@ -150,3 +150,26 @@ test('what another tab stored between two rounds is read anew, not taken from th
   expect(first.storedTitles()).toEqual(['d']);
   await expect(second.appender.readAll()).resolves.toMatchObject([{ title: 'd' }]);
 });
+
+test('a steady stream of appends lets another tab read in between its writes', async () => {
+  const first = freshContext();
+  const second = freshContext(1, first);
+  const titles = Array.from({ length: 20 }, (_, i) => `n${i}`);
+  const write = first.store.write.bind(first.store);
+  const appends = [first.appender.append(record(titles[0]))];
+  let secondRead: Promise<unknown[]> | undefined;
+  first.store.write = (name, value) => {
+    // Each write brings the next append, as a stream that never pauses would.
+    const next = titles[titlesIn(value).length];
+    if (next) appends.push(first.appender.append(record(next)));
+    secondRead ??= second.appender.readAll();
+    return write(name, value);
+  };
+
+  await first.appender.idle();
+
+  await expect(Promise.all(appends)).resolves.toHaveLength(20);
+  expect(first.storedTitles()).toEqual(titles);
+  expect((await secondRead)?.length).toBeGreaterThan(0);
+  expect((await secondRead)?.length).toBeLessThan(20);
+});

@@ -14,6 +14,8 @@ import { RecentPart } from './RecentPart';
 
 /** The entries one archive block holds; the recent value holds fewer than two blocks. */
 export const ARCHIVE_BLOCK = 1000;
+/** The writes of one hold of the lock: a steady stream of appends lets other tabs in between. */
+const WRITES_PER_HOLD = 4;
 
 /** Where the history lives: its recent part and count in the store, older blocks apart. */
 export interface HistoryPlaces {
@@ -66,7 +68,7 @@ function readArchiveCount(stored: string | null): number {
  * part at once; the appends that come while that read, or a write, is out go out together in
  * the next write, so a burst costs one read and a few writes however long it is. A round that
  * fails is halved until the failure lands on the append that fails on its own, so every append
- * ends exactly as it would have one by one. Each run of rounds, and each whole read or
+ * ends exactly as it would have one by one. Each run of a few rounds, and each whole read or
  * clearing, holds the history's lock, so rounds of other tabs never interleave with it.
  *
  * The history is kept in two parts so that an append costs the same however long it grows:
@@ -215,7 +217,7 @@ export class HistoryAppender {
 
   /**
    * Reads the recent part once, then writes the appends that came meanwhile, and again those
-   * that came while that write was out, until none is left or a round fails.
+   * that came while that write was out, until none is left, a round fails or the hold is up.
    */
   private async storeWhileComing(): Promise<FailedRound | undefined> {
     let recent: RecentPart;
@@ -224,7 +226,7 @@ export class HistoryAppender {
     } catch (error) {
       return { round: this.takePending(), error };
     }
-    while (this.pending.length > 0) {
+    for (let writes = 0; writes < WRITES_PER_HOLD && this.pending.length > 0; writes++) {
       const round = this.takePending();
       try {
         recent = await this.storeRound(recent, round);
