@@ -10,12 +10,11 @@ import {
 import type { HistoryArchive } from '../platform/historyArchive/HistoryArchive.types';
 import type { Locks } from '../platform/locks/Locks.types';
 import type { SecureStore } from '../platform/secureStore/SecureStore.types';
+import { AppendRounds } from './AppendRounds';
 import { RecentPart } from './RecentPart';
 
 /** The entries one archive block holds; the recent value holds fewer than two blocks. */
 export const ARCHIVE_BLOCK = 1000;
-/** The writes of one hold of the lock: a steady stream of appends lets other tabs in between. */
-const WRITES_PER_HOLD = 4;
 
 /** Where the history lives: its recent part and count in the store, older blocks apart. */
 export interface HistoryPlaces {
@@ -35,18 +34,6 @@ export interface HistoryRead {
   readonly problems: readonly string[];
 }
 
-interface PendingAppend {
-  notification: INotification;
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
-/** A round that failed, to be picked apart. */
-interface FailedRound {
-  round: readonly PendingAppend[];
-  error: unknown;
-}
-
 // A recent part, block or count that does not read fails whatever needs it, so no append ever
 // writes over a history that does not read.
 function valueOf<T>(read: StoredRead<T>): T {
@@ -63,13 +50,10 @@ function readArchiveCount(stored: string | null): number {
 }
 
 /**
- * Appends notifications to the history, one after another in the order they were handed in,
- * each on the history as the one before left it. The first append of a burst reads the recent
- * part at once; the appends that come while that read, or a write, is out go out together in
- * the next write, so a burst costs one read and a few writes however long it is. A round that
- * fails is halved until the failure lands on the append that fails on its own, so every append
- * ends exactly as it would have one by one. Each run of a few rounds, and each whole read or
- * clearing, holds the history's lock, so rounds of other tabs never interleave with it.
+ * Appends notifications to the history in rounds (AppendRounds.ts): one after another in the
+ * order they were handed in, a burst in one read and a few writes, each failure landing where
+ * it would have one by one. Each run of a few rounds, and each whole read or clearing, holds the
+ * history's lock, so rounds of other tabs never interleave with it.
  *
  * The history is kept in two parts so that an append costs the same however long it grows:
  * - `key` (“Notifications”) in the store holds the recent part, a JSON array in the format the
@@ -83,10 +67,13 @@ function readArchiveCount(stored: string | null): number {
  * unreadable costs its own entries only: a whole read skips it and says how many it lost.
  */
 export class HistoryAppender {
-  private pending: PendingAppend[] = [];
   /** The recent part as this tab last read or wrote it. */
   private recent: RecentPart | undefined;
-  private draining: Promise<void> | undefined;
+  private readonly rounds = new AppendRounds<RecentPart>({
+    exclusive: (work) => this.exclusive(work),
+    read: () => this.readRecent(),
+    store: (recent, added) => this.storeRound(recent, added),
+  });
   /**
    * Counted blocks never change until the history is cleared, so each is read and decoded once;
    * `key.generation`, which every clearing renews, tells when another tab has cleared it.
@@ -111,15 +98,12 @@ export class HistoryAppender {
 
   /** Completes once the notification is stored; fails with the store's or the reader's error. */
   append(notification: INotification): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      this.pending.push({ notification, resolve, reject });
-      this.draining ??= this.drain();
-    });
+    return this.rounds.append(notification);
   }
 
   /** Completes once every append handed in so far has been stored or has failed. */
   idle(): Promise<void> {
-    return this.draining ?? Promise.resolve();
+    return this.rounds.idle();
   }
 
   /**
@@ -205,63 +189,6 @@ export class HistoryAppender {
     return this.places.locks.exclusive(`history:${this.key}`, work);
   }
 
-  private async drain(): Promise<void> {
-    while (this.pending.length > 0) {
-      const failed = await this.exclusive(() => this.storeWhileComing()).catch(
-        (error: unknown): FailedRound => ({ round: this.takePending(), error }),
-      );
-      if (failed) await this.pickApart(failed);
-    }
-    this.draining = undefined;
-  }
-
-  /**
-   * Reads the recent part once, then writes the appends that came meanwhile, and again those
-   * that came while that write was out, until none is left, a round fails or the hold is up.
-   */
-  private async storeWhileComing(): Promise<FailedRound | undefined> {
-    let recent: RecentPart;
-    try {
-      recent = await this.readRecent();
-    } catch (error) {
-      return { round: this.takePending(), error };
-    }
-    for (let writes = 0; writes < WRITES_PER_HOLD && this.pending.length > 0; writes++) {
-      const round = this.takePending();
-      try {
-        recent = await this.storeRound(recent, round);
-      } catch (error) {
-        return { round, error };
-      }
-      round.forEach((append) => append.resolve());
-    }
-    return undefined;
-  }
-
-  private takePending(): PendingAppend[] {
-    const round = this.pending;
-    this.pending = [];
-    return round;
-  }
-
-  // One by one, the appends before the first that fails are stored and it fails; halving finds
-  // it in a few rounds where going one at a time would take one round per append.
-  private async pickApart({ round, error }: FailedRound): Promise<void> {
-    if (round.length === 1) return round[0].reject(error);
-    const half = Math.floor(round.length / 2);
-    await this.settle(round.slice(0, half));
-    await this.settle(round.slice(half));
-  }
-
-  private async settle(round: readonly PendingAppend[]): Promise<void> {
-    try {
-      await this.exclusive(async () => this.storeRound(await this.readRecent(), round));
-      round.forEach((append) => append.resolve());
-    } catch (error) {
-      await this.pickApart({ round, error });
-    }
-  }
-
   private async readRecent(): Promise<RecentPart> {
     const stored = await this.places.store.read(this.key);
     return (this.recent = RecentPart.read(stored, this.recent));
@@ -270,9 +197,8 @@ export class HistoryAppender {
   /** Stores the round on `recent`, the part as it stands; the part as it then stands. */
   private async storeRound(
     recent: RecentPart,
-    round: readonly PendingAppend[],
+    added: readonly INotification[],
   ): Promise<RecentPart> {
-    const added = round.map((append) => append.notification);
     const whole = recent.entries.length + added.length;
     const next =
       whole >= 2 * ARCHIVE_BLOCK
