@@ -100,9 +100,9 @@ export class AppendRounds<P> {
   }
 
   private async settle(round: readonly PendingAppend[]): Promise<void> {
-    const { exclusive, read, store } = this.places;
+    const { places } = this;
     try {
-      await exclusive(async () => store(await read(), notificationsOf(round)));
+      await places.exclusive(async () => places.store(await places.read(), notificationsOf(round)));
       round.forEach((append) => append.resolve());
     } catch (error) {
       await this.pickApart({ round, error });

@@ -11,7 +11,7 @@ import {
  * the one known is not decoded again: the cost of a round is what it adds, not what is there.
  */
 export class RecentPart {
-  static readonly EMPTY = new RecentPart([], '[]');
+  private static readonly EMPTY = new RecentPart([], '[]');
 
   private constructor(
     readonly entries: readonly INotification[],
