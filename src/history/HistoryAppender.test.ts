@@ -1,17 +1,27 @@
 import { sleep } from '../test/waiting';
-import { key, record, freshContext } from '../test/historyFixtures';
+import { key, record, freshContext, titlesIn } from '../test/historyFixtures';
 
-test('appends handed in together share one round; later ones the next, all in order', async () => {
+test('a burst reads once; what comes while the read or a write is out goes in the next write', async () => {
   const { appender, store, record, storedTitles } = freshContext();
-  const titles = Array.from({ length: 10 }, (_, i) => `n${i}`);
-  const early = titles.slice(0, 5).map((title) => appender.append(record(title)));
-  // The first round has started (its read is out) when this timer, set after its own, fires.
-  await sleep(0);
-  expect(store.reads).toBe(1);
-  const late = titles.slice(5).map((title) => appender.append(record(title)));
-  await Promise.all([...early, ...late]);
+  const titles = Array.from({ length: 9 }, (_, i) => `n${i}`);
+  const handIn = (from: number) =>
+    titles.slice(from, from + 3).map((t) => appender.append(record(t)));
+  const appends = handIn(0);
+  const written: string[][] = [];
+  const [read, write] = [store.read.bind(store), store.write.bind(store)];
+  store.read = (name) => (appends.push(...handIn(3)), read(name));
+  store.write = (name, value) => {
+    written.push(titlesIn(value));
+    if (written.length === 1) appends.push(...handIn(6));
+    return write(name, value);
+  };
+
+  await appender.idle();
+
+  await expect(Promise.all(appends)).resolves.toHaveLength(9);
+  expect(written).toEqual([titles.slice(0, 6), titles]);
   expect(storedTitles()).toEqual(titles);
-  expect([store.reads, store.writes]).toEqual([2, 2]);
+  expect([store.reads, store.writes]).toEqual([1, 2]);
 });
 
 test('each append builds on the history as the one before left it', async () => {
@@ -104,4 +114,62 @@ test('a failing store read fails the append', async () => {
   store.failRead = new Error('cannot decrypt');
   await expect(appender.append(record('a'))).rejects.toThrow('cannot decrypt');
   await expect(appender.idle()).resolves.toBeUndefined();
+});
+
+test('a write that fails while a burst comes in loses nothing: every append is stored, in order', async () => {
+  const { appender, store, record, storedTitles } = freshContext();
+  const titles = Array.from({ length: 12 }, (_, i) => `n${i}`);
+  const handIn = (group: string[]) => group.map((title) => appender.append(record(title)));
+  const appends = handIn(titles.slice(0, 4));
+  const write = store.write.bind(store);
+  let calls = 0;
+  store.write = (name, value) => {
+    calls++;
+    if (calls === 1) appends.push(...handIn(titles.slice(4)));
+    // The second write, carrying what came while the first was out, fails once.
+    return calls === 2 ? Promise.reject(new Error('busy')) : write(name, value);
+  };
+
+  await appender.idle();
+
+  await expect(Promise.all(appends)).resolves.toHaveLength(12);
+  expect(storedTitles()).toEqual(titles);
+});
+
+test('what another tab stored between two rounds is read anew, not taken from the last write', async () => {
+  const first = freshContext();
+  const second = freshContext(1, first);
+
+  await first.appender.append(record('a'));
+  await second.appender.append(record('b'));
+  await first.appender.append(record('c'));
+  expect(first.storedTitles()).toEqual(['a', 'b', 'c']);
+  await second.appender.clear();
+  await first.appender.append(record('d'));
+
+  expect(first.storedTitles()).toEqual(['d']);
+  await expect(second.appender.readAll()).resolves.toMatchObject([{ title: 'd' }]);
+});
+
+test('a steady stream of appends lets another tab read in between its writes', async () => {
+  const first = freshContext();
+  const second = freshContext(1, first);
+  const titles = Array.from({ length: 20 }, (_, i) => `n${i}`);
+  const write = first.store.write.bind(first.store);
+  const appends = [first.appender.append(record(titles[0]))];
+  let secondRead: Promise<unknown[]> | undefined;
+  first.store.write = (name, value) => {
+    // Each write brings the next append, as a stream that never pauses would.
+    const next = titles[titlesIn(value).length];
+    if (next) appends.push(first.appender.append(record(next)));
+    secondRead ??= second.appender.readAll();
+    return write(name, value);
+  };
+
+  await first.appender.idle();
+
+  await expect(Promise.all(appends)).resolves.toHaveLength(20);
+  expect(first.storedTitles()).toEqual(titles);
+  expect((await secondRead)?.length).toBeGreaterThan(0);
+  expect((await secondRead)?.length).toBeLessThan(20);
 });

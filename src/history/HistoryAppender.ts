@@ -10,6 +10,8 @@ import {
 import type { HistoryArchive } from '../platform/historyArchive/HistoryArchive.types';
 import type { Locks } from '../platform/locks/Locks.types';
 import type { SecureStore } from '../platform/secureStore/SecureStore.types';
+import { AppendRounds } from './AppendRounds';
+import { RecentPart } from './RecentPart';
 
 /** The entries one archive block holds; the recent value holds fewer than two blocks. */
 export const ARCHIVE_BLOCK = 1000;
@@ -32,21 +34,11 @@ export interface HistoryRead {
   readonly problems: readonly string[];
 }
 
-interface PendingAppend {
-  notification: INotification;
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
 // A recent part, block or count that does not read fails whatever needs it, so no append ever
 // writes over a history that does not read.
 function valueOf<T>(read: StoredRead<T>): T {
   if (!read.ok) throw new Error(read.problem);
   return read.value;
-}
-
-function readHistory(stored: string | null): INotification[] {
-  return stored === null ? [] : valueOf(readHistoryPart(stored, 'Stored history'));
 }
 
 function countOrUndefined(read: StoredRead<number>): number | undefined {
@@ -58,12 +50,10 @@ function readArchiveCount(stored: string | null): number {
 }
 
 /**
- * Appends notifications to the history, one after another in the order they were handed in,
- * each on the history as the one before left it. Appends that pile up while the store is busy
- * go out together as one round; a round that fails is halved until the failure lands on the
- * append that fails on its own, so every append ends exactly as it would have one by one.
- * Each round, and each whole read or clearing, holds the history's lock, so rounds of other
- * tabs never interleave with it.
+ * Appends notifications to the history in rounds (AppendRounds.ts): one after another in the
+ * order they were handed in, a burst in one read and a few writes, each failure landing where
+ * it would have one by one. Each run of a few rounds, and each whole read or clearing, holds the
+ * history's lock, so rounds of other tabs never interleave with it.
  *
  * The history is kept in two parts so that an append costs the same however long it grows:
  * - `key` (“Notifications”) in the store holds the recent part, a JSON array in the format the
@@ -77,8 +67,13 @@ function readArchiveCount(stored: string | null): number {
  * unreadable costs its own entries only: a whole read skips it and says how many it lost.
  */
 export class HistoryAppender {
-  private pending: PendingAppend[] = [];
-  private draining: Promise<void> | undefined;
+  /** The recent part as this tab last read or wrote it. */
+  private recent: RecentPart | undefined;
+  private readonly rounds = new AppendRounds<RecentPart>({
+    exclusive: (work) => this.exclusive(work),
+    read: () => this.readRecent(),
+    store: (recent, added) => this.storeRound(recent, added),
+  });
   /**
    * Counted blocks never change until the history is cleared, so each is read and decoded once;
    * `key.generation`, which every clearing renews, tells when another tab has cleared it.
@@ -103,15 +98,12 @@ export class HistoryAppender {
 
   /** Completes once the notification is stored; fails with the store's or the reader's error. */
   append(notification: INotification): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      this.pending.push({ notification, resolve, reject });
-      this.draining ??= this.drain();
-    });
+    return this.rounds.append(notification);
   }
 
   /** Completes once every append handed in so far has been stored or has failed. */
   idle(): Promise<void> {
-    return this.draining ?? Promise.resolve();
+    return this.rounds.idle();
   }
 
   /**
@@ -141,7 +133,7 @@ export class HistoryAppender {
         }
         notifications.push(...entries);
       }
-      notifications.push(...readHistory(await store.read(this.key)));
+      notifications.push(...(await this.readRecent()).entries);
       // Every block is written with exactly ARCHIVE_BLOCK entries (storeRound cuts them so), so
       // each block that does not open loses that many.
       return { notifications, lost: problems.length * ARCHIVE_BLOCK, problems };
@@ -197,44 +189,35 @@ export class HistoryAppender {
     return this.places.locks.exclusive(`history:${this.key}`, work);
   }
 
-  private async drain(): Promise<void> {
-    // Events of a burst arrive in one go; letting them all in first makes them one round.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    while (this.pending.length > 0) {
-      const round = this.pending;
-      this.pending = [];
-      await this.settle(round);
-    }
-    this.draining = undefined;
+  private async readRecent(): Promise<RecentPart> {
+    const stored = await this.places.store.read(this.key);
+    return (this.recent = RecentPart.read(stored, this.recent));
   }
 
-  // One by one, the appends before the first that fails are stored and it fails; halving finds
-  // it in a few rounds where going one at a time would take one round per append.
-  private async settle(round: readonly PendingAppend[]): Promise<void> {
-    try {
-      await this.exclusive(() => this.storeRound(round.map((append) => append.notification)));
-      round.forEach((append) => append.resolve());
-    } catch (error) {
-      if (round.length === 1) return round[0].reject(error);
-      const half = Math.floor(round.length / 2);
-      await this.settle(round.slice(0, half));
-      await this.settle(round.slice(half));
-    }
+  /** Stores the round on `recent`, the part as it stands; the part as it then stands. */
+  private async storeRound(
+    recent: RecentPart,
+    added: readonly INotification[],
+  ): Promise<RecentPart> {
+    const whole = recent.entries.length + added.length;
+    const next =
+      whole >= 2 * ARCHIVE_BLOCK
+        ? RecentPart.of(await this.archiveOldest([...recent.entries, ...added]))
+        : recent.with(added);
+    await this.places.store.write(this.key, next.text);
+    return (this.recent = next);
   }
 
-  private async storeRound(notifications: readonly INotification[]): Promise<void> {
+  /** Moves all but the newest one to two blocks of `history` to the archive; what is left. */
+  private async archiveOldest(history: readonly INotification[]): Promise<INotification[]> {
     const { store, archive } = this.places;
-    const history = [...readHistory(await store.read(this.key)), ...notifications];
-    if (history.length >= 2 * ARCHIVE_BLOCK) {
-      const count = readArchiveCount(await store.read(this.countKey));
-      const blocks = Math.floor(history.length / ARCHIVE_BLOCK) - 1;
-      for (let block = 0; block < blocks; block++) {
-        const entries = history.slice(block * ARCHIVE_BLOCK, (block + 1) * ARCHIVE_BLOCK);
-        await archive.write(count + block + 1, writeHistoryPart(entries));
-      }
-      await store.write(this.countKey, writeArchivedCount(count + blocks));
-      history.splice(0, blocks * ARCHIVE_BLOCK);
+    const count = readArchiveCount(await store.read(this.countKey));
+    const blocks = Math.floor(history.length / ARCHIVE_BLOCK) - 1;
+    for (let block = 0; block < blocks; block++) {
+      const entries = history.slice(block * ARCHIVE_BLOCK, (block + 1) * ARCHIVE_BLOCK);
+      await archive.write(count + block + 1, writeHistoryPart(entries));
     }
-    await store.write(this.key, writeHistoryPart(history));
+    await store.write(this.countKey, writeArchivedCount(count + blocks));
+    return history.slice(blocks * ARCHIVE_BLOCK);
   }
 }

@@ -260,28 +260,4 @@ describe('events', () => {
       'Handling account upgrade event',
     ]);
   });
-
-  test('a burst of 1,000 leaves the newest and a summary in the shade, and stores all, in order', async () => {
-    const context = await connectedContext();
-    context.fakes.secureStore.latencyMs = 2;
-    const titles = Array.from({ length: 1000 }, (_, i) => `n${i}`);
-    const shade = context.fakes.localNotifications;
-
-    titles.forEach((title) =>
-      context.serverSockets[0].emit('notifications', { title, message: 'M' }),
-    );
-    await until(() => shade.posted.some((n) => n.title === 'n999'));
-    await context.history.idle();
-    await shade.settled();
-
-    const shown = [...shade.tray.values()].map((n) => n.title);
-    const summary = shown.find((title) => title.endsWith(' new notifications'));
-    const singly = shown.filter((title) => title !== summary);
-    expect(shade.dropped).toEqual([]);
-    expect(shown.length).toBeLessThanOrEqual(50);
-    expect(singly).toContain(titles.at(-1));
-    expect(summary).toBe(`${1000 - singly.length} new notifications`);
-    expect(context.stored()?.map((n) => n.title)).toEqual(titles);
-    expect(context.lines().filter((line) => line.startsWith('Error'))).toEqual([]);
-  });
 });

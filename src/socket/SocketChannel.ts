@@ -6,6 +6,7 @@ import type { RecordIds } from '../lib/ids/recordIds';
 import { asString, jsonTypeName } from '../lib/json/jsonFields';
 import { contentText, errorLineText, stackText } from '../lib/errors/logContents';
 import { deviceRecord } from '../lib/records/deviceRecord';
+import { CoalescedRun } from '../lib/state/CoalescedRun';
 import { ValueStore } from '../lib/state/ValueStore';
 import type { NotificationPresenter } from '../notifications/NotificationPresenter';
 import type { Locks } from '../platform/locks/Locks.types';
@@ -46,6 +47,13 @@ export class SocketChannel {
   /** Counts the "notifications" events received, whatever they hold. */
   readonly arrivals = new ValueStore(0);
   private readonly lead: ConnectionLead;
+  /**
+   * Prepares the notification service (its channel, how it shows) for what arrives: the
+   * notifications of a burst share a run, where each would cost the device two native calls.
+   */
+  private readonly initializing = new CoalescedRun(() =>
+    this.collaborators.presenter().initializeNotification(),
+  );
   private socket: Socket | undefined;
   private connecting = false;
   private connected = false;
@@ -104,7 +112,7 @@ export class SocketChannel {
       this.log('Data type: ' + jsonTypeName(payload));
       const data = payloadObject(payload);
       if (!data) return;
-      detach(presenter.initializeNotification(), 'initializeNotification', log);
+      detach(this.initializing.request(), 'initializeNotification', log);
       if (!Object.hasOwn(data, 'title') || !Object.hasOwn(data, 'message')) return;
       const title = asString(data.title, 'title');
       const notification = deviceRecord(ids, title, asString(data.message, 'message'));

@@ -14,11 +14,13 @@ export class CoalescedRun {
   readonly request = (): Promise<void> => {
     const current = this.running;
     if (!current) return this.start();
-    const next = () => {
-      this.waiting = undefined;
-      return this.start();
-    };
-    return (this.waiting ??= current.then(next, next));
+    // Made once, not per request: a burst asks many times while one run is under way.
+    return (this.waiting ??= current.then(this.startWaiting, this.startWaiting));
+  };
+
+  private readonly startWaiting = (): Promise<void> => {
+    this.waiting = undefined;
+    return this.start();
   };
 
   private start(): Promise<void> {

@@ -95,6 +95,23 @@ export function writeHistoryPart(history: readonly INotification[]): string {
 }
 
 /**
+ * A history part, `text` as it was read (holding `count` entries), with `added` after its
+ * entries: its own bytes, then theirs. For a text `writeHistoryPart` wrote this is the text it
+ * would write for them all, since JSON.stringify joins the texts of an array's elements with
+ * commas; so an append encodes only what it adds.
+ */
+export function writeHistoryPartAppended(
+  text: string,
+  count: number,
+  added: readonly INotification[],
+): string {
+  if (added.length === 0) return text;
+  const addedText = writeHistoryPart(added).slice(1, -1);
+  // JSON allows only whitespace after the closing bracket.
+  return count === 0 ? `[${addedText}]` : `${text.slice(0, text.lastIndexOf(']'))},${addedText}]`;
+}
+
+/**
  * `loadedAt` was always written from the clock: a whole count of milliseconds within the range
  * of dates, which the header shows as a date. Any other number would fail there, so the list
  * does not read.
