@@ -48,6 +48,9 @@ const focusedText = () =>
   );
 
 test('the app bar, the view switch and the header buttons come before the list in the tab order', async () => {
+  // "Mark all read" takes the focus once the read marks are read back, which can be after the
+  // first card is drawn.
+  await app.page.getByRole('button', { name: 'Mark all read', disabled: false }).waitFor();
   const names: string[] = [];
   for (let i = 0; i < 7; i++) {
     await app.page.keyboard.press('Tab');

@@ -10,6 +10,7 @@ import { ScreenBoundary } from '../screens/home/ScreenBoundary';
 import { theme } from '../theme/theme';
 import { UpdatePrompt } from './UpdatePrompt';
 import { GestureRoot } from './GestureRoot';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { useShell } from './useShell';
 
 /** The home screen's context, and the new versions that the shell offers. */
@@ -25,13 +26,15 @@ export function MyApp({ context }: { context: ShellContext }) {
   useShell(APP_TITLE);
   return (
     <GestureRoot>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <StatusBar barStyle="light-content" />
-        <ScreenBoundary log={context.logs.debug}>
-          <MyHomePage title="Notifications" createState={() => new MyHomePageState(context)} />
-        </ScreenBoundary>
-        <UpdatePrompt updates={context.platform.appUpdates} />
-      </PaperProvider>
+      <SafeAreaRoot>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <StatusBar barStyle="light-content" />
+          <ScreenBoundary log={context.logs.debug}>
+            <MyHomePage title="Notifications" createState={() => new MyHomePageState(context)} />
+          </ScreenBoundary>
+          <UpdatePrompt updates={context.platform.appUpdates} />
+        </PaperProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }

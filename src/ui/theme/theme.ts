@@ -1,5 +1,5 @@
 import { Platform, type ViewStyle } from 'react-native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { withOpacity } from './colors';
 import { palette } from './palette.g';
@@ -25,7 +25,9 @@ function fonts(): MD3Theme['fonts'] {
 
 /** The app's one theme: there is no dark variant. */
 export const theme: MD3Theme = {
-  ...MD3LightTheme,
+  // Paper's light theme by the name its own module exports it under: the build takes each Paper
+  // import from the module that defines it, and this one's other name would bring in them all.
+  ...DefaultTheme,
   dark: false,
   colors: palette.colors,
   fonts: fonts(),

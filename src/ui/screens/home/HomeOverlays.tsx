@@ -1,6 +1,7 @@
 import { Suspense, useEffect } from 'react';
 
 import { detach } from '../../../lib/async/detach';
+import { idleTime } from '../../../lib/state/IdleScheduler';
 import { useStore } from '../../hooks/useStore';
 import { HomeSnackbars } from './HomeSnackbars';
 import {
@@ -62,8 +63,12 @@ function Snackbars({ state }: Props) {
 
 /** The detail dialog, the confirmation of "Clear", the error dialogs and the snack bars. */
 export function HomeOverlays({ state }: Props) {
-  // Once the screen is up, so that a first press finds the dialogs there.
-  useEffect(() => detach(preloadDialogs(), 'loading the dialogs', state.log), [state]);
+  // Once the screen is up and the main thread has a moment (the first cards come before), so
+  // that a first press finds the dialogs there.
+  useEffect(
+    () => idleTime.whenIdle(() => detach(preloadDialogs(), 'loading the dialogs', state.log)),
+    [state],
+  );
   return (
     <>
       {/* One boundary each: one dialog's code on its way hides no other dialog. */}

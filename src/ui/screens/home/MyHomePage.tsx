@@ -109,7 +109,9 @@ export function MyHomePage({ title, createState }: Props) {
         onContentSizeChange={(_width: number, height: number) => onContentSizeChange(height)}
         onLayout={(event) => onLayout(event.nativeEvent.layout.height)}
         scrollEventThrottle={16}
-        initialNumToRender={10}
+        // What fills a phone's screen under the expanded bar and the header: the first cards
+        // come that much sooner, and the rest follow a few a frame.
+        initialNumToRender={INITIAL_ROWS}
         // A few rows a frame, every frame, rather than ten at once every third: a fast fling
         // then costs each frame alike and none runs over.
         maxToRenderPerBatch={4}
@@ -138,6 +140,9 @@ export function MyHomePage({ title, createState }: Props) {
 }
 
 const COLUMN_MAX_WIDTH = 720;
+
+/** The cards a 915 px-high phone shows at first: the bar and the header take the top 425 px. */
+const INITIAL_ROWS = 5;
 
 const styles = StyleSheet.create({
   screen: {

@@ -50,6 +50,13 @@ export function countLine({ notifications, total, query }: ShownSnapshot): strin
   return query === '' ? `You have ${total} notifications` : `${notifications.length} of ${total}`;
 }
 
+/**
+ * The search as it is compared. An empty field folds to nothing without the folding's code,
+ * whose module (a text segmenter among it) is then first run when the index is built, in idle
+ * time, rather than before the first cards.
+ */
+const folded = (typed: string): string => (typed === '' ? '' : foldQuery(typed));
+
 /** Where the view chosen holds its list. */
 function chosenStore({ view, server, device }: ShownSources): ValueStore<KeyedList> {
   return view.get() === 'server' ? server : device;
@@ -93,7 +100,7 @@ export class ShownList extends ValueStore<ShownSnapshot> {
     this.indexLater(this.sources.device);
     const source = chosen(this.sources);
     const view = this.sources.view.get();
-    const query = foldQuery(this.sources.search.get());
+    const query = folded(this.sources.search.get());
     const last = this.get();
     if (
       source.notifications === this.source.notifications &&

@@ -16,10 +16,12 @@ const LOOK_AHEAD = 8;
  * the same id came or went: only those ids are counted again.
  */
 export function occurrenceKeys(records: readonly INotification[], before?: KeyedRecords): string[] {
-  const kept = before === undefined ? undefined : keptKeys(records, before);
+  const kept = before?.notifications.length ? keptKeys(records, before) : undefined;
   // Plain loops: this runs over the whole list at every reload.
   const keys = new Array<string>(records.length);
-  const seen = new Map<string, number>();
+  // Ids are nearly always unique: one set holds those seen, and only a repeated one is counted.
+  const seen = new Set<string>();
+  const repeats = new Map<string, number>();
   for (let at = 0; at < records.length; at++) {
     const key = kept?.[at];
     if (key !== undefined) {
@@ -27,8 +29,14 @@ export function occurrenceKeys(records: readonly INotification[], before?: Keyed
       continue;
     }
     const { id } = records[at];
-    const occurrence = seen.get(id) ?? 0;
-    seen.set(id, occurrence + 1);
+    const before = seen.size;
+    seen.add(id);
+    if (seen.size > before) {
+      keys[at] = `0:${id}`;
+      continue;
+    }
+    const occurrence = repeats.get(id) ?? 1;
+    repeats.set(id, occurrence + 1);
     keys[at] = `${occurrence}:${id}`;
   }
   return keys;
