@@ -25,15 +25,18 @@ export class ListReader {
     const dateEnds = new Uint32Array(elements.length);
     const earlier = this.last.fresh();
     const texts = new SharedTexts();
+    const instants = new Float64Array(elements.length);
     for (let index = 0; index < elements.length; index++) {
       const json = checkObject(elements[index], 'INotification');
-      records[index] = earlier.take(json, index) ?? INotification.fromJson(texts.shared(json));
+      const record = earlier.take(json, index) ?? INotification.fromJson(texts.shared(json));
+      records[index] = record;
+      instants[index] = record.date.microsecondsSinceEpoch;
       // Every record read has a date text: one without fails the whole list above.
       dateText += json.date as string;
       dateEnds[index] = dateText.length;
     }
     this.last = new EarlierRecords([...records], new DateTexts(dateText, dateEnds));
-    return sortNewestFirst(records);
+    return sortNewestFirst(records, instants);
   }
 }
 
