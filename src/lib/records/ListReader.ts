@@ -1,5 +1,6 @@
 import { INotification } from '../../interface/Notification.Interface';
-import { checkObject, type JsonObject } from '../json/jsonFields';
+import { DateTime } from '../../interface/DateTime';
+import { asString, checkObject, type JsonObject } from '../json/jsonFields';
 import { parseJsonList } from '../json/parseJsonList';
 import { sortNewestFirst } from './sortNewestFirst';
 
@@ -28,7 +29,7 @@ export class ListReader {
     const instants = new Float64Array(elements.length);
     for (let index = 0; index < elements.length; index++) {
       const json = checkObject(elements[index], 'INotification');
-      const record = earlier.take(json, index) ?? INotification.fromJson(texts.shared(json));
+      const record = earlier.take(json, index) ?? recordOf(texts.shared(json));
       records[index] = record;
       instants[index] = record.date.microsecondsSinceEpoch;
       // Every record read has a date text: one without fails the whole list above.
@@ -38,6 +39,20 @@ export class ListReader {
     this.last = new EarlierRecords([...records], new DateTexts(dateText, dateEnds));
     return sortNewestFirst(records, instants);
   }
+}
+
+/**
+ * A record read anew, failing as `INotification.fromJson` does; the object is already checked,
+ * and the record is made from its fields without a second object in between.
+ */
+function recordOf(json: JsonObject): INotification {
+  return new INotification({
+    id: asString(json.id, 'id'),
+    title: asString(json.title, 'title'),
+    message: asString(json.message, 'message'),
+    icon: asString(json.icon, 'icon'),
+    date: DateTime.parse(asString(json.date, 'date')),
+  });
 }
 
 /**
