@@ -84,8 +84,8 @@ class DateTextReader implements DateTextParts {
    * the "T"), at fixed places, and leaves every other text, valid or not, to the grammar. A
    * value parsed from such a text costs about 0.4 of a Date.parse this way against 0.63 by the
    * grammar alone (bench/datetime.ts, UTC and offset texts); without it list decode
-   * (bench/list-decode.ts) takes about 0.05 more of one JSON.parse of the same bytes, which
-   * is the margin by which it meets its goal of 1.5.
+   * (bench/list-decode.ts) took about 1.45 to 1.5 times one JSON.parse of the same bytes rather
+   * than 1.4, and a third of the runs at 100,000 records missed the goal of 1.5.
    */
   private readCanonical(text: string): boolean {
     if (text.length < CANONICAL_LENGTH || !hasCanonicalSeparators(text)) return false;
