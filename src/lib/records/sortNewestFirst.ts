@@ -3,7 +3,7 @@ import type { INotification } from '../../interface/Notification.Interface';
 const newerFirst = (a: INotification, b: INotification) => b.date.compareTo(a.date);
 
 /** The instants of `records` in microseconds since the epoch, at the same places. */
-export function instantsOf(records: readonly INotification[]): Float64Array {
+function instantsOf(records: readonly INotification[]): Float64Array {
   const instants = new Float64Array(records.length);
   for (let index = 0; index < records.length; index++) {
     instants[index] = records[index].date.microsecondsSinceEpoch;
@@ -13,7 +13,7 @@ export function instantsOf(records: readonly INotification[]): Float64Array {
 
 /**
  * Sorts by instant, newest first, answering `records` itself reordered or a new list. The
- * instants (`instantsOf(records)`, which a reader that has just made each date passes, sparing
+ * instants (those of `instantsOf`, which a reader that has just made each date passes, sparing
  * a second walk over every record and its date) are sorted as numbers, which needs them exact:
  * a list with one beyond the range where the microsecond count is an exact number takes the
  * comparator sort instead.
