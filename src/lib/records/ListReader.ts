@@ -11,7 +11,7 @@ import { sortNewestFirst } from './sortNewestFirst';
  * is kept of the last body is the order it listed its records in, one reference each.
  */
 export class ListReader {
-  private last = new EarlierRecords([], new DateTexts('', new Uint32Array(0)));
+  private last = new EarlierRecords([], []);
 
   /**
    * A list body as records, newest first; one element that does not read fails the whole list.
@@ -20,10 +20,11 @@ export class ListReader {
   read(text: string): INotification[] {
     const elements = parseJsonList(text);
     const records = new Array<INotification>(elements.length);
-    // Dates are compared as they were sent, before any parsing: all in one text, each ending
-    // where `dateEnds` says, rather than one kept string each.
-    let dateText = '';
-    const dateEnds = new Uint32Array(elements.length);
+    // Dates are compared as they were sent, before any parsing: the strings the body held, one
+    // slot each. Added into one text, each would cost a rope piece besides its string, kept
+    // unflattened until the next body is compared with it (80 bytes a record kept rather than
+    // 56, as measured in Node), and the pieces, made by the hundred thousand, slow the read.
+    const dates = new Array<string>(elements.length);
     const earlier = this.last.fresh();
     const texts = new SharedTexts();
     const instants = new Float64Array(elements.length);
@@ -33,10 +34,9 @@ export class ListReader {
       records[index] = record;
       instants[index] = record.date.microsecondsSinceEpoch;
       // Every record read has a date text: one without fails the whole list above.
-      dateText += json.date as string;
-      dateEnds[index] = dateText.length;
+      dates[index] = json.date as string;
     }
-    this.last = new EarlierRecords([...records], new DateTexts(dateText, dateEnds));
+    this.last = new EarlierRecords([...records], dates);
     return sortNewestFirst(records, instants);
   }
 }
@@ -78,7 +78,7 @@ class EarlierRecords {
   /** `dates` holds the date text each record was read from, at the same place. */
   constructor(
     private readonly records: readonly INotification[],
-    private readonly dates: DateTexts,
+    private readonly dates: readonly string[],
   ) {
     this.taken = new Uint8Array(records.length);
   }
@@ -107,7 +107,7 @@ class EarlierRecords {
       record.title === json.title &&
       record.message === json.message &&
       record.icon === json.icon &&
-      this.dates.isAt(place, json.date)
+      this.dates[place] === json.date
     );
   }
 
@@ -123,21 +123,6 @@ class EarlierRecords {
     if (!worth && this.misses <= MISSES_BEFORE_LOOKUP) return;
     this.places ??= placesById(this.records);
     return this.places.get(id);
-  }
-}
-
-/** The date texts of a body, one after the other in one text. */
-class DateTexts {
-  constructor(
-    private readonly text: string,
-    private readonly ends: Uint32Array,
-  ) {}
-
-  /** Whether the date text at `place` is `date`. */
-  isAt(place: number, date: unknown): boolean {
-    const start = place === 0 ? 0 : this.ends[place - 1];
-    if (typeof date !== 'string' || date.length !== this.ends[place] - start) return false;
-    return this.text.startsWith(date, start);
   }
 }
 
