@@ -14,6 +14,9 @@ export class AsTheyAre {
   ) {}
 
   holds(title: string, message: string): boolean {
+    // Found in the message of the record before, it is found without a look at the title: on a
+    // first search, reading each title from memory is most of what a record costs.
+    if (message === this.lastMessage && this.inLastMessage) return true;
     return title.includes(this.wanted) || this.inMessage(message) || this.inPlain.test(title);
   }
 
