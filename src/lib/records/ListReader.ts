@@ -1,5 +1,6 @@
 import { INotification } from '../../interface/Notification.Interface';
-import { checkObject, type JsonObject } from '../json/jsonFields';
+import { DateTime } from '../../interface/DateTime';
+import { asString, checkObject, type JsonObject } from '../json/jsonFields';
 import { jsonListSteps } from '../json/jsonListSteps';
 import { parseJsonList } from '../json/parseJsonList';
 import { sortNewestFirst } from './sortNewestFirst';
@@ -11,7 +12,7 @@ import { sortNewestFirst } from './sortNewestFirst';
  * is kept of the last body is the order it listed its records in, one reference each.
  */
 export class ListReader {
-  private last = new EarlierRecords([], new DateTexts('', new Uint32Array(0)));
+  private last = new EarlierRecords([], []);
 
   /**
    * A list body as records, newest first; one element that does not read fails the whole list.
@@ -45,23 +46,26 @@ export class ListReader {
     const elements = parts ? yield* jsonListSteps(text, CHARS_A_PART) : parseJsonList(text);
     const long = elements.length > RECORDS_A_SLICE;
     const records = new Array<INotification>(elements.length);
-    // Dates are compared as they were sent, before any parsing: all in one text, each ending
-    // where `dateEnds` says, rather than one kept string each.
-    let dateText = '';
-    const dateEnds = new Uint32Array(elements.length);
+    // Dates are compared as they were sent, before any parsing: the strings the body held, one
+    // slot each. Added into one text, each would cost a rope piece besides its string, kept
+    // unflattened until the next body is compared with it (80 bytes a record kept rather than
+    // 56, as measured in Node), and the pieces, made by the hundred thousand, slow the read.
+    const dates = new Array<string>(elements.length);
     const earlier = this.last.fresh();
     const texts = new SharedTexts();
+    const instants = new Float64Array(elements.length);
     for (let index = 0; index < elements.length; index++) {
       if (index > 0 && index % RECORDS_A_SLICE === 0) yield;
       const json = checkObject(elements[index], 'INotification');
-      records[index] = earlier.take(json, index) ?? INotification.fromJson(texts.shared(json));
+      const record = earlier.take(json, index) ?? recordOf(texts.shared(json));
+      records[index] = record;
+      instants[index] = record.date.microsecondsSinceEpoch;
       // Every record read has a date text: one without fails the whole list above.
-      dateText += json.date as string;
-      dateEnds[index] = dateText.length;
+      dates[index] = json.date as string;
     }
-    this.last = new EarlierRecords([...records], new DateTexts(dateText, dateEnds));
+    this.last = new EarlierRecords([...records], dates);
     if (long) yield;
-    const sorted = sortNewestFirst(records);
+    const sorted = sortNewestFirst(records, instants);
     // The records come in a task of their own too: whoever takes them has work to do.
     if (long) yield;
     return sorted;
@@ -72,6 +76,20 @@ export class ListReader {
 const RECORDS_A_SLICE = 10_000;
 /** About how much of the body a slice of `readInSlices` parses: as long as those records. */
 const CHARS_A_PART = 1 << 19;
+
+/**
+ * A record read anew, failing as `INotification.fromJson` does; the object is already checked,
+ * and the record is made from its fields without a second object in between.
+ */
+function recordOf(json: JsonObject): INotification {
+  return new INotification({
+    id: asString(json.id, 'id'),
+    title: asString(json.title, 'title'),
+    message: asString(json.message, 'message'),
+    icon: asString(json.icon, 'icon'),
+    date: DateTime.parse(asString(json.date, 'date')),
+  });
+}
 
 /**
  * The ids are looked up once this many misses a record of the body before have been counted:
@@ -96,7 +114,7 @@ class EarlierRecords {
   /** `dates` holds the date text each record was read from, at the same place. */
   constructor(
     private readonly records: readonly INotification[],
-    private readonly dates: DateTexts,
+    private readonly dates: readonly string[],
   ) {
     this.taken = new Uint8Array(records.length);
   }
@@ -125,7 +143,7 @@ class EarlierRecords {
       record.title === json.title &&
       record.message === json.message &&
       record.icon === json.icon &&
-      this.dates.isAt(place, json.date)
+      this.dates[place] === json.date
     );
   }
 
@@ -141,21 +159,6 @@ class EarlierRecords {
     if (!worth && this.misses <= MISSES_BEFORE_LOOKUP) return;
     this.places ??= placesById(this.records);
     return this.places.get(id);
-  }
-}
-
-/** The date texts of a body, one after the other in one text. */
-class DateTexts {
-  constructor(
-    private readonly text: string,
-    private readonly ends: Uint32Array,
-  ) {}
-
-  /** Whether the date text at `place` is `date`. */
-  isAt(place: number, date: unknown): boolean {
-    const start = place === 0 ? 0 : this.ends[place - 1];
-    if (typeof date !== 'string' || date.length !== this.ends[place] - start) return false;
-    return this.text.startsWith(date, start);
   }
 }
 

@@ -2,18 +2,27 @@ import type { INotification } from '../../interface/Notification.Interface';
 
 const newerFirst = (a: INotification, b: INotification) => b.date.compareTo(a.date);
 
-/**
- * Sorts by instant, newest first, answering `records` itself reordered or a new list. The
- * instants are read once into an array of numbers and sorted there, which needs them exact: a
- * list with one beyond the range where the microsecond count is an exact number takes the
- * comparator sort instead.
- */
-export function sortNewestFirst(records: INotification[]): INotification[] {
+/** The instants of `records` in microseconds since the epoch, at the same places. */
+function instantsOf(records: readonly INotification[]): Float64Array {
   const instants = new Float64Array(records.length);
   for (let index = 0; index < records.length; index++) {
     instants[index] = records[index].date.microsecondsSinceEpoch;
-    if (!Number.isSafeInteger(instants[index])) return records.sort(newerFirst);
   }
+  return instants;
+}
+
+/**
+ * Sorts by instant, newest first, answering `records` itself reordered or a new list. The
+ * instants (those of `instantsOf`, which a reader that has just made each date passes, sparing
+ * a second walk over every record and its date) are sorted as numbers, which needs them exact:
+ * a list with one beyond the range where the microsecond count is an exact number takes the
+ * comparator sort instead.
+ */
+export function sortNewestFirst(
+  records: INotification[],
+  instants = instantsOf(records),
+): INotification[] {
+  if (!allExact(instants)) return records.sort(newerFirst);
   // The server lists in the order it stored, oldest first: that list needs only turning round.
   if (isOrdered(instants, (earlier, later) => earlier <= later)) return records.reverse();
   if (isOrdered(instants, (earlier, later) => earlier >= later)) return records;
@@ -23,6 +32,13 @@ export function sortNewestFirst(records: INotification[]): INotification[] {
     sorted[records.length - 1 - place] = records[ascending[place]];
   }
   return sorted;
+}
+
+function allExact(instants: Float64Array): boolean {
+  for (let index = 0; index < instants.length; index++) {
+    if (!Number.isSafeInteger(instants[index])) return false;
+  }
+  return true;
 }
 
 function isOrdered(values: Float64Array, inOrder: (earlier: number, later: number) => boolean) {

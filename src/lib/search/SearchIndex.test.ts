@@ -51,6 +51,20 @@ test('the matches keep the records’ order and leave the records as they were',
   expect(JSON.stringify(records)).toBe(before);
 });
 
+test('records that share one message string are each found by it, or by their own titles', () => {
+  const shared = 'Your PARCEL is here';
+  const records = [
+    record('Tea', shared),
+    record('Café', shared),
+    record('Doorbell', 'Someone rang'),
+    record('Tea', shared),
+  ];
+  const index = new SearchIndex<Searchable>();
+  expect(index.matching(records, foldQuery('parcel'))).toEqual([0, 1, 3]);
+  expect(index.matching(records, foldQuery('tea'))).toEqual([0, 3]);
+  expect(index.matching(records, foldQuery('cafe'))).toEqual([1]);
+});
+
 describe('highlights cover what was typed, in the text as it is shown', () => {
   test.each`
     query     | title                 | parts

@@ -6,7 +6,8 @@ import {
   wholeCharacters,
   type TextRange,
 } from './foldText';
-import { plainTest, type PlainTest } from './plainTest';
+import { AsTheyAre } from './AsTheyAre';
+import { plainTest } from './plainTest';
 
 /** What a search looks through. */
 export interface Searchable {
@@ -66,23 +67,24 @@ export class SearchIndex<T extends Searchable> {
    */
   matching(records: readonly T[], query: string, before?: SearchAnswer<T>): number[] {
     const wanted = query.replaceAll(SEPARATOR, '');
-    const plain = plainTest(wanted);
+    const { inPlain, sure } = plainTest(wanted);
+    const asTheyAre = new AsTheyAre(wanted, inPlain);
     const known = before?.query === query ? knownAnswers(before) : undefined;
     const positions: number[] = [];
     for (let position = 0; position < records.length; position++) {
       const record = records[position];
       const answer = known?.of(record);
-      if (answer ?? this.holds(record, wanted, plain)) positions.push(position);
+      if (answer ?? this.holds(record, wanted, sure, asTheyAre)) positions.push(position);
     }
     return positions;
   }
 
-  private holds(record: T, wanted: string, plain: PlainTest): boolean {
+  private holds(record: T, wanted: string, sure: boolean, asTheyAre: AsTheyAre): boolean {
     // Found in the texts as they are, it is found in their key too: no key is needed.
-    if (plain.sure && holdsAsTheyAre(record, wanted, plain.inPlain)) return true;
+    if (sure && asTheyAre.holds(record.title, record.message)) return true;
     const key = this.keyOf(record);
     if (key !== undefined) return key.includes(wanted);
-    return !plain.sure && holdsAsTheyAre(record, wanted, plain.inPlain);
+    return !sure && asTheyAre.holds(record.title, record.message);
   }
 
   highlights(record: T, query: string): Highlights {
@@ -110,16 +112,6 @@ function knownAnswers<T>({ records, positions }: SearchAnswer<T>) {
       return undefined;
     },
   };
-}
-
-/** The exact case is looked for first: the cheaper scan, and what a search mostly finds. */
-function holdsAsTheyAre({ title, message }: Searchable, wanted: string, inPlain: RegExp) {
-  return (
-    title.includes(wanted) ||
-    message.includes(wanted) ||
-    inPlain.test(title) ||
-    inPlain.test(message)
-  );
 }
 
 function marked(text: string, query: string): TextRange[] {
