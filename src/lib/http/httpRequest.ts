@@ -1,4 +1,5 @@
 import { httpCacheMode } from './httpCacheMode';
+import { joinedBytes } from '../bytes/joinedBytes';
 import { decodeBody, decodeBodyInSlices, withUtf8Charset } from './decodeBody';
 import { Deadline } from './Deadline';
 import { describeFailure, HttpException } from './HttpException';
@@ -152,17 +153,6 @@ async function bodyBytes(response: Response): Promise<Uint8Array> {
     chunks.push(read.value);
   }
   return joinedBytes(chunks);
-}
-
-function joinedBytes(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
 }
 
 function failed(error: unknown, url: URL): HttpException {

@@ -1,3 +1,5 @@
+import { joinedBytes } from '../bytes/joinedBytes';
+
 /** How many UTF-16 units a slice of `encodeUtf8InSlices` encodes: a few milliseconds on a phone. */
 const SLICE_UNITS = 1 << 18;
 
@@ -14,23 +16,15 @@ export async function encodeUtf8InSlices(
 ): Promise<Uint8Array<ArrayBuffer>> {
   if (text.length <= SLICE_UNITS) return encoder.encode(text);
   const parts: Uint8Array[] = [];
-  let size = 0;
   for (let start = 0; start < text.length;) {
     // Before the first slice too: a text joined from parts is copied whole when first read.
     await pause();
     let end = Math.min(start + SLICE_UNITS, text.length);
     if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end--;
-    const part = encoder.encode(text.slice(start, end));
-    parts.push(part);
-    size += part.length;
+    parts.push(encoder.encode(text.slice(start, end)));
     start = end;
   }
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
+  const bytes = joinedBytes(parts);
   await pause();
   return bytes;
 }
