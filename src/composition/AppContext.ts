@@ -12,6 +12,7 @@ import {
   type PresenterServices,
 } from '../notifications/NotificationPresenter';
 import { NotificationShade } from '../notifications/NotificationShade';
+import { ServerList } from '../services/ServerList';
 import type { Logs } from '../platform/log/Log.types';
 import type { PlatformServices } from '../platform/PlatformServices.types';
 import type { SecureStore } from '../platform/secureStore/SecureStore.types';
@@ -30,6 +31,8 @@ export class AppContext {
   readonly baseUrl: { get(): string };
   /** The user directory's URL (`USERS_URL`), undefined when it is turned off; fixed likewise. */
   readonly usersUrl: { get(): string | undefined };
+  /** The server's list, read by one reader however many screens show it. */
+  readonly serverList: ServerList;
   /** The ids of the records made on this device: unique and increasing for the process. */
   readonly recordIds = new RecordIds();
   /** The ids of the system notifications this process posts, whichever presenter posts them. */
@@ -48,6 +51,7 @@ export class AppContext {
     this.config = new Configuration(platform.packagedFiles);
     this.baseUrl = lazyValue(() => this.config.get('API_URL'));
     this.usersUrl = lazyValue(() => usersUrlOf(this.config));
+    this.serverList = new ServerList(this.baseUrl);
     // Posts every system notification of this process within Android's count and rate.
     const shade = new NotificationShade({
       service: platform.localNotifications,

@@ -4,6 +4,7 @@ import type { NotificationPresenter } from '../../../../notifications/Notificati
 import type { Logs } from '../../../../platform/log/Log.types';
 import type { PlatformServices } from '../../../../platform/PlatformServices.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
+import type { ServerList } from '../../../../services/ServerList';
 import type { SocketChannel } from '../../../../socket/SocketChannel';
 
 /** What the home screen takes from the app context that shows it. */
@@ -26,6 +27,7 @@ export interface HomeContext {
   readonly intake: Pick<NotificationIntake, 'showNotifications'>;
   readonly baseUrl: { get(): string };
   readonly usersUrl: { get(): string | undefined };
+  readonly serverList: Pick<ServerList, 'find'>;
   /** The keys of the notification taps already handled in this execution context. */
   readonly handledTaps: Set<string>;
   presenter(): NotificationPresenter;

@@ -1,17 +1,12 @@
-import { deleteNotification, findNotifications } from '../../../../services/Notification.Service';
-import { ListReader } from '../../../../lib/records/ListReader';
+import { deleteNotification } from '../../../../services/Notification.Service';
 import { readUserDirectory } from '../../../../services/serverRequests';
 import type { HomeContext } from './HomeContext';
 import type { HomeServices } from './NotificationList';
 
-/**
- * The server calls of the context's notification server and user directory. One reader reads
- * every list, so each reload keeps the records it lists unchanged.
- */
-export function serverServices({ baseUrl, usersUrl }: HomeContext): HomeServices {
-  const reader = new ListReader();
+/** The server calls of the context's notification server and user directory. */
+export function serverServices({ baseUrl, usersUrl, serverList }: HomeContext): HomeServices {
   return {
-    findNotifications: () => findNotifications(baseUrl, reader),
+    findNotifications: () => serverList.find(),
     deleteNotification: (id) => deleteNotification(baseUrl, id),
     readUserDirectory: async () => {
       const url = usersUrl.get();
