@@ -17,13 +17,11 @@ describe('installApp', () => {
 });
 
 describe('main', () => {
-  test('loads the configuration, asks for the list, initialises push, then starts the shell', async () => {
+  test('loads the configuration, initialises push, then starts the shell', async () => {
     const fakes = createTestContext();
     fakes.packagedFiles.dotEnv = 'API_URL=http://127.0.0.1:9\n';
-    const askEarly = jest.spyOn(fakes.context.serverList, 'askEarly');
     const startShell = jest.fn(() => {
       expect(fakes.push.initialized).toBe(true);
-      expect(askEarly).toHaveBeenCalledTimes(1);
     });
 
     await main(fakes.context, startShell);

@@ -8,13 +8,11 @@ export { titleAndBody } from './intake/titleAndBody';
 
 /**
  * Starts the app: configuration first, then push, then the shell. A failing step stops the
- * sequence there, so without a readable ".env" no screen is shown. The server's list is asked
- * for as soon as the server is known, so that its answer travels while the shell is built. The background push handler
+ * sequence there, so without a readable ".env" no screen is shown. The background push handler
  * is registered by the entry point, before this runs: Firebase may load the bundle headless.
  */
 export async function main(context: AppContext, startShell: () => void): Promise<void> {
   await context.config.load();
-  context.serverList.askEarly();
   // React Native binds to the platform before any JavaScript runs: there is no binding step here.
   await context.platform.push.initializeApp();
   startShell();

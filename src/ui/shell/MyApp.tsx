@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { APP_TITLE } from '../../config/appTitle';
 import type { PlatformServices } from '../../platform/PlatformServices.types';
+import type { ServerList } from '../../services/ServerList';
 import { PaperIcon } from '../components/PaperIcon';
 import { MyHomePage } from '../screens/home/MyHomePage';
 import { MyHomePageState, type HomeContext } from '../screens/home/MyHomePageState';
@@ -13,8 +14,11 @@ import { GestureRoot } from './GestureRoot';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { useShell } from './useShell';
 
-/** The home screen's context, and the new versions that the shell offers. */
-export type ShellContext = HomeContext & { platform: Pick<PlatformServices, 'appUpdates'> };
+/** The home screen's context, the new versions that the shell offers, and the list it asks for. */
+export type ShellContext = HomeContext & {
+  platform: Pick<PlatformServices, 'appUpdates'>;
+  serverList: Pick<ServerList, 'askEarly'>;
+};
 
 const paperSettings = { icon: PaperIcon };
 
