@@ -51,7 +51,7 @@ export class AppContext {
     this.config = new Configuration(platform.packagedFiles);
     this.baseUrl = lazyValue(() => this.config.get('API_URL'));
     this.usersUrl = lazyValue(() => usersUrlOf(this.config));
-    this.serverList = new ServerList(this.baseUrl);
+    this.serverList = new ServerList(this.baseUrl, platform.offThreadHttp);
     // Posts every system notification of this process within Android's count and rate.
     const shade = new NotificationShade({
       service: platform.localNotifications,

@@ -8,6 +8,7 @@ import type { LocalNotifications } from './localNotifications/LocalNotifications
 import type { Locks } from './locks/Locks.types';
 import type { Logs } from './log/Log.types';
 import type { PackagedFiles } from './packagedFiles/PackagedFiles.types';
+import type { OffThreadHttp } from './offThreadHttp/OffThreadHttp.types';
 import type { NotificationPermission } from './permission/NotificationPermission.types';
 import type { Push } from './push/Push.types';
 import type { SecureStoreFactory } from './secureStore/SecureStore.types';
@@ -27,4 +28,5 @@ export interface PlatformServices {
   appVisibility: AppVisibility;
   badge: Badge;
   appUpdates: AppUpdates;
+  offThreadHttp: OffThreadHttp;
 }

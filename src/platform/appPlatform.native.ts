@@ -6,6 +6,7 @@ import { openFileHistoryArchive } from './historyArchive/HistoryArchive.native';
 import { androidLinks } from './links/Links.native';
 import { expoLocalNotifications } from './localNotifications/LocalNotifications.native';
 import { processLocks } from './locks/Locks.native';
+import { nativeOffThreadHttp } from './offThreadHttp/OffThreadHttp.native';
 import { androidNotificationPermission } from './permission/NotificationPermission.native';
 import { androidPackagedFiles } from './packagedFiles/PackagedFiles.native';
 import { firebasePush } from './push/Push.native';
@@ -29,5 +30,6 @@ export function appPlatform(): PlatformServices {
     appVisibility: androidAppVisibility,
     badge: launcherBadge,
     appUpdates: storeUpdates,
+    offThreadHttp: nativeOffThreadHttp,
   };
 }

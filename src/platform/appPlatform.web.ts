@@ -9,10 +9,20 @@ import { browserLocalNotifications } from './localNotifications/LocalNotificatio
 import { browserLocks } from './locks/Locks.web';
 import { browserNotificationPermission } from './permission/NotificationPermission.web';
 import { webPackagedFiles } from './packagedFiles/PackagedFiles.web';
+import { workerOffThreadHttp } from './offThreadHttp/OffThreadHttp.web';
 import { noPush } from './push/Push.web';
 import { openWebSecureStore } from './secureStore/SecureStore.web';
 import { consoleLogs } from './log/Log.console';
 import type { PlatformServices } from './PlatformServices.types';
+
+/** How the bundler names a worker's own bundle: it builds one for each module named so. */
+interface WorkerRequire {
+  unstable_resolveWorker(module: string): string;
+}
+
+/** The request worker's bundle, as the bundler emits it beside the app's. */
+const requestWorkerUrl = () =>
+  (require as unknown as WorkerRequire).unstable_resolveWorker('./offThreadHttp/requestWorker');
 
 /** The platform services of the app as it runs on this platform. */
 export function appPlatform(): PlatformServices {
@@ -30,5 +40,6 @@ export function appPlatform(): PlatformServices {
     appVisibility: pageVisibility,
     badge: pageBadge(APP_TITLE),
     appUpdates: serviceWorkerUpdates(process.env.NODE_ENV === 'production', consoleLogs.debug),
+    offThreadHttp: workerOffThreadHttp(() => new Worker(requestWorkerUrl())),
   };
 }

@@ -3,7 +3,7 @@ import { IHttpResponse } from '../interface/HttpResponse.Interface';
 import { INotification } from '../interface/Notification.Interface';
 import { errorText } from '../lib/errors/errorText';
 import { errorKind } from '../lib/errors/logContents';
-import { httpRequest } from '../lib/http/httpRequest';
+import { httpRequest, type HttpRequest, type HttpResult } from '../lib/http/httpRequest';
 import { ListReader } from '../lib/records/ListReader';
 import { MAX_ID_SEGMENT_LENGTH } from '../lib/http/idSegmentLength';
 import { joinUrl, pathSegment } from '../lib/http/url';
@@ -28,11 +28,13 @@ export class NotificationService {
 
 /**
  * The server's list, newest first, as an envelope; every outcome is one, nothing is thrown. The
- * records that `reader` read before and the server lists unchanged come back as they are.
+ * records that `reader` read before and the server lists unchanged come back as they are; the
+ * request goes by `send`.
  */
 export async function findNotifications(
   server: ServerAddress,
   reader = new ListReader(),
+  send: (request: HttpRequest) => Promise<HttpResult> = httpRequest,
 ): Promise<IHttpResponse<INotification[]>> {
   const failed = new IHttpResponse<INotification[]>({
     data: [],
@@ -41,7 +43,7 @@ export async function findNotifications(
   });
   try {
     const url = joinUrl(server.get(), '/l');
-    const result = await httpRequest({ method: 'GET', url, deadlineMs: REQUEST_DEADLINES.list });
+    const result = await send({ method: 'GET', url, deadlineMs: REQUEST_DEADLINES.list });
     if (result.status !== 200) return failed;
     const pause = slicePause();
     const data = await reader.readInSlices(await result.textInSlices(pause), pause);

@@ -9,6 +9,7 @@ import { FakeLinks } from '../platform/links/Links.fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/LocalNotifications.fake';
 import { FakeLocks } from '../platform/locks/Locks.fake';
 import { FakeLog } from '../platform/log/Log.fake';
+import { FakeOffThreadHttp } from '../platform/offThreadHttp/OffThreadHttp.fake';
 import { FakePackagedFiles } from '../platform/packagedFiles/PackagedFiles.fake';
 import { FakeNotificationPermission } from '../platform/permission/NotificationPermission.fake';
 import { FakePush } from '../platform/push/Push.fake';
@@ -45,6 +46,7 @@ export function createTestContext(
     appVisibility: new FakeAppVisibility(),
     badge: new FakeBadge(),
     appUpdates: new FakeAppUpdates(),
+    offThreadHttp: new FakeOffThreadHttp(),
   };
   const context = installAppContext(
     new AppContext({

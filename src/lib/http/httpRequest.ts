@@ -161,7 +161,16 @@ function failed(error: unknown, url: URL): HttpException {
 
 async function complete(response: Response, url: URL, deadline: Deadline): Promise<HttpResult> {
   const bytes = await readBytes(response, url, deadline);
-  const { status, headers } = response;
+  return resultOf(response.status, response.headers, url, bytes);
+}
+
+/** The result of a response read whole, wherever it was read. */
+export function resultOf(
+  status: number,
+  headers: Headers,
+  url: URL,
+  bytes: Uint8Array,
+): HttpResult {
   const contentType = headers.get('content-type');
   const text = () => {
     try {

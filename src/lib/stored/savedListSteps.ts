@@ -30,6 +30,13 @@ export function savedListSteps(
       done = to;
       return done === notifications.length;
     },
-    text: () => `{"loadedAt":${JSON.stringify(loadedAt)},"notifications":[${parts.join(',')}]}`,
+    text: () => {
+      // One join, the head, the commas and the tail included, makes the text in one piece: the
+      // parts' join put between two texts would be copied again at the text's first read.
+      const pieces = [`{"loadedAt":${JSON.stringify(loadedAt)},"notifications":[`];
+      parts.forEach((part, index) => pieces.push(index === 0 ? part : `,${part}`));
+      pieces.push(']}');
+      return pieces.join('');
+    },
   };
 }

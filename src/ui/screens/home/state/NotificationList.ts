@@ -10,7 +10,7 @@ import { nextTask } from '../../../../lib/async/nextTask';
 import { ValueStore } from '../../../../lib/state/ValueStore';
 import { IdleJob } from '../../../../lib/state/IdleJob';
 import { idleTime, type IdleScheduler } from '../../../../lib/state/IdleScheduler';
-import { savedListSteps } from '../../../../lib/stored/savedListSteps';
+import { savedListSteps, type SavedListSteps } from '../../../../lib/stored/savedListSteps';
 import { problemText, readSavedList, writeSavedList } from '../../../../lib/stored/storedFormats';
 import type { Log } from '../../../../platform/log/Log.types';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore.types';
@@ -195,9 +195,15 @@ export class NotificationList extends ValueStore<ListSnapshot> {
       if (!encoding.step()) return false;
       // The parts go with the job: the list's text is not kept once the store has it.
       this.saving = undefined;
-      this.write(encoding.text());
+      detach(this.writeJoined(encoding), 'saving the list', this.log);
       return true;
     });
+  }
+
+  /** Joining the parts copies the whole text: a task of its own, after the last step's. */
+  private async writeJoined(encoding: SavedListSteps): Promise<void> {
+    await nextTask();
+    this.write(encoding.text());
   }
 
   private write(text: string): void {

@@ -71,6 +71,25 @@ test('tells its listeners only when what it lists changes', () => {
   expect(titles(shown)).toEqual(['Café', 'CAFE au lait']);
 });
 
+test.each([
+  ['does not match: the rows are the very arrays shown before', 'Kettle', true],
+  ['matches: the rows are new', 'Café crème', false],
+])('a reload whose new record %s', (_, title, kept) => {
+  const { server, search, shown } = setUp();
+  search.set('cafe');
+  const before = shown.get();
+  const { notifications, keys } = server.get();
+  server.set({
+    notifications: [notification('new', title, ''), ...notifications],
+    keys: ['1:0', ...keys],
+  });
+
+  const after = shown.get();
+  expect(after.notifications === before.notifications).toBe(kept);
+  expect(after.keys === before.keys).toBe(kept);
+  expect(countLine(after)).toBe(kept ? '2 of 5' : '3 of 5');
+});
+
 describe('the index is built in idle time once a list arrives', () => {
   afterEach(() => jest.restoreAllMocks());
 

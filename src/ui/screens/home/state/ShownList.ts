@@ -146,12 +146,30 @@ export class ShownList extends ValueStore<ShownSnapshot> {
     const sameView = view === this.get().view;
     const positions = this.index.matching(notifications, query, sameView ? before : undefined);
     this.lastAnswer = { records: notifications, query, positions };
+    const shown = {
+      notifications: positions.map((position) => notifications[position]),
+      keys: positions.map((position) => keys[position]),
+    };
+    const last = this.get();
+    // A reload that finds the same records (a new one that does not match, say) hands the list
+    // the arrays it has: it then renders none of its rows again, only the count.
+    const same = sameView && query === last.query && sameEntries(shown, last);
     return {
       view,
       query,
       total,
-      notifications: positions.map((position) => notifications[position]),
-      keys: positions.map((position) => keys[position]),
+      ...(same ? { notifications: last.notifications, keys: last.keys } : shown),
     };
   }
+}
+
+function sameEntries(next: KeyedList, last: KeyedList): boolean {
+  const { notifications, keys } = next;
+  if (notifications.length !== last.notifications.length) return false;
+  for (let index = 0; index < notifications.length; index++) {
+    if (notifications[index] !== last.notifications[index] || keys[index] !== last.keys[index]) {
+      return false;
+    }
+  }
+  return true;
 }
