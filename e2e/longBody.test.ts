@@ -1,9 +1,15 @@
 import { startApp, type AppUnderTest } from './support/app';
 import { seedServerList, type WireNotification } from './support/seed';
+import { startServedApp, type ServedApp } from './support/servedApp';
 
 let app: AppUnderTest;
+let served: ServedApp | undefined;
 
-afterEach(() => app?.close());
+afterEach(async () => {
+  await app?.close();
+  await served?.close();
+  served = undefined;
+});
 
 // About 6 MB of body: past the length after which the next list is received off the main thread.
 const COUNT = 25_000;
@@ -18,8 +24,10 @@ function longList(): WireNotification[] {
   }));
 }
 
-const countLine = (count: number) =>
-  app.page.getByText(`You have ${count} notifications`, { exact: true });
+const countLine = (count: number, page = app.page) =>
+  page.getByText(`You have ${count} notifications`, { exact: true });
+
+const WORKER_URL = /\/requestWorker-\w+\.js$/;
 
 test.each([
   ['through the request worker', false],
@@ -45,5 +53,19 @@ test.each([
   await countLine(COUNT + 1).waitFor({ timeout: 30_000 });
   await app.page.getByText('Doorbell', { exact: true }).first().waitFor();
   if (refused) expect(refusals).toHaveLength(1);
-  else expect(workers).toEqual([expect.stringMatching(/\/requestWorker-\w+\.js$/)]);
+  else expect(workers).toEqual([expect.stringMatching(WORKER_URL)]);
+});
+
+test('served as the README serves it, content policy and service worker, the worker runs', async () => {
+  served = await startServedApp(longList());
+  const { page, server } = served;
+  await served.controlled();
+  await countLine(COUNT, page).waitFor({ timeout: 30_000 });
+  await page.getByLabel('Live updates: connected', { exact: true }).waitFor();
+
+  await server.notify('Doorbell', 'Someone is at the door');
+
+  await countLine(COUNT + 1, page).waitFor({ timeout: 30_000 });
+  // Started by the reload that the socket's connection made, before the page was watched.
+  expect(page.workers().map((worker) => worker.url())).toEqual([expect.stringMatching(WORKER_URL)]);
 });
