@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type FlatList,
-  type ListRenderItem,
-} from 'react-native';
+import { Animated, Platform, RefreshControl, StyleSheet, View, type FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { detach } from '../../../lib/async/detach';
@@ -21,6 +13,8 @@ import { buildNotificationCard } from '../../components/NotificationCard';
 import { theme } from '../../theme/theme';
 import { useCollapsingBar } from './useCollapsingBar';
 import { useEstimatedRows } from './useEstimatedRows';
+import { ListCell } from './ListCell';
+import { useRowElements } from './useRowElements';
 import { useScrollReturn } from './useScrollReturn';
 
 /** Where the cards of the device's view came from: the live connection to the server. */
@@ -58,8 +52,8 @@ export function MyHomePage({ title, createState }: Props) {
     },
     [state, searchChanged],
   );
-  const renderItem: ListRenderItem<INotification> = useCallback(
-    ({ item, index }) => {
+  const drawRow = useCallback(
+    (item: INotification, index: number) => {
       const highlights = query === '' ? undefined : state.shown.highlights(item);
       // A boolean per row, so a card renders again only when its own mark changes.
       const unread = known && !read[view].has(item.id);
@@ -74,6 +68,7 @@ export function MyHomePage({ title, createState }: Props) {
     },
     [state, view, query, read, known],
   );
+  const renderItem = useRowElements(drawRow);
   const keyOf = useCallback((_item: INotification, index: number) => keys[index], [keys]);
   const { getItemLayout, onHeaderLayout } = useEstimatedRows(expanded);
   const header = useMemo(
@@ -103,6 +98,8 @@ export function MyHomePage({ title, createState }: Props) {
         data={notifications}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        // The web's list draws every rendered cell again each time its window moves.
+        CellRendererComponent={Platform.OS === 'web' ? ListCell : undefined}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         onScroll={onScroll}
