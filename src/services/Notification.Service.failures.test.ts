@@ -8,7 +8,8 @@ import {
 } from '../test/httpTestServer';
 import { NETWORK_FAILURE } from '../lib/http/networkFailure';
 import { createTestContext } from '../test/testContext';
-import { deleteNotification, findNotifications, NotificationService } from './Notification.Service';
+import { NotificationService } from './Notification.Service';
+import { deleteNotification, findNotifications } from './notificationRequests';
 import { REQUEST_DEADLINES } from './requestDeadlines';
 
 // What a failed envelope tells of its failure: the kind of its error, a URL without the

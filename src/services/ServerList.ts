@@ -3,7 +3,7 @@ import type { INotification } from '../interface/Notification.Interface';
 import { httpRequest, resultOf, type HttpRequest, type HttpResult } from '../lib/http/httpRequest';
 import { ListReader } from '../lib/records/ListReader';
 import type { OffThreadHttp } from '../platform/offThreadHttp/OffThreadHttp.types';
-import { findNotifications, type ServerAddress } from './Notification.Service';
+import { findNotifications, type ServerAddress } from './notificationRequests';
 
 /**
  * A body longer than this is received off the thread that draws the screen the next time: the

@@ -2,7 +2,7 @@ import { NETWORK_FAILURE } from '../lib/http/networkFailure';
 import { neverAnswer, requestsSeen, serveDuringTests } from '../test/httpTestServer';
 import { notification } from '../test/homeFixtures';
 import { settle } from '../test/waiting';
-import { deleteNotification, findNotifications } from './Notification.Service';
+import { deleteNotification, findNotifications } from './notificationRequests';
 import { REQUEST_DEADLINES } from './requestDeadlines';
 import { readUserDirectory, recordNotification, sendToken } from './serverRequests';
 

@@ -1,6 +1,6 @@
 import { FakeLog } from '../../../../platform/log/Log.fake';
 import { FakeSecureStore } from '../../../../platform/secureStore/SecureStore.fake';
-import { findNotifications } from '../../../../services/Notification.Service';
+import { findNotifications } from '../../../../services/notificationRequests';
 import { reply, serveDuringTests } from '../../../../test/httpTestServer';
 import { NotificationList } from './NotificationList';
 

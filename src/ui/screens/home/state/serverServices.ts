@@ -1,4 +1,4 @@
-import { deleteNotification } from '../../../../services/Notification.Service';
+import { deleteNotification } from '../../../../services/notificationRequests';
 import { readUserDirectory } from '../../../../services/serverRequests';
 import type { HomeContext } from './HomeContext';
 import type { HomeServices } from './NotificationList';
