@@ -58,7 +58,8 @@ export function workerOffThreadHttp(
     else entry.resolve({ ...data.response, headers: new Headers(data.response.headers) });
   };
   const started = (): RequestWorker | undefined => {
-    if (worker || broken) return broken ? undefined : worker;
+    if (broken) return undefined;
+    if (worker) return worker;
     try {
       worker = start();
       worker.addEventListener('message', settle);
