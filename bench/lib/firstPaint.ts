@@ -6,23 +6,39 @@ const FIRST_PAINT_TIMEOUT_MS = 30_000;
 
 declare global {
   interface Window {
-    /** performance.now() once the first card has been painted. */
+    /** When the frame that painted the first card was presented, on performance.now()'s clock. */
     firstCardPainted: Promise<number>;
   }
 }
 
-// Runs before the app: notes the first card in the DOM, then waits out the frame that paints it
-// (a message posted from requestAnimationFrame is handled once that frame is done).
+/** The part of Element Timing's entry read here (TypeScript's DOM library has no type for it). */
+interface ElementTiming extends PerformanceEntry {
+  readonly identifier: string;
+  readonly renderTime: number;
+}
+
+// Runs before the app. The first card's elements are marked for Element Timing as the card
+// enters the DOM (a mutation observer runs before the frame that paints it), and the browser
+// then reports when their text was painted. Timing the next task after that frame instead would
+// also count whatever tasks were queued before it, such as the copy of a long body that
+// DevTools' network agent decodes once the body has ended.
 export function watchForFirstCard() {
   window.firstCardPainted = new Promise((resolve) => {
+    new PerformanceObserver((entries, painting) => {
+      const painted = (entries.getEntries() as ElementTiming[]).find(
+        (entry) => entry.identifier === 'first-card',
+      );
+      if (!painted) return;
+      painting.disconnect();
+      resolve(painted.renderTime);
+    }).observe({ type: 'element', buffered: true });
     const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="notification-card"]')) return;
+      const card = document.querySelector('[data-testid="notification-card"]');
+      if (!card) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      });
+      for (const element of [card, ...card.querySelectorAll('*')]) {
+        element.setAttribute('elementtiming', 'first-card');
+      }
     });
     observer.observe(document, { childList: true, subtree: true });
   });

@@ -135,18 +135,14 @@ async function readBytes(response: Response, url: URL, deadline: Deadline): Prom
   }
 }
 
-/** Bodies longer than this (or of no stated length) are read as they stream. */
-const STREAMED_OVER_BYTES = 1 << 22;
-
 /**
- * The body's bytes, a long one read as it arrives where the runtime streams bodies: a
- * browser's `arrayBuffer()` gathers it in one task at its end, which holds the page for as long
- * as copying it takes. A short one comes at once. React Native's fetch has no stream.
+ * The body's bytes, read as they arrive where the runtime streams bodies. A browser's
+ * `arrayBuffer()` gathers the body in one task after its end, which for a list of a few MB
+ * takes about twice as long as taking the chunks it has already read and joining them. React
+ * Native's fetch has no stream.
  */
 async function bodyBytes(response: Response): Promise<Uint8Array> {
-  const length = Number(response.headers.get('content-length') ?? NaN);
-  const short = length <= STREAMED_OVER_BYTES;
-  const reader = short ? undefined : response.body?.getReader();
+  const reader = response.body?.getReader();
   if (!reader) return new Uint8Array(await response.arrayBuffer());
   const chunks: Uint8Array[] = [];
   for (let read = await reader.read(); !read.done; read = await reader.read()) {
