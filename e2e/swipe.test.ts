@@ -2,20 +2,15 @@ import type { CDPSession, Request } from 'playwright-core';
 
 import { seriousViolations } from './support/axe';
 import { phoneViewport, startApp, type AppUnderTest } from './support/app';
-import { seedServerList, type WireNotification } from './support/seed';
+import { dailyRecords } from './support/records';
+import { seedServerList } from './support/seed';
 
 let app: AppUnderTest;
 let touch: CDPSession;
 let deletes: Request[];
 
-/** Newest first, as the list shows them: enough to scroll at a phone's size. */
-const records: WireNotification[] = Array.from({ length: 12 }, (_, i) => ({
-  id: `swipe-${i}`,
-  title: `Swipe ${i}`,
-  message: `Message ${i}`,
-  icon: 'icon',
-  date: `2024-05-${String(20 - i).padStart(2, '0')}T07:03:27Z`,
-}));
+/** Enough to scroll at a phone's size. */
+const records = dailyRecords('swipe', 'Swipe', 12, 20);
 
 beforeEach(async () => {
   app = await startApp({ viewport: phoneViewport, hasTouch: true });

@@ -2,7 +2,8 @@ import type { CDPSession } from 'playwright-core';
 
 import { seriousViolations } from './support/axe';
 import { phoneViewport, startApp, type AppUnderTest } from './support/app';
-import { seedServerList, type WireNotification } from './support/seed';
+import { dailyRecords } from './support/records';
+import { seedServerList } from './support/seed';
 
 // A card makes its swipe gesture in idle time or when it is touched, hovered or focused. Here
 // idle time comes only when the test gives it, one callback at a time (the list renders its
@@ -22,13 +23,7 @@ const IDLE_ON_DEMAND = `
 let app: AppUnderTest;
 let touch: CDPSession;
 
-const records: WireNotification[] = Array.from({ length: 30 }, (_, i) => ({
-  id: `first-touch-${i}`,
-  title: `First touch ${i}`,
-  message: `Message ${i}`,
-  icon: 'icon',
-  date: `2024-05-${String(30 - i).padStart(2, '0')}T07:03:27Z`,
-}));
+const records = dailyRecords('first-touch', 'First touch', 30, 30);
 
 beforeEach(async () => {
   app = await startApp({ viewport: phoneViewport, hasTouch: true });
