@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -49,11 +50,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // On the web a module's body runs when the app first uses it rather than all at once as the
 // bundle loads: the one long task before the first screen is the bundle's evaluation, and a
 // phone's browser runs it several times slower than this machine. Android keeps Expo's default.
+// The modules that run once per record of a list keep their imports bound at their top: there
+// an inlined require is a look-up in the bundler's module table at every call, which was 3 ms
+// of the 10 ms that reading 10,000 records took on a fresh page.
+const perRecordModules = [
+  'src/lib/records/ListReader.ts',
+  'src/interface/Notification.Interface.ts',
+  'src/interface/DateTime.ts',
+  'src/lib/datetime/dateRange.ts',
+  'src/lib/datetime/localZone.ts',
+].map((file) => path.join(__dirname, file));
+for (const file of perRecordModules) {
+  if (!fs.existsSync(file)) throw new Error(`metro.config.js names a module that is gone: ${file}`);
+}
+const inlineRequires = {
+  blockList: Object.fromEntries(perRecordModules.map((file) => [file, true])),
+};
 const transformOptionsDefault = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const chosen = await transformOptionsDefault(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return chosen;
-  return { ...chosen, transform: { ...chosen.transform, inlineRequires: true } };
+  return { ...chosen, transform: { ...chosen.transform, inlineRequires } };
 };
 
 module.exports = config;
